@@ -1,0 +1,23 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+import { startupBudget } from './scripts/startup_budget';
+import { checkServiceBaseAddress, readPushOptions } from './src/settings_rules';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // Fail the build on a malformed setting rather than ship an app that cannot reach its service.
+  if (env.VITE_SERVICE_BASE_ADDRESS) checkServiceBaseAddress(env.VITE_SERVICE_BASE_ADDRESS);
+  readPushOptions(env);
+  return {
+    // Relative asset addresses: the Android app serves the build from its own origin.
+    base: './',
+    plugins: [react(), startupBudget()],
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2048,
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});
