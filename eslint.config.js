@@ -17,7 +17,10 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': ['error', { allow: ['warn', 'error', 'info', 'debug'] }],
     },
   },
@@ -26,23 +29,46 @@ export default tseslint.config(
     files: ['src/app/modules/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Call the service through app/core.' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Call the service through app/core.' },
+      ],
     },
   },
   {
     // The shared layers never depend on feature modules; route builders load screens on demand
     // through dynamic import, which is the one way in.
-    files: ['src/app/core/**/*.{ts,tsx}', 'src/app/widgets/**/*.{ts,tsx}', 'src/app/utils/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    files: [
+      'src/app/core/**/*.{ts,tsx}',
+      'src/app/widgets/**/*.{ts,tsx}',
+      'src/app/utils/**/*.{ts,tsx}',
+      'src/platform/**/*.{ts,tsx}',
+    ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/modules/**'], message: 'Shared layers must not import feature modules statically.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/modules/**'],
+              message: 'Shared layers must not import feature modules statically.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**'], message: 'The platform layer stands below the app.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/app/**'], message: 'The platform layer stands below the app.' }],
+        },
+      ],
     },
   },
 );

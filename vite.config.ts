@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { startupBudget } from './scripts/startup_budget';
-import { checkServiceBaseAddress, readPushOptions } from './src/settings_rules';
+import { startupBudget } from './scripts/startup_budget.ts';
+import { checkServiceBaseAddress, readPushOptions } from './src/settings_rules.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

@@ -52,7 +52,7 @@ export function startupBudget(): Plugin {
         rows.push(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${name}`);
       }
       const summary = `start-up code: ${(total / 1024).toFixed(1)} KB gzipped (budget ${budgetBytes / 1024} KB)`;
-      console.log(['', summary, ...rows, ''].join('\n'));
+      console.info(['', summary, ...rows, ''].join('\n'));
       if (total > budgetBytes) this.error(`${summary}: over budget`);
     },
   };

@@ -48,12 +48,17 @@ export const pushOptionNames: Record<keyof PushOptions, string> = {
  * Reads the push-messaging options. All five or none: a partial set is a mistake that would only
  * show as a failing login on a phone, so it fails here.
  */
-export function readPushOptions(env: Record<string, string | undefined>): PushOptions | null {
-  const entries = Object.entries(pushOptionNames).map(([key, name]) => [key, env[name]?.trim() ?? '']);
+export function readPushOptions(env: Record<string, unknown>): PushOptions | null {
+  const entries = Object.entries(pushOptionNames).map(([key, name]) => {
+    const value = env[name];
+    return [key, typeof value === 'string' ? value.trim() : ''] as const;
+  });
   const given = entries.filter(([, value]) => value !== '');
   if (given.length === 0) return null;
   if (given.length !== entries.length) {
-    const missing = entries.filter(([, value]) => value === '').map(([key]) => pushOptionNames[key as keyof PushOptions]);
+    const missing = entries
+      .filter(([, value]) => value === '')
+      .map(([key]) => pushOptionNames[key as keyof PushOptions]);
     throw new Error(`push-messaging options are incomplete; missing ${missing.join(', ')}`);
   }
   const options = Object.fromEntries(entries) as unknown as PushOptions;

@@ -1,0 +1,305 @@
+import { Box, Dialog } from '@mui/material';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { ExternalStore } from './external_store';
+
+/** A screen ready to be shown: what a route builder returns. */
+export interface Route {
+  name: string;
+  element: ReactNode;
+}
+
+/** What a route test of `pushAndRemoveUntil` sees of a route. */
+export interface RouteInfo {
+  name: string;
+  kind: 'page' | 'dialog';
+}
+
+export interface DialogOptions {
+  /** Whether a tap on the barrier closes the dialog (without a result). Default true. */
+  barrierDismissible?: boolean;
+  name?: string;
+}
+
+interface RouteEntry extends RouteInfo {
+  id: number;
+  element: ReactNode;
+  barrierDismissible: boolean;
+  complete: (result: unknown) => void;
+  backHandler: { current: (() => void) | null };
+}
+
+let nextRouteId = 1;
+
+/**
+ * The stack navigator. Screens below the top stay mounted (hidden) so that going back shows them
+ * as they were; dialogs are routes on the same stack, drawn over the screen below and awaited for
+ * their result.
+ */
+export class Navigator {
+  private readonly store = new ExternalStore<readonly RouteEntry[]>([]);
+  readonly subscribe = this.store.subscribe;
+  readonly snapshot = this.store.get;
+
+  /** What the device's back key does when the only route is asked to go back. */
+  onExit: () => void = () => {
+    void appLifecycle.exitApp();
+  };
+
+  get routes(): readonly RouteInfo[] {
+    return this.store.get().map(({ name, kind }) => ({ name, kind }));
+  }
+
+  get topName(): string | undefined {
+    return this.store.get().at(-1)?.name;
+  }
+
+  private entry(kind: 'page' | 'dialog', route: Route, barrierDismissible: boolean) {
+    let complete: (result: unknown) => void = () => undefined;
+    const done = new Promise<unknown>((resolve) => {
+      complete = resolve;
+    });
+    const entry: RouteEntry = {
+      id: nextRouteId++,
+      name: route.name,
+      kind,
+      element: route.element,
+      barrierDismissible,
+      complete,
+      backHandler: { current: null },
+    };
+    return { entry, done };
+  }
+
+  /** Pushes a screen; completes with the result it is popped with. */
+  push<T = unknown>(route: Route): Promise<T | undefined> {
+    const { entry, done } = this.entry('page', route, false);
+    this.store.set([...this.store.get(), entry]);
+    return done as Promise<T | undefined>;
+  }
+
+  /** Puts a screen in place of the topmost route, which completes with `result`. */
+  pushReplacement<T = unknown>(route: Route, result?: unknown): Promise<T | undefined> {
+    const routes = this.store.get();
+    const old = routes.at(-1);
+    const { entry, done } = this.entry('page', route, false);
+    this.store.set([...routes.slice(0, -1), entry]);
+    old?.complete(result);
+    return done as Promise<T | undefined>;
+  }
+
+  /**
+   * Pushes a screen and removes the routes below it, from the top down, until the test answers
+   * true. Removed routes are dropped without completing.
+   */
+  pushAndRemoveUntil<T = unknown>(
+    route: Route,
+    predicate: (route: RouteInfo) => boolean,
+  ): Promise<T | undefined> {
+    const kept = [...this.store.get()];
+    while (kept.length > 0) {
+      const top = kept.at(-1)!;
+      if (predicate({ name: top.name, kind: top.kind })) break;
+      kept.pop();
+    }
+    const { entry, done } = this.entry('page', route, false);
+    this.store.set([...kept, entry]);
+    return done as Promise<T | undefined>;
+  }
+
+  /** Opens a dialog over the current screen; completes with the result it is closed with. */
+  showDialog<T = unknown>(content: ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    const { entry, done } = this.entry(
+      'dialog',
+      { name: options.name ?? 'dialog', element: content },
+      options.barrierDismissible ?? true,
+    );
+    this.store.set([...this.store.get(), entry]);
+    return done as Promise<T | undefined>;
+  }
+
+  canPop(): boolean {
+    return this.store.get().length > 1;
+  }
+
+  /** Pops the topmost route with a result. */
+  pop(result?: unknown): void {
+    const routes = this.store.get();
+    const top = routes.at(-1);
+    if (!top) return;
+    this.store.set(routes.slice(0, -1));
+    top.complete(result);
+  }
+
+  /** Pops a particular route (the one a screen or dialog belongs to), wherever it stands. */
+  popRoute(id: number, result?: unknown): void {
+    const routes = this.store.get();
+    const target = routes.find((r) => r.id === id);
+    if (!target) return;
+    this.store.set(routes.filter((r) => r.id !== id));
+    target.complete(result);
+  }
+
+  /** The device's back key: the top route's own back action, else pop, else leave the app. */
+  handleBack(): void {
+    const top = this.store.get().at(-1);
+    if (!top) return;
+    if (top.backHandler.current) top.backHandler.current();
+    else if (top.kind === 'dialog' || this.canPop()) this.pop();
+    else this.onExit();
+  }
+
+  /** @internal */
+  setBackHandler(id: number, handler: (() => void) | null): void {
+    const entry = this.store.get().find((r) => r.id === id);
+    if (entry) entry.backHandler.current = handler;
+  }
+}
+
+/** The route test that keeps no route: a push with it leaves the pushed screen alone. */
+export function keepNoRoute(_route: RouteInfo): boolean {
+  return false;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+interface RouteContextValue {
+  id: number;
+  isCurrent: boolean;
+}
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside a NavigatorView');
+  return navigator;
+}
+
+/** Whether the calling screen or dialog is the topmost route. */
+export function useIsCurrentRoute(): boolean {
+  return useContext(RouteContext)?.isCurrent ?? true;
+}
+
+/** The id of the route the caller belongs to (for closing one's own dialog). */
+export function useRouteId(): number | null {
+  return useContext(RouteContext)?.id ?? null;
+}
+
+/**
+ * Declares the back action of the calling screen: the device's back key runs it instead of a pop.
+ * Pass null to keep the default.
+ */
+export function useBackHandler(handler: (() => void) | null): void {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  const enabled = handler !== null;
+  useEffect(() => {
+    if (!route || !enabled) return;
+    navigator.setBackHandler(route.id, () => latest.current?.());
+    return () => navigator.setBackHandler(route.id, null);
+  }, [navigator, route, enabled]);
+}
+
+/** Closes the top dialog without a result. */
+export function closeDialog(navigator: Navigator): void {
+  navigator.pop();
+}
+
+/** Closes the top dialog with the text result "No". */
+export function closeDialogWithNo(navigator: Navigator): void {
+  navigator.pop('No');
+}
+
+/** Closes the top dialog with the text result "Yes". */
+export function closeDialogWithYes(navigator: Navigator): void {
+  navigator.pop('Yes');
+}
+
+function RouteHost({
+  entry,
+  isCurrent,
+  children,
+}: {
+  entry: RouteEntry;
+  isCurrent: boolean;
+  children: ReactNode;
+}) {
+  const value = useMemo(() => ({ id: entry.id, isCurrent }), [entry.id, isCurrent]);
+  return <RouteContext.Provider value={value}>{children}</RouteContext.Provider>;
+}
+
+/** Draws the stack: the topmost screen, and the dialogs above it. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
+  useEffect(() => appLifecycle.onBackButton(() => navigator.handleBack()), [navigator]);
+  let topPage = -1;
+  routes.forEach((route, index) => {
+    if (route.kind === 'page') topPage = index;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((entry, index) => {
+        const isCurrent = index === routes.length - 1;
+        if (entry.kind === 'page') {
+          const visible = index === topPage;
+          return (
+            <RouteHost key={entry.id} entry={entry} isCurrent={isCurrent}>
+              <Box
+                data-route={entry.name}
+                aria-hidden={!visible}
+                sx={{
+                  position: 'fixed',
+                  inset: 0,
+                  display: visible ? 'flex' : 'none',
+                  flexDirection: 'column',
+                  bgcolor: 'background.default',
+                  overflow: 'hidden',
+                }}
+              >
+                {entry.element}
+              </Box>
+            </RouteHost>
+          );
+        }
+        return (
+          <RouteHost key={entry.id} entry={entry} isCurrent={isCurrent}>
+            <Dialog
+              open={index > topPage}
+              keepMounted
+              onClose={(_event, reason) => {
+                if (reason === 'backdropClick' && entry.barrierDismissible) {
+                  navigator.popRoute(entry.id);
+                }
+                if (reason === 'escapeKeyDown') navigator.handleBack();
+              }}
+              slotProps={{ paper: { sx: { borderRadius: '28px', bgcolor: '#fff', m: 3 } } }}
+            >
+              {entry.element}
+            </Dialog>
+          </RouteHost>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Provides a navigator to tests or to a part of the app drawn outside the stack. */
+export function NavigatorProvider({
+  navigator,
+  children,
+}: {
+  navigator: Navigator;
+  children: ReactNode;
+}) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}

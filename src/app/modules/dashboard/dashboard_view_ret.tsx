@@ -1,0 +1,12 @@
+import { Box, Typography } from '@mui/material';
+
+// Stands in until the full screen is built.
+export function DashboardViewRET() {
+  return (
+    <Box sx={{ m: 'auto', textAlign: 'center' }}>
+      <Typography variant="h5" component="h1">
+        Retailer and distributor home
+      </Typography>
+    </Box>
+  );
+}
