@@ -1,0 +1,6 @@
+import { ScreenScaffold } from '../../widgets/screen_scaffold';
+
+// Stands in until the full screen is built.
+export function FaqView() {
+  return <ScreenScaffold title="FAQ" />;
+}

@@ -1,0 +1,7 @@
+import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import type { OtpScreenProps } from './index';
+
+// Stands in until the full screen is built.
+export function FirstLoginOTPView(_props: OtpScreenProps) {
+  return <ScreenScaffold title="Verification" />;
+}
