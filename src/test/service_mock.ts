@@ -1,10 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { setupServer } from 'msw/node';
 
 /** The base address the test build talks to (set in the Vitest settings). */
 export const testBase = 'https://service.test/';
 
-export const server = setupServer();
+// The app's own assets, as the built app would serve them.
+const appAsset = http.get(/\/assets\/app\.yaml$/, () =>
+  new HttpResponse(readFileSync(resolve('public/assets/app.yaml'), 'utf8'), {
+    headers: { 'Content-Type': 'text/yaml' },
+  }),
+);
+
+export const server = setupServer(appAsset);
 
 export function api(path: string): string {
   return `${testBase}api/${path}`;
