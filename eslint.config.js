@@ -33,6 +33,17 @@ export default tseslint.config(
         'error',
         { name: 'fetch', message: 'Call the service through app/core.' },
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./[^./][^/]*/.+',
+              message: 'Reach another module through its index (its route builders and types).',
+            },
+          ],
+        },
+      ],
     },
   },
   {
