@@ -1,0 +1,68 @@
+import { parseArgs } from 'node:util';
+import { defaultHost, defaultPort, startDevService } from './server';
+
+const usage = `Usage: npm run dev-service -- [options]
+  --port PORT         port to listen on (default ${defaultPort}; 0 picks a free one)
+  --host HOST         address to listen on (default ${defaultHost})
+  --delay-ms N        delay every answer by N milliseconds
+  --non-json PATH     answer PATH (such as "login") with an HTML page; repeatable
+  --quiet             no line per request
+  --help              this text`;
+
+function fail(message: string): never {
+  console.error(`${message}\n\n${usage}`);
+  process.exit(2);
+}
+
+function wholeNumber(text: string, name: string, max: number): number {
+  if (!/^\d+$/.test(text) || Number(text) > max)
+    fail(`${name} must be a whole number up to ${max}`);
+  return Number(text);
+}
+
+let args;
+try {
+  args = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      'delay-ms': { type: 'string' },
+      'non-json': { type: 'string', multiple: true },
+      quiet: { type: 'boolean' },
+      help: { type: 'boolean' },
+    },
+    strict: true,
+  }).values;
+} catch (error) {
+  fail((error as Error).message);
+}
+
+if (args.help) {
+  console.info(usage);
+  process.exit(0);
+}
+
+const host = args.host ?? defaultHost;
+if (!['127.0.0.1', '::1', 'localhost'].includes(host)) {
+  console.warn(`dev-service: listening on ${host}: the control paths under /__dev/ need no token.`);
+}
+
+try {
+  const service = await startDevService({
+    port: args.port === undefined ? defaultPort : wholeNumber(args.port, '--port', 65535),
+    host,
+    delayMs:
+      args['delay-ms'] === undefined ? 0 : wholeNumber(args['delay-ms'], '--delay-ms', 120_000),
+    nonJsonPaths: args['non-json'] ?? [],
+    log: !args.quiet,
+  });
+  console.info(`dev-service listening at ${service.baseAddress}`);
+  const stop = () => {
+    void service.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+} catch (error) {
+  console.error(`dev-service could not start: ${(error as Error).message}`);
+  process.exit(1);
+}

@@ -1,0 +1,155 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { ServiceContext } from './context';
+import { Refusal, refused } from './http';
+import { accountRoutes } from './routes/account';
+import { dashboardRoutes } from './routes/dashboard';
+import { devRoutes } from './routes/dev';
+import { dispatchRoutes } from './routes/dispatch';
+import { fileRoutes } from './routes/files';
+import { helpRoutes } from './routes/help';
+import { notificationRoutes } from './routes/notifications';
+import { scanRoutes } from './routes/scan';
+import { userRoutes } from './routes/users';
+import { freshSettings, nonJsonPage, normalisePath } from './settings';
+import { Store } from './store';
+
+export interface DevServiceOptions {
+  /** 8787 unless given; 0 picks a free port. */
+  port?: number;
+  /** 127.0.0.1 unless given. */
+  host?: string;
+  /** Delay of every answer, in milliseconds, from the start. */
+  delayMs?: number;
+  /** Paths answered with an HTML page from the start, such as "login". */
+  nonJsonPaths?: string[];
+  /** The folder of served files; dev-service/files unless given. */
+  filesDir?: string;
+  /** One line per request on standard output (method, path without query, status, time). */
+  log?: boolean;
+}
+
+export interface RunningDevService {
+  /** "http://HOST:PORT/": service calls go to it + "api/" + path, files to it + their path. */
+  baseAddress: string;
+  close(): Promise<void>;
+}
+
+export const defaultPort = 8787;
+export const defaultHost = '127.0.0.1';
+export const defaultFilesDir = fileURLToPath(new URL('../files', import.meta.url));
+
+function readableClientError(error: FastifyError): string {
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+    return 'This request format is not accepted.';
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'The request is too large.';
+  return 'The request could not be read.';
+}
+
+export async function buildServer(
+  options: Omit<DevServiceOptions, 'port' | 'host'> = {},
+): Promise<FastifyInstance> {
+  const ctx: ServiceContext = {
+    store: new Store(),
+    settings: freshSettings(options),
+    filesDir: options.filesDir ?? defaultFilesDir,
+  };
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    // A malformed address (such as a broken percent escape) still gets the envelope.
+    frameworkErrors: (_error, _request, reply) => {
+      void reply.code(400).send(refused('The request could not be read.'));
+    },
+  });
+  app.decorateRequest('authUser', null);
+
+  // The app runs in a browser on another loopback port and sends its token in a header.
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Accept', 'Content-Type'],
+    exposedHeaders: ['Content-Length', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(formbody);
+
+  // Authenticated posts carry their fields in the query; an empty JSON body is no error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, {});
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('The request body is not valid JSON.') as FastifyError;
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  // The failure settings: a delay, then an HTML page for the chosen paths. Preflights and the
+  // control paths are never held up, so a test can always switch the settings back.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || request.url.startsWith('/__dev/')) return;
+    if (ctx.settings.delayMs > 0) await sleep(ctx.settings.delayMs);
+    if (ctx.settings.nonJsonPaths.includes(normalisePath(request.url))) {
+      await reply.code(200).type('text/html; charset=utf-8').send(nonJsonPage);
+    }
+  });
+
+  if (options.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      // The path only: queries carry passwords, codes and one-time tokens.
+      const path = request.url.split('?', 1)[0];
+      console.info(
+        `${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
+      );
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError | Refusal, _request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.httpStatus).send(refused(error.message));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(refused(readableClientError(error)));
+    }
+    console.error('dev-service:', error);
+    return reply.code(500).send(refused('Something went wrong. Please try again.'));
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refused('Not found.')));
+
+  accountRoutes(app, ctx);
+  userRoutes(app, ctx);
+  notificationRoutes(app, ctx);
+  helpRoutes(app, ctx);
+  dashboardRoutes(app, ctx);
+  scanRoutes(app, ctx);
+  dispatchRoutes(app, ctx);
+  fileRoutes(app, ctx);
+  devRoutes(app, ctx);
+  return app;
+}
+
+function urlHost(host: string): string {
+  return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+}
+
+export async function startDevService(options: DevServiceOptions = {}): Promise<RunningDevService> {
+  const host = options.host ?? defaultHost;
+  const app = await buildServer(options);
+  await app.listen({ port: options.port ?? defaultPort, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  return {
+    baseAddress: `http://${urlHost(host)}:${port}/`,
+    close: () => app.close(),
+  };
+}
