@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { ServiceContext } from './context';
 import { Refusal, refused } from './http';
 import { accountRoutes } from './routes/account';
@@ -62,7 +62,7 @@ export async function buildServer(
     forceCloseConnections: true,
     // A malformed address (such as a broken percent escape) still gets the envelope.
     frameworkErrors: (_error, _request, reply) => {
-      void reply.code(400).send(refused('The request could not be read.'));
+      void (reply as FastifyReply).code(400).send(refused('The request could not be read.'));
     },
   });
   app.decorateRequest('authUser', null);
