@@ -1,0 +1,5 @@
+package com.quarel.harvelo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
