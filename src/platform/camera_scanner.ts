@@ -1,0 +1,131 @@
+import {
+  BarcodeScanner,
+  GoogleBarcodeScannerModuleInstallState,
+  type PermissionStatus as ScannerPermissionStatus,
+} from '@capacitor-mlkit/barcode-scanning';
+import { isAndroid } from './platform';
+
+export type CameraPermission = 'granted' | 'denied' | 'prompt';
+
+/** The camera code scanner and its permission. */
+export interface CameraScanner {
+  /** The camera permission as it stands, without asking the user. */
+  permissionStatus(): Promise<CameraPermission>;
+  /** Asks the user where the platform still may; answers the resulting state. */
+  requestPermission(): Promise<CameraPermission>;
+  /** Reads one code: its text as scanned, or null when the user cancels. */
+  scanCode(): Promise<string | null>;
+}
+
+function fromPluginStatus(status: ScannerPermissionStatus | undefined): CameraPermission {
+  switch (status?.camera) {
+    case 'granted':
+      return 'granted';
+    case 'prompt':
+      return 'prompt';
+    default:
+      // Denied (also "asked before, may ask again"), limited, or no camera status at all.
+      return 'denied';
+  }
+}
+
+const moduleInstallWaitMs = 120_000;
+
+// The full-screen scanner is Google's code-scanner module, which Play services may not have
+// fetched yet on a fresh install.
+async function ensureCodeScannerModule(): Promise<void> {
+  const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
+  if (available) return;
+  const { COMPLETED, FAILED, CANCELED } = GoogleBarcodeScannerModuleInstallState;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const listener = { remove: (): void => {} };
+  try {
+    await new Promise<void>((resolve, reject) => {
+      timer = setTimeout(
+        () => reject(new Error('code scanner module did not install in time')),
+        moduleInstallWaitMs,
+      );
+      void BarcodeScanner.addListener('googleBarcodeScannerModuleInstallProgress', (event) => {
+        if (event.state === COMPLETED) resolve();
+        if (event.state === FAILED || event.state === CANCELED) {
+          reject(new Error('code scanner module could not be installed'));
+        }
+      }).then((handle) => (listener.remove = () => void handle.remove()));
+      BarcodeScanner.installGoogleBarcodeScannerModule().catch(reject);
+    });
+  } finally {
+    clearTimeout(timer);
+    listener.remove();
+  }
+}
+
+function isCancel(error: unknown): boolean {
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+const androidCameraScanner = {
+  async permissionStatus() {
+    return fromPluginStatus(await BarcodeScanner.checkPermissions());
+  },
+  async requestPermission() {
+    return fromPluginStatus(await BarcodeScanner.requestPermissions());
+  },
+  async scanCode() {
+    await ensureCodeScannerModule();
+    try {
+      const { barcodes } = await BarcodeScanner.scan();
+      return barcodes[0]?.rawValue ?? '';
+    } catch (error) {
+      if (isCancel(error)) return null;
+      throw error;
+    }
+  },
+} satisfies CameraScanner;
+
+async function webPermissionStatus(): Promise<CameraPermission> {
+  try {
+    const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+    return status.state;
+  } catch {
+    // Browsers that cannot tell: the prompt will show when the camera opens.
+    return 'prompt';
+  }
+}
+
+const webCameraScanner = {
+  permissionStatus: webPermissionStatus,
+  async requestPermission() {
+    if (!navigator.mediaDevices?.getUserMedia) return 'denied';
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch (error) {
+      if (
+        error instanceof DOMException &&
+        (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+      ) {
+        return 'denied';
+      }
+      // No camera, or one that is busy: the permission itself is unchanged.
+      return webPermissionStatus();
+    }
+  },
+  async scanCode() {
+    // Loaded on demand: the decoder and its wasm stay out of the start-up bundle.
+    const { openWebCodeScanner } = await import('./web_code_scanner');
+    return openWebCodeScanner();
+  },
+} satisfies CameraScanner;
+
+let current: CameraScanner = isAndroid() ? androidCameraScanner : webCameraScanner;
+
+export function setCameraScannerImplementation(impl: CameraScanner): void {
+  current = impl;
+}
+
+export const cameraScanner: CameraScanner = {
+  permissionStatus: () => current.permissionStatus(),
+  requestPermission: () => current.requestPermission(),
+  scanCode: () => current.scanCode(),
+};
