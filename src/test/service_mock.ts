@@ -7,10 +7,12 @@ import { setupServer } from 'msw/node';
 export const testBase = 'https://service.test/';
 
 // The app's own assets, as the built app would serve them.
-const appAsset = http.get(/\/assets\/app\.yaml$/, () =>
-  new HttpResponse(readFileSync(resolve('public/assets/app.yaml'), 'utf8'), {
-    headers: { 'Content-Type': 'text/yaml' },
-  }),
+const appAsset = http.get(
+  /\/assets\/app\.yaml$/,
+  () =>
+    new HttpResponse(readFileSync(resolve('public/assets/app.yaml'), 'utf8'), {
+      headers: { 'Content-Type': 'text/yaml' },
+    }),
 );
 
 export const server = setupServer(appAsset);
