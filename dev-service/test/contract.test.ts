@@ -1,0 +1,358 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  seededMobiles as m,
+  shapeErrors,
+  startClient,
+  type Client,
+  type Fields,
+  type Shape,
+} from './client';
+
+let client: Client;
+beforeAll(async () => {
+  client = await startClient();
+});
+afterAll(() => client.service.close());
+
+const loginUser: Shape = {
+  id: 'integer',
+  name: 'text',
+  mobile: 'text',
+  role_type: 'text',
+  deal_in_crop: 'text',
+  fy_code: 'text',
+  focus_code: 'text',
+  fc_hq_id: 'integer',
+  vc_hq_id: 'integer',
+  linked_vc_sales_person_id: 'integer',
+  linked_fc_sales_person_id: 'integer',
+  vc_hq_name: 'text',
+  fc_hq_name: 'text',
+  photo: 'text',
+  business_name: 'text',
+  village: 'text',
+  is_otp_verified: 'integer',
+  fc_term_condition_flag: 'integer',
+};
+
+const targetVarieties: Shape = [
+  {
+    variety_id: 'integer',
+    variety_name: 'text',
+    crop_name: 'text',
+    target_total: 'decimal text',
+    scan_total: 'decimal text',
+    balance_total: 'decimal text',
+  },
+  'may be empty',
+];
+
+const dealerDashboard: Shape = {
+  promotionalBanners: [{ type: 'text', photo: 'text' }],
+  fc_target_varieties: targetVarieties,
+  vc_target_varieties: targetVarieties,
+  fc_points: 'integer',
+  fc_bonus_points: 'integer',
+  fc_total_points: 'integer',
+  fc_ret_points: 'integer',
+  vc_points: 'integer',
+  vc_bonus_points: 'integer',
+  vc_total_points: 'integer',
+  vc_ret_points: 'integer',
+  unReadPushNotificationCount: 'integer',
+};
+
+const fieldStaffDashboard: Shape = {
+  user_registration_data: {
+    new_reg_users_count: 'decimal text',
+    old_reg_verified_users_count: 'decimal text',
+    old_reg_users_count: 'decimal text',
+    approved_users_count: 'decimal text',
+    pending_approval_users_count: 'decimal text',
+  },
+  target_data: { completedTargetCount: 'integer', pendingTargetCount: 'integer' },
+  scanSummary: {
+    total_users: 'integer',
+    total_scan_users: 'integer',
+    total_not_scan_users: 'integer',
+  },
+  salesReturnSummary: { completed: 'integer', total: 'integer' },
+  focusCrops: [{ id: 'integer', name: 'text' }],
+  sch_id: 'integer',
+  hq_id: 'integer',
+  total_verified: 'integer',
+  unReadPushNotificationCount: 'integer',
+};
+
+const row = {
+  id: 'integer',
+  transaction_id: 'text',
+  dispatched_to: 'text',
+  dispatched_crop_type: 'text',
+  packing_slip_no: 'text',
+} as const;
+
+const branchDashboard: Shape = {
+  dispatchPendingList: [
+    { ...row, dispatch_to_name: 'text', address: 'text', dispatch_initiated_at: 'text' },
+  ],
+  dispatchList: [{ ...row, dispatch_to_name: 'text', address: 'text', dispatched_at: 'text' }],
+  receiveList: [
+    {
+      ...row,
+      dispatch_from_name: 'text',
+      dispatch_from_state: 'text',
+      dispatched_at: 'text',
+      received_at: 'text',
+    },
+  ],
+  unReadPushNotificationCount: 'integer',
+};
+
+describe('login', () => {
+  // The seed as the tests and the README rely on it.
+  it.each([
+    [m.retFc, 'RET', 'FC', 1, 1],
+    [m.retVc, 'RET', 'VC', 1, 1],
+    [m.retBoth, 'RET', 'BOTH', 1, 1],
+    [m.drtFc, 'DRT', 'FC', 1, 1],
+    [m.retFirstLogin, 'RET', 'FC', 0, 0],
+    [m.drtVcUnverified, 'DRT', 'VC', 0, 1],
+    [m.tsm, 'TSM', 'FC', 1, 1],
+    [m.mdo, 'MDO', 'VC', 1, 1],
+    [m.branch, 'CNF', 'FC', 1, 1],
+    [m.branch2, 'CNF', 'VC', 1, 1],
+  ])('%s logs in as %s %s with every user key', async (mobile, role, deal, otp, terms) => {
+    const { data } = await client.login(mobile);
+    expect(shapeErrors(data, { token: 'text', otp_token: 'text', user: loginUser })).toEqual([]);
+    expect(data.user).toMatchObject({
+      mobile,
+      role_type: role,
+      deal_in_crop: deal,
+      is_otp_verified: otp,
+      fc_term_condition_flag: terms,
+    });
+  });
+
+  it.each([
+    ['a wrong password', m.retFc, 'harvelo@123', 'Invalid mobile number or password.'],
+    ['an unknown mobile', '9999999999', 'Harvelo@123', 'Invalid mobile number or password.'],
+    ['an empty password', m.retFc, '', 'Please enter your mobile number and password.'],
+  ])('refuses %s with HTTP 200 and a message', async (_case, username, password, message) => {
+    const reply = await client.formPost('login', [
+      ['username', username],
+      ['password', password],
+    ]);
+    expect(reply.httpStatus).toBe(200);
+    expect(reply.body).toEqual({ status: false, message, data: {} });
+  });
+});
+
+interface Case {
+  name: string;
+  mobile: string;
+  method: 'GET' | 'POST';
+  path: string;
+  fields?: (user: Record<string, unknown>, token: string) => Promise<Fields> | Fields;
+  shape: Shape;
+}
+
+const cases: Case[] = [
+  {
+    name: 'the profile record',
+    mobile: m.retBoth,
+    method: 'GET',
+    path: 'users/getUserById',
+    fields: (u) => [['id', String(u.id)]],
+    shape: {
+      id: 'integer',
+      name: 'text',
+      role_type: 'text',
+      business_name: 'text',
+      address: 'text',
+      mobile: 'text',
+      photo: 'text',
+      deal_in_crop: 'text',
+      fc_scan_points: 'integer',
+      vc_scan_points: 'integer',
+      registration_no: 'text',
+    },
+  },
+  {
+    name: 'the notifications',
+    mobile: m.tsm,
+    method: 'GET',
+    path: 'push-notifications/getUserPushNotifications',
+    shape: [{ title: 'text', message: 'text' }],
+  },
+  {
+    name: 'the FAQs',
+    mobile: m.retFc,
+    method: 'GET',
+    path: 'help/getFaqs',
+    fields: (u) => [['sales_person_id', String(u.linked_fc_sales_person_id)]],
+    shape: [{ category_name: 'text', faqs: [{ title: 'text', description: 'text' }] }],
+  },
+  {
+    name: 'the downloads',
+    mobile: m.mdo,
+    method: 'GET',
+    path: 'help/getDownloadFiles',
+    fields: (u) => [['sales_person_id', String(u.id)]],
+    shape: [{ name: 'text', file: 'text', file_type: 'text' }],
+  },
+  ...[m.retFc, m.retVc, m.retBoth, m.drtFc, m.drtVcUnverified].map((mobile): Case => ({
+    name: `the dealer dashboard of ${mobile}`,
+    mobile,
+    method: 'GET',
+    path: 'dashboard/getDashboardData',
+    shape: dealerDashboard,
+  })),
+  ...[m.tsm, m.mdo].map((mobile): Case => ({
+    name: `the field-staff dashboard of ${mobile}`,
+    mobile,
+    method: 'GET',
+    path: 'dashboard/getDashboardData',
+    shape: fieldStaffDashboard,
+  })),
+  ...[m.branch, m.branch2].map((mobile): Case => ({
+    name: `the branch dashboard of ${mobile}`,
+    mobile,
+    method: 'GET',
+    path: 'dashboard/getDashboardData',
+    shape: branchDashboard,
+  })),
+  ...[m.tsm, m.mdo].map((mobile): Case => ({
+    name: `the focus-crop varieties of ${mobile}`,
+    mobile,
+    method: 'GET',
+    path: 'focus-crops/getFocusCropVarieties',
+    // As the app does: the first focus crop and the scheme and headquarters of the dashboard.
+    fields: async (_u, token) => {
+      const dash = (await client.call('GET', 'dashboard/getDashboardData', token)).body.data as {
+        focusCrops: { id: number }[];
+        sch_id: number;
+        hq_id: number;
+      };
+      return [
+        ['crop_id', String(dash.focusCrops[0]?.id)],
+        ['sch_id', String(dash.sch_id)],
+        ['hq_id', String(dash.hq_id)],
+      ];
+    },
+    shape: {
+      focusVarieties: [
+        {
+          id: 'integer',
+          name: 'text',
+          crop_name: 'text',
+          target_total: 'decimal text',
+          scan_total: 'decimal text',
+          balance_total: 'decimal text',
+        },
+      ],
+      focus_crop_target_total: 'decimal text',
+      focus_crop_scan_total: 'decimal text',
+      focus_crop_balance_total: 'decimal text',
+    },
+  })),
+  {
+    name: 'a coupon scan',
+    mobile: m.retBoth,
+    method: 'POST',
+    path: 'scan-points/scan',
+    fields: (u) => [
+      ['user_id', String(u.id)],
+      ['qrcode', 'VC00000150'],
+    ],
+    shape: {
+      totalPoints: 'integer',
+      scanData: {
+        points: 'integer',
+        crop_type: 'text',
+        crop_name: 'text',
+        variety_name: 'text',
+        ups_name: 'text',
+        variety_photo: 'text',
+      },
+    },
+  },
+  {
+    name: 'accepting the terms',
+    mobile: m.retFirstLogin,
+    method: 'POST',
+    path: 'updateTermCondition',
+    fields: (u) => [
+      ['user_id', String(u.id)],
+      ['type', 'FC'],
+    ],
+    shape: {},
+  },
+];
+
+describe('authenticated paths', () => {
+  it.each(cases.map((c) => [c.name, c] as const))('answer %s in its shape', async (_name, c) => {
+    const { token, data } = await client.login(c.mobile);
+    const user = data.user as Record<string, unknown>;
+    const reply = await client.call(c.method, c.path, token, await c.fields?.(user, token));
+    expect(reply.httpStatus).toBe(200);
+    expect(reply.contentType).toBe('application/json; charset=utf-8');
+    expect(reply.body, JSON.stringify(reply.body)).toMatchObject({ status: true });
+    expect(typeof reply.body.message).toBe('string');
+    expect(shapeErrors(reply.body.data, c.shape)).toEqual([]);
+  });
+
+  it('gives a dealer the target varieties of the verticals it deals in only', async () => {
+    const lists = async (mobile: string) => {
+      const { token } = await client.login(mobile);
+      const data = (await client.call('GET', 'dashboard/getDashboardData', token)).body.data as {
+        fc_target_varieties: unknown[];
+        vc_target_varieties: unknown[];
+      };
+      return [data.fc_target_varieties.length > 0, data.vc_target_varieties.length > 0];
+    };
+    expect(await lists(m.retFc)).toEqual([true, false]);
+    expect(await lists(m.retVc)).toEqual([false, true]);
+    expect(await lists(m.retBoth)).toEqual([true, true]);
+  });
+
+  it('offers a banner of every kind and at least three documents to each user', async () => {
+    const { token } = await client.login(m.retFc);
+    const dash = (await client.call('GET', 'dashboard/getDashboardData', token)).body.data as {
+      promotionalBanners: { type: string }[];
+    };
+    expect(dash.promotionalBanners.map((b) => b.type)).toEqual([
+      'Key Products',
+      'Star Retailer',
+      'Champion Distributor',
+      'Delighted Farmers',
+    ]);
+    for (const mobile of Object.values(m)) {
+      const session = await client.login(mobile);
+      const files = await client.call('GET', 'help/getDownloadFiles', session.token, [
+        ['sales_person_id', 'null'],
+      ]);
+      expect((files.body.data as unknown[]).length, mobile).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  it('allows a browser page on another origin to call with a token', async () => {
+    const address = `${client.service.baseAddress}api/dashboard/getDashboardData`;
+    const preflight = await fetch(address, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,accept',
+      },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'authorization',
+    );
+    const reply = await fetch(address, { headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(reply.status).toBe(401);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+  });
+});
