@@ -1,22 +1,18 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material';
+import { lightScheme } from './theme_scheme';
 
-/** The seed of the app's colour scheme. */
-export const seedColour = '#2A63E2';
-
-/** A Material 3 light scheme generated from the seed, mapped onto MUI's palette. */
-export function buildTheme(seed: string = seedColour): Theme {
-  const scheme = themeFromSourceColor(argbFromHex(seed)).schemes.light;
-  const hex = (argb: number) => hexFromArgb(argb);
+/** The app's theme: the Material 3 light scheme of the seed colour, mapped onto MUI's palette. */
+export function buildTheme(): Theme {
+  const scheme = lightScheme;
   return createTheme({
     palette: {
       mode: 'light',
-      primary: { main: hex(scheme.primary), contrastText: hex(scheme.onPrimary) },
-      secondary: { main: hex(scheme.secondary), contrastText: hex(scheme.onSecondary) },
-      error: { main: hex(scheme.error), contrastText: hex(scheme.onError) },
-      background: { default: hex(scheme.background), paper: hex(scheme.surface) },
-      text: { primary: hex(scheme.onSurface), secondary: hex(scheme.onSurfaceVariant) },
-      divider: hex(scheme.outlineVariant),
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: scheme.background, paper: scheme.surface },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      divider: scheme.outlineVariant,
     },
     shape: { borderRadius: 12 },
     typography: {
