@@ -1,0 +1,207 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject, onTestFailed } from 'vitest';
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+
+export const phoneUserAgent =
+  'Mozilla/5.0 (Linux; Android 13; SM-A515F) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+export const handheldUserAgent =
+  'Mozilla/5.0 (Linux; Android 11; EDA51 Build/RKQ1.211119.001) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+
+export const viewport = { width: 390, height: 844 };
+const artifacts = resolve('e2e/artifacts');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("no chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
+}
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+// The camera: getUserMedia answers a canvas stream that shows whatever code the test puts up.
+const fakeCameraScript = () => {
+  const canvas = document.createElement('canvas');
+  canvas.width = 640;
+  canvas.height = 480;
+  const ctx = canvas.getContext('2d')!;
+  let picture: HTMLImageElement | null = null;
+  const draw = () => {
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    if (picture) ctx.drawImage(picture, 170, 90, 300, 300);
+    requestAnimationFrame(draw);
+  };
+  draw();
+  const w = window as unknown as { __e2eCamera: { show(url: string | null): Promise<void> } };
+  w.__e2eCamera = {
+    show(url) {
+      if (!url) {
+        picture = null;
+        return Promise.resolve();
+      }
+      const image = new Image();
+      return new Promise<void>((done) => {
+        image.onload = () => {
+          picture = image;
+          done();
+        };
+        image.src = url;
+      });
+    },
+  };
+  const devices = navigator.mediaDevices ?? ({} as MediaDevices);
+  Object.defineProperty(navigator, 'mediaDevices', { value: devices, configurable: true });
+  devices.getUserMedia = async () => canvas.captureStream(15);
+  devices.enumerateDevices = async () =>
+    [
+      {
+        kind: 'videoinput',
+        deviceId: 'fake',
+        groupId: 'fake',
+        label: 'Fake camera',
+        toJSON: () => ({}),
+      },
+    ] as MediaDeviceInfo[];
+};
+
+let writerReady = false;
+async function qrDataUrl(code: string): Promise<string> {
+  if (!writerReady) {
+    const wasm = await readFile(resolve('node_modules/zxing-wasm/dist/writer/zxing_writer.wasm'));
+    prepareZXingModule({
+      overrides: {
+        wasmBinary: wasm.buffer.slice(
+          wasm.byteOffset,
+          wasm.byteOffset + wasm.byteLength,
+        ) as ArrayBuffer,
+      },
+    });
+    writerReady = true;
+  }
+  const result = await writeBarcode(code, { format: 'QRCode', scale: 8 } as never);
+  if (result.error) throw new Error(result.error);
+  return `data:image/svg+xml;base64,${Buffer.from(result.svg).toString('base64')}`;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Puts a code in front of the camera (null: nothing). */
+  showToCamera(code: string | null): Promise<void>;
+  /** The handheld's scanner: one text insert into the focused field. */
+  hardwareScan(code: string): Promise<void>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface PhoneOptions {
+  userAgent?: string;
+  geolocation?: { latitude: number; longitude: number };
+}
+
+/** A fresh phone (new profile) at 390 x 844 with touch, opened on the app. */
+export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
+  const b = await sharedBrowser();
+  const context = await b.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: options.userAgent ?? phoneUserAgent,
+    locale: 'en-US',
+    permissions: options.geolocation ? ['geolocation', 'camera'] : ['camera'],
+    geolocation: options.geolocation,
+  });
+  await context.addInitScript(fakeCameraScript);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  mkdirSync(artifacts, { recursive: true });
+  const phone: Phone = {
+    context,
+    page,
+    async showToCamera(code) {
+      const url = code === null ? null : await qrDataUrl(code);
+      await page.evaluate(
+        (u) =>
+          (
+            window as unknown as { __e2eCamera: { show(x: string | null): Promise<void> } }
+          ).__e2eCamera.show(u),
+        url,
+      );
+    },
+    async hardwareScan(code) {
+      await page.keyboard.insertText(code);
+    },
+    async screenshot(name) {
+      const path = resolve(artifacts, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    async close() {
+      await context.close();
+    },
+  };
+  try {
+    onTestFailed(async ({ task }) => {
+      const safe = task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
+      await page
+        .screenshot({ path: resolve(artifacts, `failed-${safe}.png`) })
+        .catch(() => undefined);
+    });
+  } catch {
+    // Opened outside a test (a beforeAll): no per-test screenshot then.
+  }
+  await page.goto(inject('appAddress'));
+  return phone;
+}
+
+/** Re-seeds the stand-in service, so each test file starts from the same data. */
+export async function resetService(): Promise<void> {
+  const response = await fetch(`${inject('serviceAddress')}__dev/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`reset failed: ${response.status}`);
+}
+
+/** Asks the stand-in to answer slowly or with a page that is not JSON. */
+export async function serviceSettings(settings: {
+  delayMs?: number;
+  nonJsonPaths?: string[];
+}): Promise<void> {
+  const response = await fetch(`${inject('serviceAddress')}__dev/settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(settings),
+  });
+  if (!response.ok) throw new Error(`settings failed: ${response.status}`);
+}
