@@ -6,9 +6,9 @@ afterAll(closeBrowser);
 
 describe('start-up', () => {
   it.each([
-    ['a phone', phoneUserAgent, 'LoginPage'],
-    ['the EDA51 handheld', handheldUserAgent, 'EdaLoginView'],
-  ])('on %s the splash leads to %s', async (_device, userAgent, loginScreen) => {
+    { device: 'a phone', userAgent: phoneUserAgent, loginScreen: 'LoginPage' },
+    { device: 'the EDA51 handheld', userAgent: handheldUserAgent, loginScreen: 'EdaLoginView' },
+  ])('on $device the splash leads to $loginScreen', async ({ userAgent, loginScreen }) => {
     const phone = await openPhone({ userAgent });
     try {
       const splash = await waitForScreen(phone.page, 'SplashScreen');
