@@ -2,7 +2,7 @@ import { lazyScreen } from '../../core/lazy_route';
 
 export const openProfileViewPage = (() => {
   const build = lazyScreen('ProfileViewPage', () =>
-    import('./profile_view_page').then((m) => m.ProfileViewPage),
+    import('./profile_view').then((m) => m.ProfileViewPage),
   );
   return () => build({});
 })();
