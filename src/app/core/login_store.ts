@@ -171,32 +171,56 @@ export function salesPersonIdOf(user: Json | undefined): string {
 
 export type LoginEntries = ReadonlyArray<readonly [TextKey, string]>;
 
+// The order in which each login screen writes its entries.
+const standardOrder: readonly TextKey[] = [
+  'token',
+  'deal_in_crop',
+  'name',
+  'mobile',
+  'fc_hq_id',
+  'vc_hq_id',
+  'role_type',
+  'id',
+  'focus_code',
+  'fy_code',
+  'photo',
+  'business_name',
+  'village',
+  'loginMessage',
+  'hq_name',
+  'sales_person_id',
+];
+const handheldOrder: readonly TextKey[] = standardOrder.filter(
+  (key) => !['mobile', 'photo', 'business_name', 'village', 'hq_name'].includes(key),
+);
+
 /**
- * The text entries that the standard login writes, in their order, from the "login" reply's
- * "message" and "data". Null when "data"."token", user."name" or user."mobile" is not a text:
- * then nothing at all may be written, so that the stored state never mixes two users.
+ * Every value a login may store, by the rules of each key; null when a value that must be a
+ * text is not one, so that nothing at all is written and the stored state never mixes two users.
  */
-export function standardLoginEntries(
+function loginValues(
   message: Json | undefined,
   data: Json | undefined,
-): LoginEntries | null {
+  requireMobile: boolean,
+): Map<TextKey, string> | null {
   const user = field(data, 'user');
   const token = requiredText(field(data, 'token'));
   const name = requiredText(field(user, 'name'));
   const mobile = requiredText(field(user, 'mobile'));
-  if (token === null || name === null || mobile === null) return null;
+  if (token === null || name === null || (requireMobile && mobile === null)) return null;
   const vertical = asText(field(user, 'deal_in_crop'));
-  return [
+  const text = (key: string) => asText(field(user, key));
+  return new Map<TextKey, string>([
     ['token', token],
     ['deal_in_crop', vertical],
     ['name', name],
-    ['mobile', mobile],
-    ['fc_hq_id', asText(field(user, 'fc_hq_id'))],
-    ['vc_hq_id', asText(field(user, 'vc_hq_id'))],
-    ['role_type', asText(field(user, 'role_type'))],
-    ['id', asText(field(user, 'id'))],
-    ['focus_code', asText(field(user, 'focus_code'))],
-    ['fy_code', asText(field(user, 'fy_code'))],
+    ['mobile', mobile ?? ''],
+    ['fc_hq_id', text('fc_hq_id')],
+    ['vc_hq_id', text('vc_hq_id')],
+    ['role_type', text('role_type')],
+    ['id', text('id')],
+    ['focus_code', text('focus_code')],
+    ['fy_code', text('fy_code')],
     ['photo', textOrEmpty(field(user, 'photo'))],
     ['business_name', textOrEmpty(field(user, 'business_name'))],
     ['village', textOrEmpty(field(user, 'village'))],
@@ -206,34 +230,37 @@ export function standardLoginEntries(
       textOrEmpty(field(user, vertical === CropVertical.VC ? 'vc_hq_name' : 'fc_hq_name')),
     ],
     ['sales_person_id', salesPersonIdOf(user)],
-  ];
+  ]);
+}
+
+function inOrder(
+  values: Map<TextKey, string> | null,
+  order: readonly TextKey[],
+): LoginEntries | null {
+  return values && order.map((key) => [key, values.get(key) ?? 'null'] as const);
 }
 
 /**
- * The text entries that the handheld login writes, in their order. Null when "data"."token" or
- * user."name" is not a text (nothing is written then).
+ * The sixteen text entries that the standard login writes, in their order, from the "login"
+ * reply's "message" and "data". Null when "data"."token", user."name" or user."mobile" is not a
+ * text: then nothing may be written.
+ */
+export function standardLoginEntries(
+  message: Json | undefined,
+  data: Json | undefined,
+): LoginEntries | null {
+  return inOrder(loginValues(message, data, true), standardOrder);
+}
+
+/**
+ * The eleven text entries that the handheld login writes, in their order. Null when
+ * "data"."token" or user."name" is not a text.
  */
 export function handheldLoginEntries(
   message: Json | undefined,
   data: Json | undefined,
 ): LoginEntries | null {
-  const user = field(data, 'user');
-  const token = requiredText(field(data, 'token'));
-  const name = requiredText(field(user, 'name'));
-  if (token === null || name === null) return null;
-  return [
-    ['token', token],
-    ['deal_in_crop', asText(field(user, 'deal_in_crop'))],
-    ['name', name],
-    ['fc_hq_id', asText(field(user, 'fc_hq_id'))],
-    ['vc_hq_id', asText(field(user, 'vc_hq_id'))],
-    ['role_type', asText(field(user, 'role_type'))],
-    ['id', asText(field(user, 'id'))],
-    ['focus_code', asText(field(user, 'focus_code'))],
-    ['fy_code', asText(field(user, 'fy_code'))],
-    ['loginMessage', asText(message)],
-    ['sales_person_id', salesPersonIdOf(user)],
-  ];
+  return inOrder(loginValues(message, data, false), handheldOrder);
 }
 
 /** Writes login entries one after another, each waited for. */
