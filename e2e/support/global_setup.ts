@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -13,13 +14,14 @@ declare module 'vitest' {
   }
 }
 
-const distFolder = resolve('e2e/artifacts/dist');
-
 /**
  * Starts the stand-in service on a free loopback port, builds the app against it and serves the
  * production build on another port.
  */
 export default async function setup(project: TestProject) {
+  // A folder of this run's own, so that runs side by side never share a build.
+  mkdirSync(resolve('e2e/artifacts'), { recursive: true });
+  const distFolder = mkdtempSync(resolve('e2e/artifacts/dist-'));
   const servicePort = await freePort();
   const service = await startDevService({ port: servicePort, host: '127.0.0.1' });
   console.info(`e2e: building the app against ${service.baseAddress}`);
@@ -46,5 +48,6 @@ export default async function setup(project: TestProject) {
   return async () => {
     await new Promise((done) => app.server.close(done));
     await service.close();
+    rmSync(distFolder, { recursive: true, force: true });
   };
 }
