@@ -1,0 +1,23 @@
+import { http } from 'msw';
+import { json, server, testBase } from '../../../test/service_mock';
+
+const signInPaths = new Set([
+  'login',
+  'sendOTP',
+  'verifyOTPFirstTimeLogin',
+  'verifyForgetPasswordOTP',
+  'updateTermCondition',
+]);
+
+/**
+ * The homes load their own data as they open, which the sign-in tests do not look at: those
+ * calls are refused without a message. A sign-in call that a test leaves unanswered still fails.
+ */
+export function refuseCallsOfTheHomes(): void {
+  server.use(
+    http.all(`${testBase}api/*`, ({ request }) => {
+      const path = new URL(request.url).pathname.replace(/^\/api\//, '');
+      return signInPaths.has(path) ? undefined : json({ status: false });
+    }),
+  );
+}
