@@ -6,3 +6,13 @@ export const openNotificationListView = (() => {
   );
   return () => build({});
 })();
+
+export interface NotificationDetailsViewProps {
+  title: string;
+  message: string;
+}
+
+export const openNotificationDetailsView = lazyScreen<NotificationDetailsViewProps>(
+  'NotificationDetailsView',
+  () => import('./notification_details_view').then((m) => m.NotificationDetailsView),
+);
