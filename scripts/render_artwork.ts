@@ -10,6 +10,9 @@ const outputs: Record<string, string> = {
   splash_screen: 'splash_screen.png',
   bgimgupdate_d: 'bgimgupdate_d.jpg',
   bgimgupdate: 'bgimgupdate.jpg',
+  dashboard_img_up: 'dashboard_img_up.jpg',
+  paddy_crop: 'paddy_crop.jpg',
+  vc_crops: 'vc_crops.jpg',
 };
 
 const executablePath =
