@@ -16,6 +16,15 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 2048,
+      rolldownOptions: {
+        output: {
+          // jeep-sqlite loads the sql.js wasm by its own file name, so that one keeps its name.
+          assetFileNames: (asset) =>
+            asset.originalFileNames.some((file) => file.endsWith('/sql.js/dist/sql-wasm.wasm'))
+              ? 'assets/sql-wasm.wasm'
+              : 'assets/[name]-[hash][extname]',
+        },
+      },
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

@@ -6,3 +6,6 @@ export const openFileDownloadsView = (() => {
   );
   return () => build({});
 })();
+
+/** The viewer of the document at `url`, the document's full address on the service. */
+export const openPdfView = lazyScreen('PdfView', () => import('./pdf_view').then((m) => m.PdfView));

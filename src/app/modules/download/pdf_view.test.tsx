@@ -1,0 +1,131 @@
+import { act, screen } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectStack, renderScreen } from '../../../test/render';
+import { testBase } from '../../../test/service_mock';
+import { cacheLimits } from './file_cache';
+import { openPdfView } from './index';
+import { fileRequests, pdfBytes, serveFile, installDownloadTestPlatform } from './testing';
+
+installDownloadTestPlatform();
+afterEach(() => vi.useRealTimers());
+
+const path = 'uploads/documents/brochure.pdf';
+const url = `${testBase}${path}`;
+const below = [
+  { name: 'DashboardViewRET', element: <p>home</p> },
+  { name: 'FileDownloadsView', element: <p>list</p> },
+];
+const dealer = { token: 't', role_type: 'RET' };
+
+const shown = () => screen.findByTestId('document');
+const failure = () => screen.findByText('The document could not be loaded.');
+
+async function viewAgain(navigator: { pop(): void; push(route: unknown): unknown }) {
+  act(() => navigator.pop());
+  act(() => void navigator.push(openPdfView({ url })));
+}
+
+describe('the viewer', () => {
+  it('shows the downloaded percentage while the document arrives, then the document', async () => {
+    const bytes = pdfBytes('x'.repeat(31)); // 40 bytes
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => (release = done));
+    serveFile(path, () => {
+      const stream = new ReadableStream<Uint8Array>({
+        async start(controller) {
+          controller.enqueue(bytes.slice(0, bytes.length / 2));
+          await gate;
+          controller.enqueue(bytes.slice(bytes.length / 2));
+          controller.close();
+        },
+      });
+      return new HttpResponse(stream, { headers: { 'Content-Length': String(bytes.length) } });
+    });
+    await renderScreen(openPdfView({ url }), { store: dealer, below });
+    expect(await screen.findByRole('heading', { name: 'View File' })).toBeVisible();
+    expect(await screen.findByText('50%')).toBeVisible();
+    expect(screen.queryByTestId('document')).toBeNull();
+    release();
+    expect(await shown()).toHaveTextContent(new TextDecoder().decode(bytes));
+    expect(screen.queryByText('50%')).toBeNull();
+  });
+
+  it('a document shown again within its validity comes from the cache, without a download', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-01-10T10:00:00Z'));
+    serveFile(path, pdfBytes('brochure'));
+    const { navigator } = await renderScreen(openPdfView({ url }), { store: dealer, below });
+    expect(await shown()).toHaveTextContent('%PDF-1.4 brochure');
+
+    vi.setSystemTime(Date.now() + cacheLimits.validityMs - 1000);
+    await viewAgain(navigator);
+    expect(await shown()).toHaveTextContent('%PDF-1.4 brochure');
+    expect(fileRequests).toEqual([path]);
+
+    vi.setSystemTime(Date.now() + 2000);
+    serveFile(path, pdfBytes('brochure, second edition'));
+    await viewAgain(navigator);
+    expect(await shown()).toHaveTextContent('%PDF-1.4 brochure, second edition');
+    expect(fileRequests).toEqual([path, path]);
+  });
+
+  it.each([
+    ['no connection', () => HttpResponse.error()],
+    ['HTTP 404', () => new HttpResponse('<html>Not found</html>', { status: 404 })],
+  ])('after %s shows the failure, and keeps nothing for the next view', async (_c, reply) => {
+    serveFile(path, reply);
+    const { navigator } = await renderScreen(openPdfView({ url }), { store: dealer, below });
+    expect(await failure()).toBeVisible();
+    serveFile(path, pdfBytes('brochure'));
+    await viewAgain(navigator);
+    expect(await shown()).toHaveTextContent('%PDF-1.4 brochure');
+    expect(fileRequests).toEqual([path, path]);
+  });
+
+  it('bytes that are no readable document show the failure and are not kept', async () => {
+    serveFile(path, pdfBytes('garbled'));
+    const { user, navigator } = await renderScreen(openPdfView({ url }), { store: dealer, below });
+    await shown();
+    await user.click(screen.getByRole('button', { name: 'report unreadable' }));
+    expect(await failure()).toBeVisible();
+    await viewAgain(navigator);
+    await shown();
+    expect(fileRequests).toEqual([path, path]);
+  });
+
+  it('fetches nothing from an address outside the service', async () => {
+    await renderScreen(openPdfView({ url: 'https://elsewhere.test/a.pdf' }), {
+      store: dealer,
+      below,
+    });
+    expect(await failure()).toBeVisible();
+    expect(fileRequests).toEqual([]);
+  });
+});
+
+describe('back from the viewer', () => {
+  it.each([
+    ['RET', ['DashboardViewRET', 'FileDownloadsView', 'DashboardViewRET']],
+    ['DRT', ['DashboardViewRET', 'FileDownloadsView', 'DashboardViewRET']],
+    ['TSM', ['DashboardViewRET', 'FileDownloadsView', 'DashboardSpView']],
+    ['MDO', ['DashboardViewRET', 'FileDownloadsView', 'DashboardSpView']],
+    ['CNF', ['DashboardViewRET', 'FileDownloadsView', 'PdfView']],
+  ])('the arrow for the stored role %s leaves the stack as %j', async (role, stack) => {
+    serveFile(path, pdfBytes('brochure'));
+    const { user, navigator } = await renderScreen(openPdfView({ url }), {
+      store: { token: 't', role_type: role },
+      below,
+    });
+    await shown();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await expectStack(navigator, stack);
+  });
+
+  it('the device back key returns to the list, also while the document is still loading', async () => {
+    serveFile(path, () => new Promise<Response>(() => undefined));
+    const { navigator } = await renderScreen(openPdfView({ url }), { store: dealer, below });
+    act(() => navigator.handleBack());
+    await expectStack(navigator, ['DashboardViewRET', 'FileDownloadsView']);
+  });
+});
