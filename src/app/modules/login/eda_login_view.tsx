@@ -107,7 +107,7 @@ export function EdaLoginView() {
         sx={{
           bgcolor: '#fff',
           p: 2,
-          borderRadius: 3,
+          borderRadius: '12px',
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,

@@ -7,7 +7,6 @@ import { grey } from '@mui/material/colors';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { deviceInfo } from '../../../platform/device_info';
 import { pushMessaging } from '../../../platform/push_messaging';
-import { readAppVersion } from '../../core/app_version';
 import { asText, field } from '../../core/json_value';
 import { loadingOverlay } from '../../core/loading_overlay';
 import { useNavigator } from '../../core/navigation';
@@ -215,6 +214,8 @@ export function useLoginForm(
   useEffect(() => {
     let open = true;
     const getVersionName = async () => {
+      // The YAML reader loads after the form shows: the label reads "V" alone until then.
+      const { readAppVersion } = await import('../../core/app_version');
       const version = await readAppVersion();
       if (open && version !== null) setVersionName(version);
     };
