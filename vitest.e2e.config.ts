@@ -9,7 +9,7 @@ export default defineConfig({
     globalSetup: ['e2e/support/global_setup.ts'],
     testTimeout: 60000,
     hookTimeout: 180000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // One stand-in serves every file, and each file re-seeds it: run the files one at a time.
+    fileParallelism: false,
   },
 });

@@ -38,7 +38,12 @@ export default async function setup(project: TestProject) {
     ],
     {
       stdio: 'inherit',
-      env: { ...process.env, VITE_SERVICE_BASE_ADDRESS: service.baseAddress },
+      // Vitest runs with NODE_ENV=test; the app under test is the production build.
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        VITE_SERVICE_BASE_ADDRESS: service.baseAddress,
+      },
     },
   );
   const app: { address: string; server: Server } = await serveFolder(distFolder);
