@@ -121,13 +121,18 @@ export interface LoadedDocument {
   fromCache: boolean;
 }
 
-/**
- * The document at a service address: from the cache while it is valid, else fetched (reporting
- * the bytes received so far and the total, when the reply gives it) and kept.
- */
-export async function loadDocument(
+type ProgressListener = (received: number, total: number | null) => void;
+
+// Loads under way, by address: a viewer opened again while its document still arrives (or a
+// screen whose effect runs twice) shares the one download.
+const loading = new Map<
+  string,
+  { result: Promise<LoadedDocument>; listeners: Set<ProgressListener> }
+>();
+
+async function fetchAndKeep(
   address: string,
-  onProgress?: (received: number, total: number | null) => void,
+  onProgress: ProgressListener,
 ): Promise<LoadedDocument> {
   const cache = await documentCache();
   const cached = await cache?.lookup(address).catch(() => null);
@@ -146,4 +151,27 @@ export async function loadDocument(
     debugLog(`document not kept: ${error instanceof Error ? error.message : error}`);
   });
   return { bytes: reply.bytes, fromCache: false };
+}
+
+/**
+ * The document at a service address: from the cache while it is valid, else fetched (reporting
+ * the bytes received so far and the total, when the reply gives it) and kept.
+ */
+export function loadDocument(
+  address: string,
+  onProgress?: ProgressListener,
+): Promise<LoadedDocument> {
+  let load = loading.get(address);
+  if (!load) {
+    const listeners = new Set<ProgressListener>();
+    const result = fetchAndKeep(address, (received, total) =>
+      listeners.forEach((listener) => listener(received, total)),
+    ).finally(() => loading.delete(address));
+    load = { result, listeners };
+    loading.set(address, load);
+  }
+  if (!onProgress) return load.result;
+  const { listeners } = load;
+  listeners.add(onProgress);
+  return load.result.finally(() => listeners.delete(onProgress));
 }

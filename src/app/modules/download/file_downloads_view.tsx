@@ -135,7 +135,7 @@ export function FileDownloadsView() {
                   pr: 0.5,
                   py: 0.5,
                   minHeight: 56,
-                  borderRadius: 2,
+                  borderRadius: '12px',
                   bgcolor: index % 2 === 0 ? '#fff' : blue[50],
                 }}
               >

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectStack, renderScreen } from '../../../test/render';
@@ -68,6 +68,25 @@ describe('the viewer', () => {
     await viewAgain(navigator);
     expect(await shown()).toHaveTextContent('%PDF-1.4 brochure, second edition');
     expect(fileRequests).toEqual([path, path]);
+  });
+
+  it('a second viewer of a document still arriving shares the one download', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => (release = done));
+    serveFile(path, async () => {
+      await gate;
+      return new HttpResponse(pdfBytes('shared'));
+    });
+    const { navigator } = await renderScreen(openPdfView({ url }), { store: dealer, below });
+    await screen.findByRole('heading', { name: 'View File' });
+    act(() => void navigator.push(openPdfView({ url })));
+    await expectStack(navigator, ['DashboardViewRET', 'FileDownloadsView', 'PdfView', 'PdfView']);
+    release();
+    await waitFor(() => expect(screen.getAllByTestId('document')).toHaveLength(2));
+    for (const viewer of screen.getAllByTestId('document')) {
+      expect(viewer).toHaveTextContent('%PDF-1.4 shared');
+    }
+    expect(fileRequests).toEqual([path]);
   });
 
   it.each([

@@ -84,6 +84,13 @@ export function PdfView({ url }: { url: string }) {
           {state.kind === 'loading' ? (
             <Box sx={{ position: 'relative', display: 'inline-flex' }}>
               <CircularProgress
+                aria-hidden
+                variant="determinate"
+                value={100}
+                size={64}
+                sx={{ position: 'absolute', color: grey[300] }}
+              />
+              <CircularProgress
                 aria-label="Loading the document"
                 size={64}
                 {...(state.percent === null
