@@ -135,7 +135,7 @@ function PointsCard({ record }: { record: ProfileRecord }) {
         mx: 2,
         mt: 2.5,
         py: 1.75,
-        borderRadius: 3,
+        borderRadius: '16px',
         display: 'flex',
         alignItems: 'center',
         justifyContent: spread ? 'space-evenly' : 'center',
