@@ -1,6 +1,5 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import { DealerHomeMenu, logInToDealerHome, seedPassword } from './pages/account';
 import { toast, waitForScreen } from './pages/app';
 import { closeBrowser, openPhone, resetService, type Phone } from './support/browser';
@@ -154,27 +153,6 @@ describe('change of password', () => {
       await logInToDealerHome(phone, '9000000002', newPassword);
     } finally {
       await phone.close();
-      await restorePassword('9000000002', newPassword);
     }
   });
 });
-
-// Puts the seed password back, so that other scenarios find the seed.
-async function restorePassword(mobile: string, current: string): Promise<void> {
-  const service = inject('serviceAddress');
-  const login = await fetch(`${service}api/login`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: mobile, password: current }),
-  });
-  const reply = (await login.json()) as { status: boolean; data?: { token?: string } };
-  if (!reply.status || !reply.data?.token) return;
-  await fetch(`${service}api/changePassword`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${reply.data.token}`, Accept: 'application/json' },
-    body: new URLSearchParams({
-      current_password: current,
-      new_password: seedPassword,
-      confirm_password: seedPassword,
-    }),
-  });
-}
