@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectStack, renderScreen } from '../../../test/render';
 import { testBase } from '../../../test/service_mock';
+import { setSqliteImplementation } from '../../../platform/sqlite';
 import { cacheLimits } from './file_cache';
 import { openPdfView } from './index';
 import { fileRequests, pdfBytes, serveFile, installDownloadTestPlatform } from './testing';
@@ -110,6 +111,16 @@ describe('the viewer', () => {
     expect(await failure()).toBeVisible();
     await viewAgain(navigator);
     await shown();
+    expect(fileRequests).toEqual([path, path]);
+  });
+
+  it('without a working store on the device, documents are shown all the same, fetched each time', async () => {
+    setSqliteImplementation({ open: () => Promise.reject(new Error('no IndexedDB here')) });
+    serveFile(path, pdfBytes('brochure'));
+    const { navigator } = await renderScreen(openPdfView({ url }), { store: dealer, below });
+    expect(await shown()).toHaveTextContent('%PDF-1.4 brochure');
+    await viewAgain(navigator);
+    expect(await shown()).toHaveTextContent('%PDF-1.4 brochure');
     expect(fileRequests).toEqual([path, path]);
   });
 
