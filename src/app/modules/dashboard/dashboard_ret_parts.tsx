@@ -72,7 +72,7 @@ export function PointsCards({
         data-testid="points-card"
         sx={{
           bgcolor: fc ? fcCard : vcCard,
-          borderRadius: 3,
+          borderRadius: '14px',
           p: 2,
           display: 'flex',
           alignItems: 'center',
@@ -95,7 +95,7 @@ export function PointsCards({
       sx={{
         width: '40vw',
         bgcolor: fc ? fcCard : vcCard,
-        borderRadius: 3,
+        borderRadius: '14px',
         p: 1.5,
         display: 'flex',
         flexDirection: 'column',
@@ -145,7 +145,7 @@ export function PromotionsStrip({
           key={index}
           aria-label={banner.type}
           onClick={() => onTap(banner)}
-          sx={{ width: 300, height: 100, flexShrink: 0, borderRadius: 2, overflow: 'hidden' }}
+          sx={{ width: 300, height: 100, flexShrink: 0, borderRadius: '8px', overflow: 'hidden' }}
         >
           {banner.photo !== '' && (
             <Box
@@ -269,7 +269,7 @@ export function TargetCard({
       data-testid="target-card"
       sx={{
         border: `1px solid ${grey[300]}`,
-        borderRadius: 3,
+        borderRadius: '14px',
         overflow: 'hidden',
         bgcolor: '#fff',
       }}

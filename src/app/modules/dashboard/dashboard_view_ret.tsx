@@ -2,7 +2,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Badge, Box, Button, ButtonBase, Fab, IconButton, Typography } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { readAppVersion } from '../../core/app_version';
 import { captureCode, withCameraPermission } from '../../core/camera_capture';
 import { LoginStore, RoleCode } from '../../core/login_store';
@@ -50,7 +50,6 @@ import {
 
 /** What the dashboard reads of the login state when it opens. */
 interface Session {
-  token: string | null;
   name: string | null;
   businessName: string | null;
   village: string | null;
@@ -61,7 +60,6 @@ interface Session {
 }
 
 const emptySession: Session = {
-  token: null,
   name: null,
   businessName: null,
   village: null,
@@ -132,7 +130,10 @@ export function DashboardViewRET() {
   const [summary, setSummary] = useState<DashboardSummary>(noSummary);
   const [varietyOptions, setVarietyOptions] = useState<DropdownOption[]>([]);
   const [target, setTarget] = useState<TargetFigures>(emptyTarget);
-  const [, setLastScan] = useState<ScanResult | null>(null);
+  // Kept for the screens that follow, never drawn here: holding them redraws nothing, so a scan
+  // reaches the service without first redrawing the whole home.
+  const tokenRef = useRef<string | null>(null);
+  const lastScan = useRef<ScanResult | null>(null);
   const [version, setVersion] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -141,8 +142,8 @@ export function DashboardViewRET() {
 
     const getDashboardData = async () => {
       const store = await LoginStore.open();
+      tokenRef.current = store.getString('token');
       const read: Session = {
-        token: store.getString('token'),
         name: store.getString('name'),
         businessName: store.getString('business_name'),
         village: store.getString('village'),
@@ -162,7 +163,7 @@ export function DashboardViewRET() {
       const result = await call({
         path: 'dashboard/getDashboardData',
         form: 'authenticatedGet',
-        token: read.token,
+        token: tokenRef.current,
         read: DashboardSummary.fromJson,
       });
       if (!result.ok) return;
@@ -203,7 +204,7 @@ export function DashboardViewRET() {
     async (code: string) => {
       const store = await LoginStore.open();
       const token = store.getString('token');
-      setSession((s) => ({ ...s, token }));
+      tokenRef.current = token;
       const userId = session.id ?? 'null';
       const result = await call({
         path: 'scan-points/scan',
@@ -218,7 +219,7 @@ export function DashboardViewRET() {
       if (!result.ok) return;
       if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
       const scan = result.data;
-      setLastScan(scan);
+      lastScan.current = scan;
       // The result screen reads the last bag back from here at its own scans; the writes are
       // not waited for.
       const write = (key: 'points' | 'crop_name' | 'variety_name', value: string) =>
@@ -446,7 +447,7 @@ export function DashboardViewRET() {
             sx={{
               bgcolor: 'rgba(4, 22, 60, 0.82)',
               border: '1px solid rgba(255, 255, 255, 0.25)',
-              borderRadius: 4,
+              borderRadius: '16px',
               px: 4,
               py: 1.5,
               display: 'flex',
@@ -474,6 +475,8 @@ export function DashboardViewRET() {
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
+          // The panel scrolls; its parts keep their heights.
+          '& > *': { flexShrink: 0 },
         }}
       >
         <Box

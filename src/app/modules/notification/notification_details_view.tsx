@@ -9,7 +9,7 @@ export function NotificationDetailsView({ title, message }: NotificationDetailsV
     <ScreenScaffold title="Notification Details" bodySx={{ display: 'flex', p: 1.5 }}>
       <Paper
         elevation={4}
-        sx={{ flex: 1, bgcolor: '#fff', borderRadius: 3, p: 2, overflowY: 'auto' }}
+        sx={{ flex: 1, bgcolor: '#fff', borderRadius: '12px', p: 2, overflowY: 'auto' }}
       >
         <Typography sx={titleStyle}>{title}</Typography>
         <Box sx={{ height: 10 }} />

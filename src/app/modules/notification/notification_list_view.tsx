@@ -51,7 +51,7 @@ export function NotificationListView() {
     <ScreenScaffold title="Notifications" onBack={back} bodySx={{ p: 1.5 }}>
       <Paper
         elevation={2}
-        sx={{ bgcolor: '#fff', borderRadius: 3, overflow: 'hidden', minHeight: 8 }}
+        sx={{ bgcolor: '#fff', borderRadius: '12px', overflow: 'hidden', minHeight: 8 }}
       >
         {notificationList.map((entry, index) => {
           const title = entryText(field(entry, 'title'));
@@ -75,7 +75,7 @@ export function NotificationListView() {
                   component="img"
                   src="./assets/paddy_crop.jpg"
                   alt=""
-                  sx={{ width: 40, height: 40, borderRadius: 2, objectFit: 'cover', flexShrink: 0 }}
+                  sx={{ width: 40, height: 40, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }}
                 />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={titleStyle}>{title}</Typography>

@@ -127,7 +127,7 @@ export function ScanSuccessView(props: ScanSuccessViewProps) {
           sx={{
             mx: 2.5,
             mt: 1,
-            borderRadius: 4,
+            borderRadius: '20px',
             bgcolor: '#fff',
             px: 2.5,
             py: 3,
@@ -183,7 +183,7 @@ export function ScanSuccessView(props: ScanSuccessViewProps) {
               mt: 1.5,
               width: '100%',
               bgcolor: grey[200],
-              borderRadius: 3,
+              borderRadius: '14px',
               p: 1.5,
               display: 'flex',
               alignItems: 'center',
@@ -196,7 +196,7 @@ export function ScanSuccessView(props: ScanSuccessViewProps) {
                 component="img"
                 src={fileAddress(shown.varietyPhoto)}
                 alt={shown.varietyName}
-                sx={{ height: 100, maxWidth: '55%', objectFit: 'contain', borderRadius: 2 }}
+                sx={{ height: 100, maxWidth: '55%', objectFit: 'contain', borderRadius: '8px' }}
               />
             ) : (
               <Box data-testid="no-variety-photo" sx={{ height: 100, width: 100 }} />
