@@ -3,6 +3,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { LoadingOverlayHost } from './core/loading_overlay';
 import { Navigator, NavigatorView, type Route } from './core/navigation';
 import { SnackBarHost } from './widgets/snack_bar';
+import { StackedToastHost } from './widgets/stacked_toast';
 import { ToastHost } from './widgets/show_toast';
 import { buildTheme } from './theme';
 
@@ -21,6 +22,7 @@ export function AppShell({ navigator, children }: { navigator: Navigator; childr
       <LoadingOverlayHost />
       <SnackBarHost />
       <ToastHost />
+      <StackedToastHost />
     </ThemeProvider>
   );
 }

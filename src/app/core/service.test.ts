@@ -87,6 +87,18 @@ describe('reply checks', () => {
     expect(errorToast).not.toHaveBeenCalled();
   });
 
+  it('a screen may show the failure message elsewhere than in the error toast', async () => {
+    answer('things/get', json({ status: false, message: 'Refused here' }));
+    const shown: string[] = [];
+    await callService({
+      path: 'things/get',
+      form: 'authenticatedGet',
+      showFailure: (m) => shown.push(m),
+    });
+    expect(shown).toEqual(['Refused here']);
+    expect(errorToast).not.toHaveBeenCalled();
+  });
+
   it('a typed reader that fails ends the call like a non-JSON reply', async () => {
     answer('things/get', json(envelope({ list: 'not a list' })));
     const result = await callService({

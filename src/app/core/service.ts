@@ -43,6 +43,8 @@ export interface ServiceCall<T = Json> {
   /** The bearer token to send; the stored "token" when not given. */
   token?: string | null;
   files?: readonly UploadFile[];
+  /** Where the failure path shows the reply's "message"; the error toast unless a screen says otherwise. */
+  showFailure?: (message: string) => void;
   /** Reads "data" into a typed record; a reader that throws fails the call like a non-JSON reply. */
   read?: (data: Json | undefined) => T;
 }
@@ -211,7 +213,7 @@ export async function callService<T = Json>(
   const refuse = async (): Promise<CallResult<T>> => {
     if (!isAlive()) return { ok: false, reason: 'dropped' };
     const shown = typeof message === 'string' ? message : null;
-    if (shown !== null) ShowToast.showErrorToast(shown);
+    if (shown !== null) (call.showFailure ?? ShowToast.showErrorToast)(shown);
     return { ok: false, reason: 'refused', httpStatus, reply, message: shown };
   };
 

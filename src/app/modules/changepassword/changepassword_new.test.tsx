@@ -139,14 +139,15 @@ describe('sending the change', () => {
     await expectStack(navigator, ['DashboardViewRET', 'ProfileViewPage', top]);
   });
 
-  it('refused: the message in the error toast, the fields keep what was typed', async () => {
+  it('refused: the message in the stacked error toast, the fields keep what was typed', async () => {
     answer('changePassword', json(envelope({}, 'Your current password is incorrect.', false)));
     const { user, navigator } = await openScreen();
     await fill(user, 'Wrong@1234', 'Quarel@2025', 'Quarel@2025');
     await user.click(screen.getByRole('button', { name: 'Update' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Your current password is incorrect.',
-    );
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Your current password is incorrect.');
+    expect(alert).toHaveAttribute('data-toast-style', 'stacked');
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(field('Current Password').value).toBe('Wrong@1234');
     expect(field('New Password').value).toBe('Quarel@2025');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

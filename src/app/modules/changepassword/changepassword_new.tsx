@@ -125,6 +125,7 @@ export function ChangePasswordNew() {
         ['new_password', next],
         ['confirm_password', confirmation],
       ],
+      showFailure: StackedToast.error,
     });
     if (!result.ok) return;
     if (typeof result.message === 'string') StackedToast.success(result.message);
