@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Phone } from '../support/browser';
 import { screenOf, toast, waitForScreen } from './app';
-
-export const seedPassword = 'Harvelo@123';
+import { LoginForm } from './login';
 
 /** Closes the toasts showing, so that a screenshot shows the screen under them. */
 export async function dismissToasts(page: Page): Promise<void> {
@@ -13,15 +12,9 @@ export async function dismissToasts(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-toast-kind]').length === 0);
 }
 
-/**
- * Signs in on the phone's login screen and waits for the dealer home. The form is the real
- * one: the mobile and password fields by their labels, then "Login".
- */
+/** Signs in through the phone's login form and waits for the dealer home. */
 export async function logInAsDealer(phone: Phone, mobile: string): Promise<DealerHome> {
-  const login = await waitForScreen(phone.page, 'LoginPage');
-  await login.getByLabel('Mobile').fill(mobile);
-  await login.getByLabel('Password', { exact: true }).fill(seedPassword);
-  await login.getByRole('button', { name: 'Login' }).click();
+  await (await new LoginForm(phone.page).ready()).logIn(mobile);
   return new DealerHome(phone).ready();
 }
 
