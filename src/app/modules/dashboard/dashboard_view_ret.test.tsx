@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openDashboardViewRET } from '../../core/routes';
 import { fakeDevice } from '../../../test/fake_platform';
@@ -100,15 +101,12 @@ const targetCard = () => within(screen.getByTestId('target-card'));
 const cropSwitch = () => screen.getByRole('switch', { name: 'Crop vertical' });
 const bar = () => screen.getByRole('progressbar', { name: 'Target reached' });
 
-async function pickVariety(
-  user: ReturnType<typeof import('@testing-library/user-event').default.setup>,
-  name: string,
-) {
+async function pickVariety(user: UserEvent, name: string) {
   await user.click(screen.getByRole('combobox', { name: 'Variety' }));
   await user.click(await screen.findByRole('option', { name }));
 }
 
-async function varietyNames(user: Parameters<typeof pickVariety>[0]) {
+async function varietyNames(user: UserEvent) {
   await user.click(screen.getByRole('combobox', { name: 'Variety' }));
   const names = (await screen.findAllByRole('option')).map((o) => o.textContent);
   await user.keyboard('{Escape}');
@@ -302,22 +300,21 @@ describe('DashboardViewRET: where it leads', () => {
     await expectStack(navigator, ['LoginPage', 'DashboardViewRET']);
   });
 
+  const eight = ['340', '40', '380', '0', '90', '10', '100', '0'];
   it.each([
-    ['FC', 'RetReportsHome', ['FC', '340', '40', '380', '0', '90', '10', '100', '0']],
-    ['BOTH', 'BothRetReportsHome', ['340', '40', '380', '0', '90', '10', '100', '0']],
-  ])(
-    'the report icon of a %s dealer opens %s with the points as text',
-    async (crop, name, texts) => {
-      const { user, navigator } = await openDashboard(dealer('RET', crop));
-      await user.click(screen.getByRole('button', { name: 'Reports' }));
-      await expectStack(navigator, ['LoginPage', 'DashboardViewRET', name]);
-      await screen.findByRole('heading', { name: 'Reports' });
-      const shown = [
-        ...document.querySelectorAll(`[data-route="${name}"] dd, [data-route="${name}"] p`),
-      ].map((e) => e.textContent);
-      expect(shown.filter((t) => texts.includes(t ?? '') || t === crop)).toEqual(texts);
-    },
-  );
+    ['FC', 'RetReportsHome'],
+    ['VC', 'RetReportsHome'],
+    ['BOTH', 'BothRetReportsHome'],
+  ])('the report icon of a %s dealer opens %s with the points as text', async (crop, name) => {
+    const { user, navigator } = await openDashboard(dealer('RET', crop));
+    await user.click(screen.getByRole('button', { name: 'Reports' }));
+    await expectStack(navigator, ['LoginPage', 'DashboardViewRET', name]);
+    await screen.findByRole('heading', { name: 'Reports' });
+    const values = [...document.querySelectorAll(`[data-route="${name}"] dd`)];
+    expect(values.map((e) => e.textContent)).toEqual(eight);
+    // The single-vertical home also gets the stored crop vertical.
+    if (crop !== 'BOTH') expect(route(name).getByText(crop, { exact: true })).toBeVisible();
+  });
 
   it('hands floating points on as the service wrote them, and "0" for points it left out', async () => {
     const { user } = await openDashboard(
@@ -372,6 +369,7 @@ describe('DashboardViewRET: where it leads', () => {
 
   it('the bell, "View Rewards" and the profile icon push their screens', async () => {
     answer('push-notifications/getUserPushNotifications', json(envelope([])));
+    answer('users/getUserById', json(envelope({})));
     const { user, navigator } = await openDashboard();
     for (const [button, name] of [
       ['Notifications', 'NotificationListView'],
