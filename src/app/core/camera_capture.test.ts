@@ -31,6 +31,20 @@ describe('withCameraPermission', () => {
   });
 });
 
+it('ignores a second tap while a scan is in progress', async () => {
+  let finish: () => void = () => undefined;
+  const slowScan = vi.fn(() => new Promise<void>((done) => (finish = done)));
+  const nextScan = vi.fn();
+  const first = withCameraPermission(slowScan);
+  await vi.waitFor(() => expect(slowScan).toHaveBeenCalledTimes(1));
+  await withCameraPermission(nextScan);
+  expect(nextScan).not.toHaveBeenCalled();
+  finish();
+  await first;
+  await withCameraPermission(nextScan);
+  expect(nextScan).toHaveBeenCalledTimes(1);
+});
+
 describe('the capture step', () => {
   it.each([
     ['a code', 'FC00000001', 'FC00000001'],

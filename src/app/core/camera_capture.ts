@@ -31,6 +31,8 @@ export function requestCameraPermission(): Promise<CameraPermission> {
   return cameraScanner.requestPermission();
 }
 
+let scanInProgress = false;
+
 async function permissionGranted(): Promise<boolean> {
   try {
     if ((await cameraPermissionStatus()) === 'granted') return true;
@@ -44,9 +46,17 @@ async function permissionGranted(): Promise<boolean> {
 /**
  * The gate in front of every camera scan: runs the scan step when the camera permission is
  * granted, or granted when asked; otherwise stops without a message. Asks again at every tap.
+ * Completes when the scan step has.
  */
 export async function withCameraPermission(scanStep: () => unknown): Promise<void> {
-  if (await permissionGranted()) await scanStep();
+  // One scan at a time: a second tap before the scanner covers the screen is ignored.
+  if (scanInProgress) return;
+  scanInProgress = true;
+  try {
+    if (await permissionGranted()) await scanStep();
+  } finally {
+    scanInProgress = false;
+  }
 }
 
 /**
