@@ -73,6 +73,13 @@ describe('the dealer home and the coupon scan', () => {
         if (r.url().includes('scan-points/scan')) requests.push(r.url());
       });
       await (await home.openScanner()).cancel();
+      // The target card of one of the dealer's varieties.
+      await home.screen.getByRole('combobox', { name: 'Variety' }).click();
+      await phone.page.getByRole('option', { name: 'QRT 1901' }).click();
+      await home.screen.getByText('Target 40 Kgs').waitFor();
+      await home.screen.getByText('YTD 12.5 Kgs').waitFor();
+      await home.screen.getByText('Balance 27.5 Kgs').waitFor();
+      await settled(phone.page);
       await dismissToasts(phone.page);
       await phone.screenshot('dealer-home-vc');
       expect(requests).toEqual([]);
