@@ -75,7 +75,13 @@ export function NotificationListView() {
                   component="img"
                   src="./assets/paddy_crop.jpg"
                   alt=""
-                  sx={{ width: 40, height: 40, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }}
+                  sx={{
+                    width: 40,
+                    height: 40,
+                    borderRadius: '8px',
+                    objectFit: 'cover',
+                    flexShrink: 0,
+                  }}
                 />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={titleStyle}>{title}</Typography>
