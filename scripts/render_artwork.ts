@@ -13,6 +13,7 @@ const outputs: Record<string, string> = {
   dashboard_img_up: 'dashboard_img_up.jpg',
   paddy_crop: 'paddy_crop.jpg',
   vc_crops: 'vc_crops.jpg',
+  scansuccess: 'scansuccess.png',
 };
 
 const executablePath =
@@ -36,6 +37,8 @@ for (const file of readdirSync('artwork').filter((f) => f.endsWith('.svg'))) {
     path,
     type: target.endsWith('.jpg') ? 'jpeg' : 'png',
     quality: target.endsWith('.jpg') ? 82 : undefined,
+    // Flat artwork keeps its transparency.
+    omitBackground: target.endsWith('.png'),
   });
   console.info(`wrote ${path}`);
 }

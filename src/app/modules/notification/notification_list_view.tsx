@@ -1,4 +1,3 @@
-import ArrowForwardIosRoundedIcon from '@mui/icons-material/ArrowForwardIosRounded';
 import { Box, ButtonBase, Divider, Paper, Typography } from '@mui/material';
 import { Fragment, useEffect, useState } from 'react';
 import { asText, field, isList, isObject, type Json } from '../../core/json_value';
@@ -98,7 +97,12 @@ export function NotificationListView() {
                     {message}
                   </Typography>
                 </Box>
-                <ArrowForwardIosRoundedIcon sx={{ fontSize: 16, color: 'grey.600' }} />
+                <Box
+                  component="img"
+                  src="./assets/forword_arrow.svg"
+                  alt=""
+                  sx={{ width: 20, height: 20 }}
+                />
               </ButtonBase>
             </Fragment>
           );

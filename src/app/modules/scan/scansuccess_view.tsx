@@ -1,5 +1,4 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
@@ -160,7 +159,12 @@ export function ScanSuccessView(props: ScanSuccessViewProps) {
                 justifyContent: 'center',
               }}
             >
-              <CheckRoundedIcon sx={{ color: '#fff', fontSize: 48 }} />
+              <Box
+                component="img"
+                src="./assets/scansuccess.png"
+                alt=""
+                sx={{ width: 48, height: 48 }}
+              />
             </Box>
           </Box>
           <Typography component="h1" sx={{ fontFamily, fontSize: 24, fontWeight: 700 }}>
