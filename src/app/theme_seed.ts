@@ -28,9 +28,11 @@ export const schemeRoles = [
 export type SchemeRole = (typeof schemeRoles)[number];
 
 export function schemeFromSeed(seed: string): Record<SchemeRole, string> {
-  const scheme = themeFromSourceColor(argbFromHex(seed)).schemes.light.toJSON() as Record<string, number>;
-  return Object.fromEntries(schemeRoles.map((role) => [role, hexFromArgb(scheme[role]!)])) as Record<
-    SchemeRole,
-    string
+  const scheme = themeFromSourceColor(argbFromHex(seed)).schemes.light.toJSON() as Record<
+    string,
+    number
   >;
+  return Object.fromEntries(
+    schemeRoles.map((role) => [role, hexFromArgb(scheme[role]!)]),
+  ) as Record<SchemeRole, string>;
 }
