@@ -1,0 +1,14 @@
+import { useNavigator } from '../../core/navigation';
+import { openDashboardSpView } from '../../core/routes';
+import { ScreenScaffold } from '../../widgets/screen_scaffold';
+
+// Stands in until the full screen is built: its title, and back to a new field-staff home.
+export function ApprovalListView() {
+  const navigator = useNavigator();
+  return (
+    <ScreenScaffold
+      title="RET/DRT Approval List"
+      onBack={() => void navigator.pushReplacement(openDashboardSpView())}
+    />
+  );
+}

@@ -1,0 +1,14 @@
+import { useNavigator } from '../../core/navigation';
+import { openDashboardSpView } from '../../core/routes';
+import { ScreenScaffold } from '../../widgets/screen_scaffold';
+
+// Stands in until the full screen is built: its title, and back to a new field-staff home.
+export function TargateSettingListView() {
+  const navigator = useNavigator();
+  return (
+    <ScreenScaffold
+      title="Target Setting"
+      onBack={() => void navigator.pushReplacement(openDashboardSpView())}
+    />
+  );
+}
