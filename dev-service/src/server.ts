@@ -12,6 +12,7 @@ import { dispatchRoutes } from './routes/dispatch';
 import { fileRoutes } from './routes/files';
 import { helpRoutes } from './routes/help';
 import { notificationRoutes } from './routes/notifications';
+import { receiveInventoryRoutes } from './routes/receive_inventory';
 import { scanRoutes } from './routes/scan';
 import { userRoutes } from './routes/users';
 import { freshSettings, nonJsonPage, normalisePath } from './settings';
@@ -133,6 +134,7 @@ export async function buildServer(
   dashboardRoutes(app, ctx);
   scanRoutes(app, ctx);
   dispatchRoutes(app, ctx);
+  receiveInventoryRoutes(app, ctx);
   fileRoutes(app, ctx);
   devRoutes(app, ctx);
   return app;
