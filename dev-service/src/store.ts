@@ -227,4 +227,12 @@ export class Store {
   transferById(id: number): TransactionState | undefined {
     return this.transfers.find((t) => t.id === id);
   }
+
+  /** Records a new transfer under the next free id (one above the highest so far). */
+  addTransfer(transfer: Omit<TransactionState, 'id'>): TransactionState {
+    const id = Math.max(0, ...this.transfers.map((t) => t.id)) + 1;
+    const added: TransactionState = { ...transfer, id };
+    this.transfers.push(added);
+    return added;
+  }
 }
