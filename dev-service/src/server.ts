@@ -13,6 +13,7 @@ import { fileRoutes } from './routes/files';
 import { helpRoutes } from './routes/help';
 import { notificationRoutes } from './routes/notifications';
 import { receiveInventoryRoutes } from './routes/receive_inventory';
+import { salesReturnRoutes } from './routes/sales_return';
 import { scanRoutes } from './routes/scan';
 import { userRoutes } from './routes/users';
 import { freshSettings, nonJsonPage, normalisePath } from './settings';
@@ -135,6 +136,7 @@ export async function buildServer(
   scanRoutes(app, ctx);
   dispatchRoutes(app, ctx);
   receiveInventoryRoutes(app, ctx);
+  salesReturnRoutes(app, ctx);
   fileRoutes(app, ctx);
   devRoutes(app, ctx);
   return app;
