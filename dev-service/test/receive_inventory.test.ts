@@ -70,6 +70,97 @@ const scan = (token: string, code: string) =>
     ['qrcode', code],
   ]);
 
+const pendingRow: Shape = {
+  id: 'integer',
+  transaction_id: 'text',
+  dispatched_to: 'text',
+  dispatched_crop_type: 'text',
+  packing_slip_no: 'text',
+  dispatch_from_name: 'text',
+  dispatch_from_state: 'text',
+  village: 'text',
+  dispatched_at: 'text',
+};
+
+async function pending(token: string) {
+  const reply = await client.call('GET', 'dispatch-receive/getCNFReceivePendingList', token);
+  expect(reply.body.status).toBe(true);
+  const data = reply.body.data as { receivePendingList: { id: number }[] };
+  expect(shapeErrors(data, { receivePendingList: [pendingRow, 'may be empty'] })).toEqual([]);
+  return data.receivePendingList;
+}
+
+const stockAction = (token: string, fields: readonly (readonly [string, string])[]) =>
+  client.call('POST', 'dispatch-receive/storeDispatchReceive', token, fields);
+
+describe('the incoming transfers', () => {
+  it('lists what other branches dispatched to the branch; a received transfer leaves the list', async () => {
+    const { token } = await client.login(m.branch2);
+    const list = await pending(token);
+    expect(list).toEqual([
+      {
+        id: 59,
+        transaction_id: 'TRN-2425-000059',
+        dispatched_to: 'CNF',
+        dispatched_crop_type: 'FC',
+        packing_slip_no: 'CNFNSK/2425/0031',
+        dispatch_from_name: 'Quarel C&F Nashik',
+        dispatch_from_state: 'Maharashtra',
+        village: 'Ambad',
+        dispatched_at: '14-12-2024 01:10 PM',
+      },
+    ]);
+    const received = await stockAction(token, [
+      ['id', '59'],
+      ['action', 'RECEIVE SUBMIT'],
+    ]);
+    expect(received.body.status).toBe(true);
+    expect(await pending(token)).toEqual([]);
+    const dashboard = await client.call('GET', 'dashboard/getDashboardData', token);
+    const receiveList = (dashboard.body.data as { receiveList: { id: number }[] }).receiveList;
+    expect(receiveList.map((t) => t.id)).toContain(59);
+  });
+
+  it("a dispatch to another branch reaches its list once submitted, never the sender's", async () => {
+    const sender = await client.login(m.branch);
+    const created = await stockAction(sender.token, [
+      ['id', '0'],
+      ['action', 'DISPATCH'],
+      ['dispatched_to', 'CNF'],
+      ['drt_id', ''],
+      ['cnf_id', '22'],
+      ['packing_slip_no', 'CNFNSK/2425/0099'],
+      ['no_of_units', '1'],
+      ['region_id', ''],
+      ['dispatched_crop_type', 'FC'],
+    ]);
+    const id = String((created.body.data as { id: number }).id);
+    const receiver = await client.login(m.branch2);
+    expect((await pending(receiver.token)).map((t) => t.id)).toEqual([59]);
+    await stockAction(sender.token, [
+      ['id', id],
+      ['action', 'DISPATCH SCAN'],
+      ['qrcode', 'FCB05000001'],
+    ]);
+    await stockAction(sender.token, [
+      ['id', id],
+      ['action', 'DISPATCH SUBMIT'],
+    ]);
+    expect((await pending(receiver.token)).map((t) => t.id)).toEqual([Number(id), 59]);
+    expect(await pending(sender.token)).toEqual([]);
+  });
+
+  it('is for branch users only', async () => {
+    const { token } = await client.login(m.drtFc);
+    const reply = await client.call('GET', 'dispatch-receive/getCNFReceivePendingList', token);
+    expect(reply.body).toEqual({
+      status: false,
+      message: 'Only branch users can receive stock.',
+      data: {},
+    });
+  });
+});
+
 describe('the cycle inventory', () => {
   it('lists the branch inventory with its totals in the shape the screen reads', async () => {
     const { token } = await client.login(m.branch);

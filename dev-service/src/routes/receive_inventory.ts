@@ -9,10 +9,13 @@ import {
   type BoxType,
   type PackBlock,
 } from '../seed_receive_inventory';
+import { branchStates } from '../seed';
 import { cropById, varietyById, type UserState } from '../store';
+import { transactionNumber } from './dashboard';
 
-// The branch's cycle inventory: packs are counted per crop, variety and pack size, each pack
-// once per inventory, until the branch submits it.
+// The receiving side of a branch: its incoming transfers (received through the stock actions of
+// dispatch.ts), and its cycle inventory, where packs are counted per crop, variety and pack size,
+// each pack once per inventory, until the branch submits it.
 
 interface CountedRow {
   crop_id: number;
@@ -166,6 +169,31 @@ export function receiveInventoryRoutes(app: FastifyInstance, ctx: ServiceContext
       throw new Refusal('This cycle inventory has been submitted and can no longer be changed.');
     }
   };
+
+  // Transfers dispatched to this branch and not yet received; a received one leaves the list.
+  app.get('/api/dispatch-receive/getCNFReceivePendingList', authenticated, async (request) => {
+    const user = currentUser(request);
+    if (user.role_type !== 'CNF') throw new Refusal('Only branch users can receive stock.');
+    const pending = ctx.store
+      .transfersOf(user.id)
+      .filter((t) => t.to_user_id === user.id && t.status === 'dispatched')
+      .sort((a, b) => b.id - a.id)
+      .map((t) => {
+        const from = ctx.store.userById(t.from_branch_id);
+        return {
+          id: t.id,
+          transaction_id: transactionNumber(t.id),
+          dispatched_to: 'CNF',
+          dispatched_crop_type: t.dispatched_crop_type,
+          packing_slip_no: t.packing_slip_no,
+          dispatch_from_name: from?.business_name ?? '',
+          dispatch_from_state: branchStates[t.from_branch_id] ?? '',
+          village: from?.village ?? '',
+          dispatched_at: t.dispatched_at ?? '',
+        };
+      });
+    return accepted('Receive pending list.', { receivePendingList: pending });
+  });
 
   app.get('/api/dispatch-receive/getCNFCycleInventoryScanItems', authenticated, async (request) => {
     const inventory = branchInventory(currentUser(request));
