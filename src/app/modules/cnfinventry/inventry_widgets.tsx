@@ -1,0 +1,168 @@
+import { Box, Button, DialogContent, DialogTitle, GlobalStyles, TextField } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { useState, type ReactNode } from 'react';
+import { asText, type Json } from '../../core/json_value';
+import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+
+export const darkBlue = '#0d47a1';
+
+/** A caption of the stock screens: grey (shade 600), size 14, bold, placed centre-left. */
+export function _buildGreyText(text: string) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        color: grey[600],
+        fontSize: 14,
+        fontWeight: 700,
+        textAlign: 'start',
+        alignSelf: 'flex-start',
+        lineHeight: 1.4,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** A count or name as the service wrote it: 12, 12.0, "12"; absent or null shows nothing. */
+export function countText(value: Json | undefined): string {
+  return value === undefined || value === null ? '' : asText(value);
+}
+
+/** A pill button of the stock dialogs, with its picture before the text. */
+export function PictureButton({
+  label,
+  picture,
+  colour,
+  onClick,
+}: {
+  label: string;
+  picture: string;
+  colour: string;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      variant="contained"
+      onClick={onClick}
+      startIcon={<Box component="img" src={picture} alt="" sx={{ width: 18, height: 18 }} />}
+      sx={{
+        bgcolor: colour,
+        color: '#fff',
+        borderRadius: 999,
+        px: 3,
+        textTransform: 'none',
+        fontWeight: 600,
+        '&:hover': { bgcolor: colour },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const noButton = { picture: './assets/x.png', colour: grey[600] } as const;
+const yesButton = { picture: './assets/check.png', colour: darkBlue } as const;
+
+/** The confirmation before a final submit: "No" closes it, "Yes" runs `onYes`. */
+export function ReviewDialog({ onYes }: { onYes: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ pb: 2.5, maxWidth: 340 }}>
+      <DialogTitle sx={{ fontWeight: 700, fontSize: 18 }}>Review before Submission</DialogTitle>
+      <DialogContent sx={{ whiteSpace: 'pre-line', fontSize: 15 }}>
+        {
+          'Please check.\nOnce you click Submit, it cannot be edited.\n Are you sure want to continue'
+        }
+      </DialogContent>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>
+        <PictureButton label="No" {...noButton} onClick={() => closeDialogWithNo(navigator)} />
+        <PictureButton label="Yes" {...yesButton} onClick={onYes} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The texts of the count dialog's two fields, kept by the screen that opens it. */
+export interface CountFields {
+  wb: string;
+  mp: string;
+}
+
+function CountField({
+  label,
+  initial,
+  onChange,
+}: {
+  label: string;
+  initial: string;
+  onChange: (text: string) => void;
+}) {
+  const [text, setText] = useState(initial);
+  return (
+    <TextField
+      label={label}
+      value={text}
+      size="small"
+      onChange={(event) => {
+        setText(event.target.value);
+        onChange(event.target.value);
+      }}
+      slotProps={{ htmlInput: { maxLength: 4, inputMode: 'numeric' } }}
+      sx={{ flex: 1 }}
+    />
+  );
+}
+
+/**
+ * "Enter Count": the target WB and MP/PP counts of one crop, variety and pack size, shown at the
+ * top of the screen. The fields write into the screen's `fields`; "Update" hands over to the
+ * screen, which decides whether the dialog closes first.
+ */
+export function CountDialog({
+  lines,
+  fields,
+  onUpdate,
+}: {
+  lines: readonly string[];
+  fields: CountFields;
+  onUpdate: () => void;
+}) {
+  const navigator = useNavigator();
+  return (
+    <Box data-count-dialog sx={{ p: 2.5, pb: 2, width: 320, maxWidth: '100%' }}>
+      <GlobalStyles
+        styles={{ '.MuiDialog-container:has([data-count-dialog])': { alignItems: 'flex-start' } }}
+      />
+      <DialogTitle sx={{ p: 0, mb: 1.5, fontWeight: 700, fontSize: 18 }}>Enter Count</DialogTitle>
+      {lines.map((line, i) => (
+        <Box key={i} sx={{ fontSize: 15, mb: 0.5, whiteSpace: 'pre' }}>
+          {line}
+        </Box>
+      ))}
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+        <CountField label="WB Count" initial={fields.wb} onChange={(t) => (fields.wb = t)} />
+        <CountField label="MP/PP Count" initial={fields.mp} onChange={(t) => (fields.mp = t)} />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+        <Button onClick={() => closeDialogWithNo(navigator)} sx={{ color: grey[700] }}>
+          Cancel
+        </Button>
+        <Button variant="contained" onClick={onUpdate} sx={{ bgcolor: darkBlue }}>
+          Update
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** A caption over its value, the figure pair of the stock cards. */
+export function Figure({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      {_buildGreyText(caption)}
+      {children}
+    </Box>
+  );
+}
