@@ -14,6 +14,8 @@ const outputs: Record<string, string> = {
   paddy_crop: 'paddy_crop.jpg',
   vc_crops: 'vc_crops.jpg',
   scansuccess: 'scansuccess.png',
+  buildingstore: 'buildingstore.png',
+  default_pfp: 'default_pfp.jpg',
 };
 
 const executablePath =
