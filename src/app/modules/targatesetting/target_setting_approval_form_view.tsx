@@ -1,0 +1,126 @@
+import { Box, Button } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { useRef } from 'react';
+import { useNavigator } from '../../core/navigation';
+import { TargetStoreAction } from '../../pojo/focus_crop_target';
+import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { ShowToast } from '../../widgets/show_toast';
+import {
+  CardActionButton,
+  ConfirmDialog,
+  FocusCropList,
+  PartnerHeader,
+  RemarkField,
+  useFocusCropTargets,
+} from './focus_crop_targets';
+import { openTargateSettingListView, type TargetSettingApprovalFormArgs } from './index';
+import { editIcon, figureColour } from './target_look';
+
+/**
+ * The targets submitted for one partner. A TSM approves them, edits a crop's targets or sends
+ * the set back with a remark; anyone else only sees them.
+ */
+export function TargetSettingApprovalFormView(props: TargetSettingApprovalFormArgs) {
+  const navigator = useNavigator();
+  const { session, focusCrops, grossTarget, _showDialogueForm, storeTargets } =
+    useFocusCropTargets(props);
+  // The remark belongs to the screen: closing the revert dialog keeps what was typed.
+  const revertRemark = useRef('');
+  const approver = session.roleType === 'TSM';
+
+  const submitTarget = async (action: TargetStoreAction) => {
+    if (await storeTargets(action, [['revert_remarks', revertRemark.current]])) {
+      // The dialog and this screen stay beneath the fresh list.
+      void navigator.push(openTargateSettingListView());
+    }
+  };
+
+  const confirmApprove = () =>
+    void navigator.showDialog(
+      <ConfirmDialog
+        title="Are you sure, do you want to approve?"
+        onYes={() => void submitTarget(TargetStoreAction.finalSubmit)}
+      />,
+      { name: 'ApproveDialog' },
+    );
+
+  const confirmRevert = () =>
+    void navigator.showDialog(
+      <ConfirmDialog
+        title="Are you sure, do you want to revert this target?"
+        onYes={() => {
+          // Blanks count as a remark; only an empty field is refused.
+          if (revertRemark.current === '') {
+            ShowToast.showErrorToast('Enter revert remark');
+            return;
+          }
+          void submitTarget(TargetStoreAction.revert);
+        }}
+      >
+        <RemarkField remark={revertRemark} />
+      </ConfirmDialog>,
+      { name: 'RevertDialog' },
+    );
+
+  const back = () => void navigator.pushReplacement(openTargateSettingListView());
+
+  return (
+    <ScreenScaffold
+      title="Target Setting Approval"
+      onBack={back}
+      bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      <PartnerHeader args={props} session={session} grossTarget={grossTarget} />
+      <FocusCropList
+        focusCrops={focusCrops}
+        session={session}
+        actionOf={(index) =>
+          approver && (
+            <CardActionButton
+              label="Edit Target"
+              icon={editIcon(session.dealInCrop)}
+              colour={figureColour(session.dealInCrop)}
+              onClick={() => _showDialogueForm(index, false)}
+            />
+          )
+        }
+      />
+      {approver && (
+        <Box
+          sx={{
+            display: 'flex',
+            gap: 1.5,
+            p: 1.5,
+            bgcolor: '#fff',
+            borderTop: 1,
+            borderColor: 'divider',
+          }}
+        >
+          <Button
+            fullWidth
+            variant="contained"
+            size="large"
+            onClick={confirmRevert}
+            sx={{
+              fontWeight: 700,
+              borderRadius: 999,
+              bgcolor: grey[700],
+              '&:hover': { bgcolor: grey[800] },
+            }}
+          >
+            Revert
+          </Button>
+          <Button
+            fullWidth
+            variant="contained"
+            size="large"
+            onClick={confirmApprove}
+            sx={{ fontWeight: 700, borderRadius: 999 }}
+          >
+            Approve
+          </Button>
+        </Box>
+      )}
+    </ScreenScaffold>
+  );
+}
