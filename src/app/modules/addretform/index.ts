@@ -1,0 +1,70 @@
+import { lazyScreen } from '../../core/lazy_route';
+
+export const openRetailerRegistartion = (() => {
+  const build = lazyScreen('RetailerRegistartion', () =>
+    import('./retailer_registartion').then((m) => m.RetailerRegistartion),
+  );
+  return () => build({});
+})();
+
+// What the other partner forms (re-validation, approval) share with the registration form.
+export {
+  MultipartRequest,
+  coordinateText,
+  linkedDrtIdsText,
+  multipartPostRequest,
+  storeRequest,
+} from './store_request';
+export {
+  defaultTargetCategory,
+  getDistrictListCall,
+  getFormDataCall,
+  getMdoListCall,
+  getTehsilListCall,
+  saleSectionsOf,
+  schemeCropOf,
+} from './choice_lists';
+export {
+  buildLabelName,
+  buildTextRow,
+  capitalizeFirstLetter,
+  checkSame,
+  invalidMobiles,
+  invalidPincodes,
+  isEmailValid,
+  isPanCardValid,
+  linkedDrtPicker,
+  pickerFrameSx,
+} from './partner_form_helpers';
+export {
+  GreyCard,
+  PartnerDropdown,
+  PartnerTextField,
+  fieldTextSx,
+  leadingMatch,
+  mobileFilter,
+  type DropdownItem,
+  type PartnerTextFieldProps,
+} from './partner_fields';
+export { PhotoBox, capturePhoto, usePhotoSlots, type PhotoCaptures } from './photo_capture';
+export {
+  _handleLocationPermission,
+  setReverseGeocoderPresent,
+  usePositionCapture,
+  type CapturedPosition,
+} from './position_capture';
+export { RetailSaleSection, type RetailSaleSectionProps } from './retail_sale_step';
+export { fcCrops, otherCropQtyKeys, saleKeys, vcCrops, type SaleKey } from './registration_state';
+export {
+  BusinessType,
+  PartnerCategory,
+  PhotoSlot,
+  StoreAction,
+  TradePartnerRecord,
+  UserStatus,
+  businessTypeName,
+  partnerCategories,
+  photoSlotFilePart,
+  userStatusText,
+} from '../../pojo/partner_record';
+export { PartnerFormData, readIdNameList } from '../../pojo/partner_form_data';

@@ -1,0 +1,203 @@
+import {
+  Box,
+  Card,
+  MenuItem,
+  Select,
+  TextField,
+  Typography,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
+import { grey } from '@mui/material/colors';
+import type { ClipboardEvent, ReactNode } from 'react';
+import { buildGreyText } from '../../widgets/common_widgets';
+import { buildLabelName } from './partner_form_helpers';
+
+/** The text style of the name, address and mobile fields. */
+export const fieldTextSx = {
+  color: '#000',
+  fontSize: 14,
+  fontFamily: '"Noto Sans", Roboto, Arial, sans-serif',
+} as const;
+
+/** Drops the blanks, hyphens, full stops and commas a number pad offers in a mobile number. */
+export function mobileFilter(text: string): string {
+  return text.replace(/[\s\-.,]/g, '');
+}
+
+/** Keeps only the leading part of the text that matches the pattern (the rest is dropped). */
+export function leadingMatch(pattern: RegExp): (text: string) => string {
+  return (text) => text.match(pattern)?.[0] ?? '';
+}
+
+const stopClipboard = (event: ClipboardEvent) => event.preventDefault();
+
+export interface PartnerTextFieldProps {
+  label: string;
+  required: boolean;
+  value: string;
+  onChange: (text: string) => void;
+  maxLength?: number;
+  readOnly?: boolean;
+  keyboard?: 'text' | 'numeric' | 'decimal' | 'email';
+  /** Applied to every new text before it is kept. */
+  filter?: (text: string) => string;
+  /** No selection, so no copy, cut or paste. */
+  noSelection?: boolean;
+  /** The counter of typed characters under the field. */
+  showCounter?: boolean;
+  maxRows?: number;
+  hint?: string;
+  /** The field's own style (black, 14, Noto Sans) rather than the default. */
+  styled?: boolean;
+  endAdornment?: ReactNode;
+  onClick?: () => void;
+  /** False: the label names the field for assistive technology only. */
+  labelShown?: boolean;
+}
+
+/** A labelled, outlined field of the partner forms (corners of radius 10). */
+export function PartnerTextField({
+  label,
+  required,
+  value,
+  onChange,
+  maxLength,
+  readOnly = false,
+  keyboard = 'text',
+  filter,
+  noSelection = false,
+  showCounter = false,
+  maxRows,
+  hint,
+  styled = true,
+  endAdornment,
+  onClick,
+  labelShown = true,
+}: PartnerTextFieldProps) {
+  const inputMode = keyboard === 'text' ? undefined : keyboard;
+  return (
+    <Box sx={{ mt: labelShown ? 1.5 : 1 }}>
+      {labelShown && buildLabelName(label, required)}
+      <TextField
+        fullWidth
+        size="small"
+        value={value}
+        placeholder={hint}
+        multiline={maxRows !== undefined && maxRows > 1}
+        maxRows={maxRows}
+        onClick={onClick}
+        onChange={(event) => {
+          let text = event.target.value;
+          if (filter) text = filter(text);
+          if (maxLength !== undefined) text = text.slice(0, maxLength);
+          onChange(text);
+        }}
+        helperText={showCounter ? `${value.length}/${maxLength ?? ''}` : undefined}
+        slotProps={{
+          input: {
+            readOnly,
+            endAdornment,
+            sx: { borderRadius: '10px', ...(styled ? fieldTextSx : {}) },
+          },
+          htmlInput: {
+            'aria-label': label,
+            maxLength,
+            inputMode,
+            type: keyboard === 'email' ? 'email' : 'text',
+            ...(noSelection
+              ? {
+                  onCopy: stopClipboard,
+                  onCut: stopClipboard,
+                  onPaste: stopClipboard,
+                  onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+                  style: { userSelect: 'none' },
+                }
+              : {}),
+          },
+          formHelperText: { sx: { textAlign: 'end', mx: 0.5 } },
+        }}
+      />
+    </Box>
+  );
+}
+
+export interface DropdownItem {
+  value: string;
+  label: string;
+}
+
+/**
+ * A drop-down of the partner forms: a black frame with corners of radius 10, the hint in grey
+ * while nothing is chosen.
+ */
+export function PartnerDropdown({
+  label,
+  required,
+  hint,
+  items,
+  value,
+  shownText,
+  onChange,
+  itemWidth,
+}: {
+  label: string | null;
+  required?: boolean;
+  hint: string;
+  items: readonly DropdownItem[];
+  /** The chosen item's value, or null. */
+  value: string | null;
+  /** What shows for the choice (its item's label unless given). */
+  shownText?: string;
+  onChange: (value: string) => void;
+  itemWidth?: string;
+}) {
+  const chosenLabel =
+    value === null ? null : (shownText ?? items.find((i) => i.value === value)?.label ?? value);
+  // A chosen value that the items lack is still shown, so the picker never loses it.
+  const allItems =
+    value !== null && !items.some((i) => i.value === value)
+      ? [...items, { value, label: chosenLabel ?? value }]
+      : items;
+  return (
+    <Box sx={{ mt: 1.5 }}>
+      {label !== null && buildLabelName(label, required ?? false)}
+      <Select
+        fullWidth
+        size="small"
+        displayEmpty
+        value={value ?? ''}
+        onChange={(event) => onChange(String(event.target.value))}
+        inputProps={{ 'aria-label': label ?? hint }}
+        renderValue={() =>
+          chosenLabel === null ? (
+            buildGreyText(hint)
+          ) : (
+            <Typography component="span" sx={{ fontSize: 14, color: '#000' }}>
+              {chosenLabel}
+            </Typography>
+          )
+        }
+        sx={{
+          borderRadius: '10px',
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000', borderWidth: 1 },
+        }}
+      >
+        {allItems.map((item) => (
+          <MenuItem key={item.value} value={item.value}>
+            <Box sx={{ width: itemWidth, whiteSpace: 'normal' }}>{item.label}</Box>
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+/** The raised light grey card that holds a group of radios. */
+export function GreyCard({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
+  return (
+    <Card elevation={2} sx={{ bgcolor: grey[200], p: 1.5, mt: 1.5, borderRadius: '8px', ...sx }}>
+      {children}
+    </Card>
+  );
+}

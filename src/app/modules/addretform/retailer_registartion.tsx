@@ -1,0 +1,483 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import {
+  Box,
+  Button,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Step,
+  StepLabel,
+  Stepper,
+  Typography,
+} from '@mui/material';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { LoginStore } from '../../core/login_store';
+import { closeDialogWithNo, useNavigator, useRouteId, type Navigator } from '../../core/navigation';
+import { openDashboardSpView } from '../../core/routes';
+import { useService } from '../../core/service';
+import type { DropdownOption } from '../../pojo/dropdown_option';
+import { photoSlotFilePart, StoreAction, TradePartnerRecord } from '../../pojo/partner_record';
+import { ScaleSize } from '../../utils/scalesize';
+import { formatDdMmYyyy, showDatePicker } from '../../widgets/date_picker_dialog';
+import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { ShowToast } from '../../widgets/show_toast';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { useTitleToast } from '../../widgets/title_toast';
+import { BasicStep } from './basic_step';
+import {
+  getDistrictListCall,
+  getFormDataCall,
+  getMdoListCall,
+  getTehsilListCall,
+} from './choice_lists';
+import { DocsStep } from './docs_step';
+import { PanStep } from './pan_step';
+import { usePhotoSlots, type PhotoCaptures } from './photo_capture';
+import { usePositionCapture } from './position_capture';
+import {
+  acsFields,
+  basicCheck,
+  basicFields,
+  chosenRole,
+  docsCheck,
+  initialRegistrationState,
+  lastStep,
+  panCheck,
+  panFields,
+  photoFields,
+  registrationReducer,
+  retailSaleCheck,
+  stepTitles,
+  type LookupKind,
+  type RegistrationState,
+} from './registration_state';
+import { RetailSaleStep } from './retail_sale_step';
+import { storeRequest, type MultipartRequest } from './store_request';
+
+const stepActions = [StoreAction.PAN, StoreAction.BASIC, StoreAction.ACS, StoreAction.PHOTO];
+const stepChecks = [panCheck, basicCheck, retailSaleCheck];
+
+/** The vertical the PAN lookup asks for, from the scheme-crop marks. */
+function lookupDealInCrop(state: RegistrationState): string {
+  if (state.vcSchemeCrop && !state.fcSchemeCrop) return 'VC';
+  if (state.fcSchemeCrop && !state.vcSchemeCrop) return 'FC';
+  return 'BOTH';
+}
+
+function MobileFoundDialog({ record, onYes }: { record: TradePartnerRecord; onYes: () => void }) {
+  const navigator = useNavigator();
+  const role = record.text('role_type');
+  return (
+    <>
+      <DialogTitle sx={{ fontSize: 18 }}>{record.text('mobile')}</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ fontSize: 15 }}>
+          {`This Mobile number is already registered by ${record.text('business_name')} this ${role}. Do you want to register with this ${role}`}
+        </Typography>
+      </DialogContent>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 2 }}>
+        <Button variant="outlined" onClick={() => closeDialogWithNo(navigator)}>
+          No
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            onYes();
+            navigator.pop('Yes');
+          }}
+        >
+          Yes
+        </Button>
+      </Box>
+    </>
+  );
+}
+
+function FinalSubmitDialog({ onYes }: { onYes: (dialogRouteId: number | null) => void }) {
+  const navigator = useNavigator();
+  const routeId = useRouteId();
+  return (
+    <Box sx={{ px: 1, pb: 2 }}>
+      <DialogTitle sx={{ fontSize: 18, textAlign: 'center' }}>
+        Are you sure, do you want to final submit?
+      </DialogTitle>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        <Button
+          variant="outlined"
+          onClick={() => closeDialogWithNo(navigator)}
+          sx={{ minWidth: 96 }}
+        >
+          No
+        </Button>
+        <Button variant="contained" onClick={() => onYes(routeId)} sx={{ minWidth: 96 }}>
+          Yes
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Adds the captured photos of a step to its save: only new captures go, stored ones never. */
+function addStepPhotos(
+  request: MultipartRequest,
+  state: RegistrationState,
+  captures: PhotoCaptures,
+): void {
+  const add = (slot: keyof PhotoCaptures) => {
+    const photo = captures[slot];
+    const part = photoSlotFilePart(slot, state.user.userCrop);
+    if (photo && part) request.addPhoto(part, photo);
+  };
+  if (state.currentStep === 0) {
+    add('PANPHOTO');
+    // Partner PAN photos belong to a firm or a company only, whatever was taken meanwhile.
+    if (state.selectedBusType === 6 || state.selectedBusType === 7) {
+      add('FIRSTPANPHOTO');
+      add('SECONDPANPHOTO');
+    }
+  } else if (state.currentStep === lastStep) {
+    add('RETPHOTO');
+    add('SHOPPHOTO');
+    add('CANCELCHECKPHOTO');
+    add('SLPHOTO');
+  }
+}
+
+function stepFields(state: RegistrationState, position: Parameters<typeof panFields>[1]) {
+  switch (state.currentStep) {
+    case 0:
+      return panFields(state, position);
+    case 1:
+      return basicFields(state);
+    case 2:
+      return acsFields(state);
+    default:
+      return photoFields(state);
+  }
+}
+
+/** The four-step registration of a new retailer or distributor by a field-staff user. */
+export function RetailerRegistartion() {
+  const navigator = useNavigator();
+  const call = useService();
+  const [state, dispatch] = useReducer(registrationReducer, undefined, initialRegistrationState);
+  // Handlers that outlive a render (dialogs, replies) read the state as it stands now.
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const { captures, _pickImageFromCamera } = usePhotoSlots();
+  const capturesRef = useRef(captures);
+  capturesRef.current = captures;
+  const { positionRef, _getLocation, checkPermissions } = usePositionCapture();
+  const { showTitleToast, titleToast } = useTitleToast();
+  const saving = useRef(false);
+  const started = useRef(false);
+
+  const getDistrictList = useCallback(
+    async (stateId: number) => {
+      const result = await call(getDistrictListCall(stateId));
+      if (result.ok) dispatch({ type: 'districts', options: result.data });
+    },
+    [call],
+  );
+
+  const getTehsilList = useCallback(
+    async (districtId: number) => {
+      const result = await call(getTehsilListCall(districtId));
+      if (result.ok) dispatch({ type: 'tehsils', options: result.data });
+    },
+    [call],
+  );
+
+  const getMdoList = useCallback(
+    async (salesPersonId: string) => {
+      const result = await call(getMdoListCall(salesPersonId));
+      if (result.ok) dispatch({ type: 'mdoList', options: result.data });
+    },
+    [call],
+  );
+
+  const getFormData = useCallback(async () => {
+    const store = await LoginStore.open();
+    const user = {
+      name: store.getString('name') ?? '',
+      userMobile: store.getString('mobile') ?? '',
+      userCrop: store.getString('deal_in_crop'),
+      userRole: store.getString('role_type'),
+      fyCode: store.getString('fy_code') ?? '',
+      salesPersonId: store.getString('sales_person_id') ?? '',
+    };
+    dispatch({ type: 'signedIn', user });
+    const result = await call(getFormDataCall(user.salesPersonId));
+    if (!result.ok) return;
+    dispatch({ type: 'formData', data: result.data });
+    void getMdoList(user.salesPersonId);
+  }, [call, getMdoList]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _getLocation();
+    void getFormData();
+  }, [_getLocation, getFormData]);
+
+  const fillFromRecord = (
+    record: TradePartnerRecord,
+    lookup: LookupKind,
+    lookupCrop: string | null,
+  ) => {
+    dispatch({ type: 'found', record, lookup, lookupCrop });
+    const stateId = record.int('state_id', 0);
+    const districtId = record.int('district_id', 0);
+    if (stateId > 0) void getDistrictList(stateId);
+    if (districtId > 0) void getTehsilList(districtId);
+  };
+
+  const verifyMobile = async (mobile: string) => {
+    const lookupCrop = (await LoginStore.open()).getString('deal_in_crop');
+    const result = await call({
+      path: 'users/getUserDetailsByMobile',
+      form: 'authenticatedGet',
+      fields: [['mobile', mobile]],
+      read: TradePartnerRecord.fromJson,
+      // A number the service does not know is no error: the partner is new.
+      showFailure: () => undefined,
+    });
+    if (!result.ok) {
+      if (result.reason === 'refused' && result.httpStatus !== 200 && result.message !== null) {
+        ShowToast.showErrorToast(result.message);
+      }
+      return;
+    }
+    const record = result.data;
+    void navigator.showDialog(
+      <MobileFoundDialog
+        record={record}
+        onYes={() => fillFromRecord(record, 'mobile', lookupCrop)}
+      />,
+      { name: 'MobileFoundDialog' },
+    );
+  };
+
+  const verifyPAN = async (pan: string) => {
+    const s = stateRef.current;
+    const lookupCrop = (await LoginStore.open()).getString('deal_in_crop');
+    const result = await call({
+      path: 'users/getUserDetailsByPancard',
+      form: 'authenticatedGet',
+      fields: [
+        ['pancard_no', pan],
+        ['deal_in_crop', lookupDealInCrop(s)],
+        ['sales_person_id', s.user.salesPersonId],
+        ['role_type', chosenRole(s)],
+        ['target_category', s.targetCategory],
+      ],
+      read: TradePartnerRecord.fromJson,
+      showFailure: () => undefined,
+    });
+    if (result.ok) {
+      if (result.data.int('gps_flag', -1) === 0) void checkPermissions();
+      fillFromRecord(result.data, 'pan', lookupCrop);
+      return;
+    }
+    if (result.reason !== 'refused') return;
+    dispatch({ type: 'notFound' });
+    if (result.httpStatus !== 200 && result.message !== null) {
+      ShowToast.showErrorToast(result.message);
+    }
+  };
+
+  const onPanChanged = (text: string) => {
+    const pan = text.toUpperCase();
+    if (pan === stateRef.current.texts.pan) return;
+    dispatch({ type: 'text', key: 'pan', value: pan });
+    if (stateRef.current.targetCategory !== 'C-Universe' && pan.length === 10) void verifyPAN(pan);
+  };
+
+  const onMobileChanged = (mobile: string) => {
+    if (mobile === stateRef.current.texts.mobile) return;
+    dispatch({ type: 'text', key: 'mobile', value: mobile });
+    if (mobile.length === 10) void verifyMobile(mobile);
+  };
+
+  const onChooseState = (option: DropdownOption) => {
+    dispatch({ type: 'chooseState', option });
+    void getDistrictList(option.id);
+  };
+
+  const onChooseDistrict = (option: DropdownOption) => {
+    dispatch({ type: 'chooseDistrict', option });
+    void getTehsilList(option.id);
+  };
+
+  const pickDate = async (which: 'dob' | 'doa') => {
+    const today = new Date();
+    const date = await showDatePicker(navigator, {
+      initialDate: today,
+      firstDate: new Date(1950, 0, 1),
+      lastDate: today,
+    });
+    if (!date) return;
+    const s = stateRef.current;
+    const dob = which === 'dob' ? date : s.pickedDob;
+    const doa = which === 'doa' ? date : s.pickedDoa;
+    dispatch({ type: 'datePicked', which, date, text: formatDdMmYyyy(date) });
+    if (dob && doa && doa.getTime() < dob.getTime()) {
+      showTitleToast('Error', 'DOA should be after DOB');
+    }
+  };
+
+  const leaveForDashboard = (nav: Navigator, dialogRouteId: number | null) => {
+    if (dialogRouteId !== null) nav.popRoute(dialogRouteId);
+    void nav.pushReplacement(openDashboardSpView());
+  };
+
+  /** Saves the shown step under the form's record id. */
+  const confirmData = async (dialogRouteId: number | null = null) => {
+    if (saving.current) return;
+    saving.current = true;
+    const s = stateRef.current;
+    const step = s.currentStep;
+    const request = storeRequest(s.id, stepActions[step]!).addFields(
+      stepFields(s, positionRef.current),
+    );
+    addStepPhotos(request, s, capturesRef.current);
+    dispatch({ type: 'saving' });
+    const result = await call(request.toCall());
+    saving.current = false;
+    if (!result.ok) {
+      if (result.reason === 'dropped') return;
+      dispatch({ type: 'saveFailed' });
+      // A connection failure has been reported already; a reply that cannot be read has not.
+      if (result.reason === 'transport' && result.error instanceof SyntaxError) {
+        ShowToast.showErrorToast(`Error: ${result.error.message}`);
+      }
+      return;
+    }
+    const message = typeof result.message === 'string' ? result.message : '';
+    if (step === 0 && typeof result.data !== 'number') {
+      dispatch({ type: 'saveFailed' });
+      ShowToast.showErrorToast('Error: the reply carries no record id');
+      return;
+    }
+    ShowToast.showsuccessToast(message);
+    if (step === lastStep) {
+      leaveForDashboard(navigator, dialogRouteId);
+      return;
+    }
+    dispatch({ type: 'saved', recordId: step === 0 ? (result.data as number) : undefined });
+  };
+
+  const confirmDataAlert = () => {
+    void navigator.showDialog(<FinalSubmitDialog onYes={(id) => void confirmData(id)} />, {
+      name: 'FinalSubmitDialog',
+    });
+  };
+
+  const onContinue = () => {
+    const s = stateRef.current;
+    if (!s.isLastStep) {
+      const message = stepChecks[s.currentStep]?.(s) ?? null;
+      if (message !== null) showSnackBar(message);
+      else void confirmData();
+      return;
+    }
+    const message = docsCheck(s, capturesRef.current);
+    if (message !== null) showSnackBar(message);
+    else confirmDataAlert();
+  };
+
+  const cancelStep = () => {
+    if (stateRef.current.currentStep === 0) {
+      void navigator.push(openDashboardSpView());
+      return;
+    }
+    dispatch({ type: 'back' });
+  };
+
+  const scale = ScaleSize.textScaleFactor(window.innerWidth);
+  const pick = (tag: string) => void _pickImageFromCamera(tag);
+  const stepProps = { state, dispatch, scale };
+  const contents = [
+    <PanStep
+      key="pan"
+      {...stepProps}
+      captures={captures}
+      pick={pick}
+      onPanChanged={onPanChanged}
+      onMobileChanged={onMobileChanged}
+    />,
+    <BasicStep
+      key="basic"
+      {...stepProps}
+      onChooseState={onChooseState}
+      onChooseDistrict={onChooseDistrict}
+      pickDate={(which) => void pickDate(which)}
+    />,
+    <RetailSaleStep key="sale" {...stepProps} />,
+    <DocsStep key="docs" {...stepProps} captures={captures} pick={pick} />,
+  ];
+
+  return (
+    <ScreenScaffold
+      title="Register RET/DRT"
+      titleSx={{ fontWeight: 700 }}
+      // The title bar's arrow goes to the field-staff home; the device's back only closes the form.
+      leading={
+        <IconButton
+          edge="start"
+          aria-label="Back"
+          onClick={() => void navigator.pushReplacement(openDashboardSpView())}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+      }
+      bodySx={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
+    >
+      {titleToast}
+      <Stepper activeStep={state.currentStep} sx={{ px: 1, py: 1.5, bgcolor: '#fff' }}>
+        {stepTitles.map((title, index) => (
+          <Step
+            key={title}
+            active={state.currentStep >= index}
+            completed={state.currentStep > index}
+          >
+            <StepLabel
+              slotProps={{
+                label: { sx: { fontWeight: '700 !important', fontSize: 13 * scale } },
+              }}
+              sx={{ '& .MuiStepLabel-iconContainer': { pr: 0.5 } }}
+            >
+              {title}
+            </StepLabel>
+          </Step>
+        ))}
+      </Stepper>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }} data-testid="step-content">
+        {contents.map((content, index) => (
+          // Every step stays mounted, so what it holds survives going back and forth.
+          <Box
+            key={index}
+            role="region"
+            aria-label={stepTitles[index]}
+            sx={{ display: index === state.currentStep ? 'block' : 'none' }}
+          >
+            {content}
+          </Box>
+        ))}
+        <Box sx={{ display: 'flex', gap: '10px', mt: 3 }}>
+          <Button variant="outlined" onClick={cancelStep}>
+            Back
+          </Button>
+          <Button
+            variant="contained"
+            disabled={!state.canSave}
+            onClick={onContinue}
+            sx={{ borderRadius: 999, px: 3 }}
+          >
+            {state.isLastStep ? 'Final Submit' : 'Save and Next'}
+          </Button>
+        </Box>
+      </Box>
+    </ScreenScaffold>
+  );
+}
