@@ -1,0 +1,474 @@
+import NavigateNextIcon from '@mui/icons-material/NavigateNext';
+import {
+  Box,
+  Button,
+  DialogContent,
+  DialogTitle,
+  FormControlLabel,
+  MenuItem,
+  Paper,
+  Radio,
+  RadioGroup,
+  Select,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { useEffect, useRef, useState } from 'react';
+import { ExternalStore, useExternalStore } from '../../core/external_store';
+import {
+  asText,
+  isInteger,
+  isList,
+  isObject,
+  type Json,
+  type JsonObject,
+} from '../../core/json_value';
+import { LoginStore } from '../../core/login_store';
+import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+import { useService } from '../../core/service';
+import type { DropdownOption } from '../../pojo/dropdown_option';
+import { DispatchAction } from '../../pojo/dispatch_transaction';
+import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { SearchDropdown } from '../../widgets/search_dropdown';
+import { ShowToast } from '../../widgets/show_toast';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { openDispatchScanningView } from './index';
+import { storeDispatchReceivePath } from './stock_calls';
+import {
+  AtTopOfScreen,
+  darkBlue,
+  DialogButtons,
+  NoButton,
+  stockTitleSx,
+  wholeNumber,
+  YesButton,
+} from './stock_widgets';
+
+/** 1: to a distributor, under a packing-slip number; 2: to a branch, under an STO number. */
+type DispatchTo = 1 | 2;
+
+/**
+ * The input filter of the slip field: keeps only digits, "/" and "-", with the cursor at the
+ * end. It runs before the field's limit of 4 characters, so a pasted text keeps its digits.
+ */
+export const CustomTextInputFormatter = {
+  formatEditUpdate(_oldValue: string, newValue: string): string {
+    return newValue.replace(/[^0-9/-]/g, '');
+  },
+};
+
+/** The fixed start of the slip number: fy/focus/ to a distributor, focus/fy/ to a branch. */
+export function slipPrefixOf(dispatchTo: DispatchTo, fyCode: string, focusCode: string): string {
+  return dispatchTo === 1 ? `${fyCode}/${focusCode}/` : `${focusCode}/${fyCode}/`;
+}
+
+/** A label over a field, in bold grey, with a red " *" when the field is required. */
+export function buildLabelName(text: string, required: boolean) {
+  return (
+    <Typography
+      component="span"
+      sx={{ display: 'block', color: grey[600], fontSize: 14, fontWeight: 700, ml: 0.5, mb: 0.5 }}
+    >
+      {text}
+      {required && (
+        <Box component="span" sx={{ color: 'error.main' }}>
+          {' *'}
+        </Box>
+      )}
+    </Typography>
+  );
+}
+
+function _buildGreyText() {
+  return (
+    <Typography component="span" sx={{ color: grey[600], fontSize: 14 }}>
+      Select Region
+    </Typography>
+  );
+}
+
+function entriesOf(data: Json | undefined): JsonObject[] {
+  if (!isList(data)) throw new TypeError('"data" is not a list');
+  return data.map((entry) => {
+    if (!isObject(entry) || !isInteger(entry.id)) throw new TypeError('an entry has no integer id');
+    return entry;
+  });
+}
+
+/** The text of a reply value as a picker shows it. */
+function nameText(value: Json | undefined): string {
+  return asText(value);
+}
+
+function readNewDispatch(data: Json | undefined): { id: number; address: string } {
+  const id = isObject(data) ? data.id : undefined;
+  if (!isInteger(id)) throw new TypeError('the new dispatch has no integer id');
+  const address = isObject(data) ? data.address : undefined;
+  return { id, address: typeof address === 'string' ? address : '' };
+}
+
+interface SlipFields {
+  slip: ExternalStore<string>;
+  units: ExternalStore<string>;
+}
+
+function SlipDialog({
+  toDistributor,
+  slipPrefix,
+  fields,
+  onSubmit,
+}: {
+  toDistributor: boolean;
+  slipPrefix: string;
+  fields: SlipFields;
+  onSubmit: () => void;
+}) {
+  const navigator = useNavigator();
+  const slip = useExternalStore(fields.slip);
+  const units = useExternalStore(fields.units);
+  const title = toDistributor ? 'Enter Packing Slip Number' : 'Enter STO Number';
+  const counter = { formHelperText: { sx: { textAlign: 'end', mx: 0 } } } as const;
+  return (
+    <Box sx={{ width: 320, maxWidth: '100%' }}>
+      <AtTopOfScreen />
+      <DialogTitle sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', pb: 1 }}>
+        {title}
+      </DialogTitle>
+      <DialogContent sx={{ minHeight: 220, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 14, textAlign: 'center' }}>
+          {slipPrefix}
+        </Typography>
+        <TextField
+          autoFocus
+          placeholder="Enter 4 digit number"
+          value={slip}
+          onChange={(event) =>
+            fields.slip.set(
+              CustomTextInputFormatter.formatEditUpdate(slip, event.target.value).slice(0, 4),
+            )
+          }
+          helperText={`${slip.length}/4`}
+          slotProps={{ htmlInput: { 'aria-label': title, inputMode: 'text' }, ...counter }}
+        />
+        <Typography sx={{ fontWeight: 700, fontSize: 14, textAlign: 'center' }}>
+          No. of Units/Packages
+        </Typography>
+        <TextField
+          value={units}
+          onChange={(event) => fields.units.set(event.target.value.slice(0, 3))}
+          helperText={`${units.length}/3`}
+          slotProps={{
+            htmlInput: { 'aria-label': 'No. of Units/Packages', inputMode: 'numeric' },
+            ...counter,
+          }}
+        />
+      </DialogContent>
+      <DialogButtons>
+        <NoButton label="Cancel" onClick={() => closeDialogWithNo(navigator)} />
+        <YesButton label="Submit" onClick={onSubmit} />
+      </DialogButtons>
+    </Box>
+  );
+}
+
+/** A new dispatch: crop vertical, receiver, then the slip number and units in a dialog. */
+export function DispatchView() {
+  const navigator = useNavigator();
+  const call = useService();
+  const [dispatchTo, setDispatchTo] = useState<DispatchTo>(1);
+  const [cropType, setCropType] = useState<'VC' | 'FC'>('VC');
+  const [selectedRegionID, setSelectedRegionID] = useState(0);
+  const [selectedDRTID, setSelectedDRTID] = useState(0);
+  const [selectedBranchID, setSelectedBranchID] = useState(0);
+  const [chosenRegion, setChosenRegion] = useState<DropdownOption | null>(null);
+  const [chosenDistributor, setChosenDistributor] = useState<DropdownOption | null>(null);
+  const [chosenBranch, setChosenBranch] = useState<string | null>(null);
+  const [regionOptions, setRegionOptions] = useState<DropdownOption[]>([]);
+  const [distributorOptions, setDistributorOptions] = useState<DropdownOption[]>([]);
+  const [branchNames, setBranchNames] = useState<string[]>([]);
+  const branchList = useRef<JsonObject[] | null>(null);
+  const codes = useRef({ fyCode: 'null', focusCode: 'null' });
+  const [slipPrefix, setSlipPrefix] = useState('');
+  const [fields] = useState<SlipFields>(() => ({
+    slip: new ExternalStore(''),
+    units: new ExternalStore(''),
+  }));
+
+  const getBranchList = async () => {
+    const store = await LoginStore.open();
+    const result = await call({
+      path: 'users/getCNFUsers',
+      form: 'authenticatedGet',
+      token: store.getString('token'),
+      fields: [['exclude_user_id', store.getString('id') ?? 'null']],
+      read: entriesOf,
+    });
+    if (!result.ok) return;
+    branchList.current = result.data;
+    setBranchNames((names) => [...names, ...result.data.map((b) => nameText(b.name))]);
+  };
+
+  const getDropDownData = async (crop: 'VC' | 'FC', to: DispatchTo) => {
+    const store = await LoginStore.open();
+    const token = store.getString('token');
+    codes.current = {
+      fyCode: store.getString('fy_code') ?? 'null',
+      focusCode: store.getString('focus_code') ?? 'null',
+    };
+    setSlipPrefix(slipPrefixOf(to, codes.current.fyCode, codes.current.focusCode));
+    const result = await call({
+      path: 'users/getUserRegions',
+      form: 'authenticatedGet',
+      token,
+      fields: [
+        ['user_id', store.getString('id') ?? 'null'],
+        ['deal_in_crop', crop],
+      ],
+      read: entriesOf,
+    });
+    if (!result.ok) return;
+    setRegionOptions(result.data.map((r) => ({ id: r.id as number, name: nameText(r.name) })));
+    await getBranchList();
+  };
+
+  const getDRTList = async (regionId: number) => {
+    const result = await call({
+      path: 'users/getRegionDistributors',
+      form: 'authenticatedGet',
+      fields: [['region_id', String(regionId)]],
+      read: entriesOf,
+    });
+    if (!result.ok) return;
+    setDistributorOptions(
+      result.data.map((d) => ({
+        id: d.id as number,
+        name: `${nameText(d.business_name)} - ${nameText(d.focus_code)}`,
+      })),
+    );
+  };
+
+  useEffect(() => {
+    void getDropDownData('VC', 1);
+    // The first load, once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chooseCropType = (crop: 'VC' | 'FC') => {
+    setCropType(crop);
+    setSelectedRegionID(0);
+    setSelectedDRTID(0);
+    setSelectedBranchID(0);
+    setChosenRegion(null);
+    setChosenDistributor(null);
+    setChosenBranch(null);
+    setDistributorOptions([]);
+    setBranchNames([]);
+    void getDropDownData(crop, dispatchTo);
+  };
+
+  const chooseDispatchTo = (to: DispatchTo) => {
+    setDispatchTo(to);
+    setSlipPrefix(slipPrefixOf(to, codes.current.fyCode, codes.current.focusCode));
+    if (to === 1) {
+      setSelectedBranchID(0);
+      setChosenBranch(null);
+    } else {
+      setSelectedDRTID(0);
+      setSelectedRegionID(0);
+      setChosenDistributor(null);
+      setChosenRegion(null);
+      setDistributorOptions([]);
+    }
+  };
+
+  const chooseRegion = (region: DropdownOption) => {
+    setChosenRegion(region);
+    setSelectedRegionID(region.id);
+    setSelectedDRTID(0);
+    setChosenDistributor(null);
+    void getDRTList(region.id);
+  };
+
+  const chooseBranch = (name: string) => {
+    setChosenBranch(name);
+    const entry = branchList.current?.find((b) => nameText(b.name) === name);
+    setSelectedBranchID(entry && isInteger(entry.id) ? entry.id : 0);
+  };
+
+  const initDispatchTransaction = async () => {
+    const toDistributor = dispatchTo === 1;
+    const packingSlipNo = slipPrefix + fields.slip.get();
+    const result = await call({
+      path: storeDispatchReceivePath,
+      form: 'authenticatedPost',
+      fields: [
+        ['id', '0'],
+        ['action', DispatchAction.dispatch],
+        ['dispatched_to', toDistributor ? 'DRT' : 'CNF'],
+        ['drt_id', String(selectedDRTID)],
+        ['cnf_id', String(selectedBranchID)],
+        ['packing_slip_no', packingSlipNo],
+        ['no_of_units', fields.units.get()],
+        ['region_id', String(selectedRegionID)],
+        ['dispatched_crop_type', cropType],
+      ],
+      read: readNewDispatch,
+    });
+    if (!result.ok) return;
+    if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
+    // The dialog and this screen stay beneath: the scanning screen goes back to a new home.
+    void navigator.push(
+      openDispatchScanningView({
+        partyName: (toDistributor ? chosenDistributor?.name : chosenBranch) ?? '',
+        id: result.data.id,
+        dispatchedTo: toDistributor ? 'Distributor' : 'Branch',
+        packingSlipNo,
+        address: result.data.address,
+        dispatchedCropType: cropType,
+      }),
+    );
+  };
+
+  const submitSlip = () => {
+    const toDistributor = dispatchTo === 1;
+    const slip = fields.slip.get();
+    const units = fields.units.get();
+    if (slip === '') {
+      ShowToast.showErrorToast(toDistributor ? 'Enter Packing Slip Number' : 'Enter STO Number');
+    } else if (slip.length < 4) {
+      ShowToast.showErrorToast(
+        toDistributor ? 'Enter Valid Packing Slip Number' : 'Enter Valid STO Number',
+      );
+    } else if (units === '') {
+      ShowToast.showErrorToast('Enter No. of units');
+    } else if ((wholeNumber(units) ?? 0) <= 0) {
+      // A text that is no whole number ("1.5", "-") counts as no units at all.
+      ShowToast.showErrorToast('Enter No. of units greater than zero (0)');
+    } else {
+      void initDispatchTransaction();
+    }
+  };
+
+  const next = () => {
+    if (dispatchTo === 1 && selectedRegionID === 0) showSnackBar('Select Region');
+    else if (dispatchTo === 1 && selectedDRTID === 0) showSnackBar('Select Distributor');
+    else if (dispatchTo === 2 && selectedBranchID === 0) showSnackBar('Select Branch');
+    else {
+      void navigator.showDialog(
+        <SlipDialog
+          toDistributor={dispatchTo === 1}
+          slipPrefix={slipPrefix}
+          fields={fields}
+          onSubmit={submitSlip}
+        />,
+        { name: 'SlipDialog' },
+      );
+    }
+  };
+
+  const radio = <Radio size="small" />;
+
+  return (
+    <ScreenScaffold title="Dispatch" titleSx={stockTitleSx} bodySx={{ bgcolor: grey[100] }}>
+      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Paper elevation={2} sx={{ borderRadius: '12px', p: 1.5 }}>
+          {buildLabelName('Crop Type', false)}
+          <RadioGroup
+            row
+            aria-label="Crop Type"
+            value={cropType}
+            onChange={(event) => chooseCropType(event.target.value === 'FC' ? 'FC' : 'VC')}
+          >
+            <FormControlLabel value="VC" control={radio} label="Vegetable Crop" />
+            <FormControlLabel value="FC" control={radio} label="Field Crop" />
+          </RadioGroup>
+          <Box sx={{ mt: 1 }}>{buildLabelName('Dispatch To', false)}</Box>
+          <RadioGroup
+            row
+            aria-label="Dispatch To"
+            value={String(dispatchTo)}
+            onChange={(event) => chooseDispatchTo(event.target.value === '2' ? 2 : 1)}
+          >
+            <FormControlLabel value="1" control={radio} label="Distributor" />
+            <FormControlLabel value="2" control={radio} label="Branch" />
+          </RadioGroup>
+        </Paper>
+        {dispatchTo === 1 ? (
+          <>
+            <Box>
+              {buildLabelName('Region', true)}
+              <Select
+                fullWidth
+                displayEmpty
+                value={chosenRegion ? String(chosenRegion.id) : ''}
+                inputProps={{ 'aria-label': 'Region' }}
+                renderValue={(value) =>
+                  value === '' ? _buildGreyText() : (chosenRegion?.name ?? '')
+                }
+                onChange={(event) => {
+                  const region = regionOptions.find((r) => String(r.id) === event.target.value);
+                  if (region) chooseRegion(region);
+                }}
+                sx={{ bgcolor: '#fff', height: 60 }}
+              >
+                {regionOptions.map((region) => (
+                  <MenuItem key={region.id} value={String(region.id)}>
+                    {region.name}
+                  </MenuItem>
+                ))}
+              </Select>
+            </Box>
+            <Box>
+              {buildLabelName('Distributor', true)}
+              <SearchDropdown
+                items={distributorOptions}
+                itemLabel={(option) => option.name}
+                value={chosenDistributor}
+                onChange={(option) => {
+                  setChosenDistributor(option);
+                  setSelectedDRTID(option.id);
+                }}
+                hint="Select Distributor"
+                searchHint="Search Distributor"
+                ariaLabel="Distributor"
+              />
+            </Box>
+          </>
+        ) : (
+          <Box>
+            {buildLabelName('Branch', true)}
+            <SearchDropdown
+              items={branchNames}
+              itemLabel={(name) => name}
+              value={chosenBranch}
+              onChange={chooseBranch}
+              hint="Select Branch"
+              searchHint="Search Branch"
+              ariaLabel="Branch"
+            />
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+          <Button
+            variant="contained"
+            onClick={next}
+            endIcon={<NavigateNextIcon />}
+            sx={{
+              bgcolor: darkBlue,
+              borderRadius: 999,
+              px: 5,
+              py: 1.1,
+              textTransform: 'none',
+              fontWeight: 600,
+              fontSize: 16,
+              '&:hover': { bgcolor: darkBlue },
+            }}
+          >
+            Next
+          </Button>
+        </Box>
+      </Box>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,58 @@
+import type { JsonObject } from '../../core/json_value';
+import { lazyScreen } from '../../core/lazy_route';
+import type { Route } from '../../core/navigation';
+
+/**
+ * An open dispatch, as its openers hand it over. `dispatchedTo` is "DRT" or "CNF" from a
+ * dashboard row and "Distributor" or "Branch" from a new dispatch.
+ */
+export interface DispatchScanningViewProps {
+  partyName: string;
+  dispatchedTo: string;
+  packingSlipNo: string;
+  address: string;
+  dispatchedCropType: string;
+  id: number;
+}
+
+/** The bag just scanned into an open dispatch, with the dispatch it belongs to. */
+export interface CNFScanSuccessViewProps extends DispatchScanningViewProps {
+  /** The "scanData" of the accepted scan. */
+  scanData: JsonObject;
+  scanCount: number;
+  noOfUnits: number;
+}
+
+/** A finished transfer: "Dispatch Details" or "Receive Details". */
+export interface TransactionDetailsViewProps {
+  partyName: string;
+  dispatchedTo: string;
+  packingSlipNo: string;
+  title: string;
+  dispatchedCropType: string;
+  id: number;
+}
+
+const buildDispatchView = lazyScreen('DispatchView', () =>
+  import('./dispatch_view').then((m) => m.DispatchView),
+);
+
+/** A new dispatch. */
+export function openDispatchView(): Route {
+  return buildDispatchView({});
+}
+
+export const openDispatchScanningView = lazyScreen<DispatchScanningViewProps>(
+  'DispatchScanningView',
+  () => import('./dispatch_scanning_view').then((m) => m.DispatchScanningView),
+);
+
+export const openCNFScanSuccessView = lazyScreen<CNFScanSuccessViewProps>(
+  'CNFScanSuccessView',
+  () => import('./cnf_scan_success_view').then((m) => m.CNFScanSuccessView),
+);
+
+export const openTransactionDetailsView = lazyScreen<TransactionDetailsViewProps>(
+  'TransactionDetailsView',
+  () => import('./transaction_details_view').then((m) => m.TransactionDetailsView),
+);
