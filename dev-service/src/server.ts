@@ -18,7 +18,6 @@ import { reportRoutes } from './routes/reports';
 import { salesReturnRoutes } from './routes/sales_return';
 import { scanRoutes } from './routes/scan';
 import { targetRoutes } from './routes/targets';
-import { targetRoutes } from './routes/targets';
 import { userRoutes } from './routes/users';
 import { freshSettings, nonJsonPage, normalisePath } from './settings';
 import { Store } from './store';
@@ -143,7 +142,6 @@ export async function buildServer(
   salesReturnRoutes(app, ctx);
   reportRoutes(app, ctx);
   promotionRoutes(app, ctx);
-  targetRoutes(app, ctx);
   targetRoutes(app, ctx);
   fileRoutes(app, ctx);
   devRoutes(app, ctx);
