@@ -56,3 +56,42 @@ export const openTransactionDetailsView = lazyScreen<TransactionDetailsViewProps
   'TransactionDetailsView',
   () => import('./transaction_details_view').then((m) => m.TransactionDetailsView),
 );
+
+/** An incoming transfer received as a whole. */
+export interface ReceiveViewProps {
+  partyName: string;
+  id: number;
+  packingSlipNo: string;
+  dispatchedAt: string;
+  dispatchedCropType: string;
+}
+
+/** An incoming transfer received by scanning its bags. */
+export interface ReceiveScanningViewProps {
+  partyName: string;
+  id: number;
+  /** The row's "dispatched_to": "DRT" means a packing-slip number, anything else an STO number. */
+  dispatchedTo: string;
+  packingSlipNo: string;
+  /** The sending branch's village; "" when the row has none. */
+  village: string;
+  dispatchedCropType: string;
+}
+
+const buildReceivePendingList = lazyScreen('ReceivePendingList', () =>
+  import('./receive_pending_list').then((m) => m.ReceivePendingList),
+);
+
+/** The transfers dispatched to this branch and not yet received. */
+export function openReceivePendingList(): Route {
+  return buildReceivePendingList({});
+}
+
+export const openReceiveView = lazyScreen<ReceiveViewProps>('ReceiveView', () =>
+  import('./receive_view').then((m) => m.ReceiveView),
+);
+
+export const openReceiveScanningView = lazyScreen<ReceiveScanningViewProps>(
+  'ReceiveScanningView',
+  () => import('./receive_scanning_view').then((m) => m.ReceiveScanningView),
+);
