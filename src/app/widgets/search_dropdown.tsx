@@ -1,5 +1,5 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { Box, ButtonBase, MenuItem, Popover, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, MenuItem, MenuList, Popover, TextField, Typography } from '@mui/material';
 import { grey, indigo } from '@mui/material/colors';
 import { useId, useRef, useState } from 'react';
 
@@ -120,7 +120,13 @@ export function SearchDropdown<T>({
             }}
           />
         </Box>
-        <Box id={listId} role="listbox" aria-label={ariaLabel} sx={{ overflowY: 'auto' }}>
+        <MenuList
+          id={listId}
+          role="listbox"
+          aria-label={ariaLabel}
+          dense
+          sx={{ overflowY: 'auto', py: 0.5 }}
+        >
           {shown.map((item, index) => (
             <MenuItem
               key={index}
@@ -138,7 +144,7 @@ export function SearchDropdown<T>({
               </Typography>
             </MenuItem>
           ))}
-        </Box>
+        </MenuList>
       </Popover>
     </>
   );
