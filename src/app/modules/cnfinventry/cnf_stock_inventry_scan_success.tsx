@@ -318,7 +318,15 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
           variant="contained"
           startIcon={<QrCodeScannerIcon />}
           onClick={() => void withCameraPermission(scanQR)}
-          sx={{ bgcolor: darkBlue, borderRadius: 999, px: 5, py: 1.25, textTransform: 'none' }}
+          sx={{
+            bgcolor: darkBlue,
+            borderRadius: 999,
+            px: 5,
+            py: 1.25,
+            textTransform: 'none',
+            fontWeight: 600,
+            '&:hover': { bgcolor: darkBlue },
+          }}
         >
           Scan
         </Button>
@@ -326,7 +334,12 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
           controller={scanner}
           onChanged={onCodeChanged}
           ariaLabel="QR Code"
-          sx={{ maxWidth: 320 }}
+          // White inside the outline only, so no corner shows beyond its rounding.
+          sx={{
+            maxWidth: 320,
+            bgcolor: 'transparent',
+            '& .MuiOutlinedInput-root': { bgcolor: '#fff' },
+          }}
         />
       </Box>
     </Box>

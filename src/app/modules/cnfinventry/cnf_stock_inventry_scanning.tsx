@@ -39,6 +39,7 @@ import {
   countText,
   darkBlue,
   Figure,
+  titleSx,
   ReviewDialog,
   type CountFields,
 } from './inventry_widgets';
@@ -76,6 +77,15 @@ const noTotals: Totals = {
   ciId: 0,
   endFlag: 0,
 };
+
+const buttonSx = {
+  flex: 1,
+  bgcolor: darkBlue,
+  borderRadius: 999,
+  textTransform: 'none',
+  fontWeight: 600,
+  '&:hover': { bgcolor: darkBlue },
+} as const;
 
 /** A name of a row for the search: an absent name is empty. */
 function nameOf(row: JsonObject, key: string): string {
@@ -448,6 +458,7 @@ export function CnfStockInventryScanning() {
   return (
     <ScreenScaffold
       title="Inventory"
+      titleSx={titleSx}
       onBack={back}
       bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: '#fff' }}
     >
@@ -520,18 +531,14 @@ export function CnfStockInventryScanning() {
             radius={10}
           />
           <Box sx={{ display: 'flex', gap: 1.5, mt: 1.25 }}>
-            <Button
-              variant="contained"
-              onClick={onSubmit}
-              sx={{ flex: 1, bgcolor: darkBlue, borderRadius: 999, textTransform: 'none' }}
-            >
+            <Button variant="contained" onClick={onSubmit} sx={buttonSx}>
               Submit
             </Button>
             <Button
               variant="contained"
               startIcon={<QrCodeScannerIcon />}
               onClick={() => void onScan()}
-              sx={{ flex: 1, bgcolor: darkBlue, borderRadius: 999, textTransform: 'none' }}
+              sx={buttonSx}
             >
               Scan
             </Button>

@@ -4,7 +4,10 @@ import { useState, type ReactNode } from 'react';
 import { asText, type Json } from '../../core/json_value';
 import { closeDialogWithNo, useNavigator } from '../../core/navigation';
 
-export const darkBlue = '#0d47a1';
+export const darkBlue = '#0d2f6e';
+
+/** The title of a stock screen's title bar: bold, dark blue. */
+export const titleSx = { fontWeight: 700, color: darkBlue } as const;
 
 /** A caption of the stock screens: grey (shade 600), size 14, bold, placed centre-left. */
 export function _buildGreyText(text: string) {
@@ -162,7 +165,7 @@ export function Figure({ caption, children }: { caption: string; children: React
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       {_buildGreyText(caption)}
-      {children}
+      <Box sx={{ textAlign: 'start', minWidth: 0 }}>{children}</Box>
     </Box>
   );
 }

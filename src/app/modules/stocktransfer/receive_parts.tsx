@@ -9,7 +9,13 @@ import { ShowToast } from '../../widgets/show_toast';
 import { storeDispatchReceivePath } from './stock_calls';
 import { Captioned, StockCard } from './stock_widgets';
 
-// What the two receive screens share: the count card and the receipt request.
+// What the two receive screens share: a value under its caption, the count card and the receipt
+// request.
+
+/** A value under its caption, at the start of the line like the caption. */
+export function valueText(text: string) {
+  return <Box sx={{ textAlign: 'start', minWidth: 0 }}>{buildBlackText(text)}</Box>;
+}
 
 /** The counts a receive screen shows, "0" and 0 until a load arrives. */
 export interface ReceiveCounts {
@@ -41,13 +47,13 @@ export function ReceiveCountCard({
           data-testid="count-card"
           sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}
         >
-          <Captioned caption="WB">{buildBlackText(counts.wbCount)}</Captioned>
-          <Captioned caption={mpCaption}>{buildBlackText(counts.mpCount)}</Captioned>
-          <Captioned caption="Total">{buildBlackText(String(counts.totalCount))}</Captioned>
+          <Captioned caption="WB">{valueText(counts.wbCount)}</Captioned>
+          <Captioned caption={mpCaption}>{valueText(counts.mpCount)}</Captioned>
+          <Captioned caption="Total">{valueText(String(counts.totalCount))}</Captioned>
         </Box>
       ) : (
         <Box data-testid="count-card">
-          <Captioned caption="Total Bags">{buildBlackText(counts.bagCount)}</Captioned>
+          <Captioned caption="Total Bags">{valueText(counts.bagCount)}</Captioned>
         </Box>
       )}
     </StockCard>

@@ -8,13 +8,18 @@ import { closeDialogWithNo, useNavigator } from '../../core/navigation';
 import { useService } from '../../core/service';
 import { takeCounts, type ScanItem } from '../../pojo/dispatch_scanned_data';
 import { DispatchAction } from '../../pojo/dispatch_transaction';
-import { buildBlackText } from '../../widgets/common_widgets';
 import { ScannerInputField, useScannerInputField } from '../../widgets/scanner_input_field';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { openReceivePendingList, type ReceiveScanningViewProps } from './index';
-import { noCounts, ReceiveCountCard, useReceiveSubmit, type ReceiveCounts } from './receive_parts';
+import {
+  noCounts,
+  ReceiveCountCard,
+  useReceiveSubmit,
+  valueText,
+  type ReceiveCounts,
+} from './receive_parts';
 import { ScanItemList } from './scan_item_list';
 import { scanItemsCall, storeDispatchReceivePath } from './stock_calls';
 import {
@@ -153,11 +158,11 @@ export function ReceiveScanningView({
       <StockCard>
         <Box sx={{ display: 'flex', gap: 2 }}>
           <Captioned caption="Dispatch From" sx={{ flex: 1 }}>
-            {buildBlackText(partyName)}
+            {valueText(partyName)}
           </Captioned>
           {village !== '' && (
             <Captioned caption="Village" sx={{ flex: 1 }}>
-              {buildBlackText(village)}
+              {valueText(village)}
             </Captioned>
           )}
         </Box>
@@ -165,7 +170,7 @@ export function ReceiveScanningView({
           caption={dispatchedTo === 'DRT' ? 'Packing Slip Number' : 'STO Number'}
           sx={{ mt: 1.25 }}
         >
-          {buildBlackText(packingSlipNo)}
+          {valueText(packingSlipNo)}
         </Captioned>
       </StockCard>
       <ReceiveCountCard counts={counts} dispatchedCropType={dispatchedCropType} mpCaption="MP/PP" />

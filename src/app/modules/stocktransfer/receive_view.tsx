@@ -4,11 +4,16 @@ import { LoginStore } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/service';
 import { takeCounts, type ScanItem } from '../../pojo/dispatch_scanned_data';
-import { buildBlackText } from '../../widgets/common_widgets';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { showSnackBar } from '../../widgets/snack_bar';
 import type { ReceiveViewProps } from './index';
-import { noCounts, ReceiveCountCard, useReceiveSubmit, type ReceiveCounts } from './receive_parts';
+import {
+  noCounts,
+  ReceiveCountCard,
+  useReceiveSubmit,
+  valueText,
+  type ReceiveCounts,
+} from './receive_parts';
 import { ScanItemList } from './scan_item_list';
 import { scanItemsCall } from './stock_calls';
 import {
@@ -79,13 +84,13 @@ export function ReceiveView({
       bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <StockCard>
-        <Captioned caption="Dispatch From">{buildBlackText(partyName)}</Captioned>
+        <Captioned caption="Dispatch From">{valueText(partyName)}</Captioned>
         <Box sx={{ display: 'flex', gap: 2, mt: 1.25 }}>
           <Captioned caption="STO Number" sx={{ flex: 1 }}>
-            {buildBlackText(packingSlipNo)}
+            {valueText(packingSlipNo)}
           </Captioned>
           <Captioned caption="Dispatch Date" sx={{ flex: 1 }}>
-            {buildBlackText(dispatchedAt)}
+            {valueText(dispatchedAt)}
           </Captioned>
         </Box>
       </StockCard>
