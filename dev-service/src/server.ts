@@ -12,6 +12,7 @@ import { dispatchRoutes } from './routes/dispatch';
 import { fileRoutes } from './routes/files';
 import { helpRoutes } from './routes/help';
 import { notificationRoutes } from './routes/notifications';
+import { partnerRoutes } from './routes/partners';
 import { promotionRoutes } from './routes/promotions';
 import { receiveInventoryRoutes } from './routes/receive_inventory';
 import { reportRoutes } from './routes/reports';
@@ -143,6 +144,7 @@ export async function buildServer(
   reportRoutes(app, ctx);
   promotionRoutes(app, ctx);
   targetRoutes(app, ctx);
+  partnerRoutes(app, ctx);
   fileRoutes(app, ctx);
   devRoutes(app, ctx);
   return app;

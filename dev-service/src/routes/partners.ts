@@ -1,0 +1,745 @@
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser, type ServiceContext } from '../context';
+import { accepted, currentUser, field, notYourUser, parseId, refused, Refusal } from '../http';
+import {
+  acsVCCrops,
+  dealerDetails,
+  firstNewRecordId,
+  mdoHeadquarters,
+  noValidationMobiles,
+  partnerDistricts,
+  partnerSeeds,
+  partnerStates,
+  partnerTehsils,
+  type PartnerStage,
+  type RegisteredBy,
+} from '../seed_partners';
+import { dealsIn, isDealer, type UserState } from '../store';
+
+type Vertical = 'FC' | 'VC';
+
+/** One file part of a save, as it arrived and where the stand-in keeps it. */
+export interface ReceivedFile {
+  field: string;
+  fileName: string;
+  contentType: string;
+  size: number;
+  storedAs: string;
+}
+
+/** One "users/store" request as received: its fields in order and its files. */
+export interface ReceivedSave {
+  action: string;
+  fields: [string, string][];
+  files: ReceivedFile[];
+}
+
+export interface PartnerRecord {
+  json: Record<string, unknown>;
+  stage: PartnerStage;
+  registeredBy: RegisteredBy;
+  status_edited_flag: number;
+  status_edited_remarks: string | null;
+  received: ReceivedSave[];
+}
+
+interface StoredFile {
+  bytes: Buffer;
+  contentType: string;
+}
+
+const vcQuantities = [
+  'vc_bottle_gourd_qty',
+  'vc_sponge_gourd_qty',
+  'vc_ridge_gourd_qty',
+  'vc_bitter_gourd_qty',
+  'vc_chilli_qty',
+  'vc_pumpkin_qty',
+  'vc_hyb_bhindi_qty',
+  'vc_op_bhindi_qty',
+  'vc_tomato_qty',
+  'vc_brinjal_qty',
+  'vc_cucumber_qty',
+];
+const fcQuantities = [
+  'fc_hyb_paddy_qty',
+  'fc_res_paddy_qty',
+  'fc_hyb_maize_qty',
+  'fc_bajra_qty',
+  'fc_hyb_mustard_qty',
+  'fc_res_mustard_qty',
+  'fc_res_wheat_qty',
+];
+
+/** Every key of a partner record, as a record without any data holds it. */
+function blankRecord(id: number): Record<string, unknown> {
+  const texts = [
+    'role_type',
+    'deal_in_crop',
+    'business_type',
+    'name',
+    'first_partner_name',
+    'second_partner_name',
+    'pancard_no',
+    'first_partner_pancard_no',
+    'second_partner_pancard_no',
+    'mobile',
+    'mobile2',
+    'business_name',
+    'business_short_name',
+    'email',
+    'dob',
+    'doa',
+    'state_name',
+    'district_name',
+    'tehsil_name',
+    'other_tehsil',
+    'village',
+    'address',
+    'pincode',
+    'vc_mdo_name',
+    'fc_mdo_name',
+    'linked_vc_drt_ids',
+    'linked_fc_drt_ids',
+    'vc_target_category',
+    'fc_target_category',
+    'photo',
+    'shop_photo',
+    'pancard_photo',
+    'first_partner_pancard_photo',
+    'second_partner_pancard_photo',
+    'vc_seed_licence_photo',
+    'fc_seed_licence_photo',
+    'cancelled_cheque_photo',
+    'vc_annual_sale_amount',
+    'fc_annual_sale_amount',
+    ...vcQuantities,
+    ...fcQuantities,
+    'vc_crop_other1',
+    'vc_crop_other2',
+    'vc_crop_other3',
+    'vc_crop_qty1',
+    'vc_crop_qty2',
+    'vc_crop_qty3',
+    'vc_hq_name',
+    'fc_hq_name',
+    'gps_latitude',
+    'gps_longitude',
+    'correction_remarks',
+  ];
+  const record: Record<string, unknown> = { id };
+  for (const key of texts) record[key] = null;
+  for (const key of [
+    'state_id',
+    'district_id',
+    'tehsil_id',
+    'vc_hq_sub_id',
+    'fc_hq_sub_id',
+    'android_phone',
+    'sp_vc_final_submit_flag',
+    'sp_fc_final_submit_flag',
+  ]) {
+    record[key] = 0;
+  }
+  record.gps_flag = 0;
+  record.status = 1;
+  record.acs_id = null;
+  return record;
+}
+
+function verticalsOf(user: Pick<UserState, 'deal_in_crop'>): Vertical[] {
+  return (['FC', 'VC'] as const).filter((v) => dealsIn(user, v));
+}
+
+function isFieldStaff(user: UserState): boolean {
+  return user.role_type === 'TSM' || user.role_type === 'MDO';
+}
+
+const extensions: Readonly<Record<string, string>> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/webp': '.webp',
+};
+const servedTypes: Readonly<Record<string, string>> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+};
+
+/** The registrations of one run of the stand-in: records, their saves and their photos. */
+export class PartnerBook {
+  readonly records = new Map<number, PartnerRecord>();
+  readonly files = new Map<string, StoredFile>();
+  private nextId = firstNewRecordId;
+  private nextFile = 1;
+
+  constructor(users: readonly UserState[]) {
+    for (const user of users.filter(isDealer)) {
+      const json = blankRecord(user.id);
+      Object.assign(json, {
+        role_type: user.role_type,
+        deal_in_crop: user.deal_in_crop,
+        name: user.name,
+        business_name: user.business_name,
+        village: user.village,
+        address: user.address,
+        mobile: user.mobile,
+        photo: user.photo,
+        vc_hq_name: user.vc_hq_name,
+        fc_hq_name: user.fc_hq_name,
+        gps_flag: 1,
+        ...dealerDetails[user.id],
+      });
+      const registeredBy: RegisteredBy = {};
+      if (dealsIn(user, 'FC')) registeredBy.FC = user.linked_fc_sales_person_id;
+      if (dealsIn(user, 'VC')) registeredBy.VC = user.linked_vc_sales_person_id;
+      this.records.set(user.id, {
+        json,
+        stage: 'verified',
+        registeredBy,
+        status_edited_flag: 0,
+        status_edited_remarks: null,
+        received: [],
+      });
+    }
+    for (const [idText, seed] of Object.entries(partnerSeeds)) {
+      const id = Number(idText);
+      this.records.set(id, {
+        json: { ...blankRecord(id), ...structuredClone(seed.record) },
+        stage: seed.stage,
+        registeredBy: { ...seed.registeredBy },
+        status_edited_flag: seed.status_edited_flag ?? 0,
+        status_edited_remarks: seed.status_edited_remarks ?? null,
+        received: [],
+      });
+    }
+  }
+
+  record(id: number): PartnerRecord | undefined {
+    return this.records.get(id);
+  }
+
+  create(): PartnerRecord {
+    const id = this.nextId++;
+    const record: PartnerRecord = {
+      json: blankRecord(id),
+      stage: 'draft',
+      registeredBy: {},
+      status_edited_flag: 0,
+      status_edited_remarks: null,
+      received: [],
+    };
+    this.records.set(id, record);
+    return record;
+  }
+
+  distributors(): PartnerRecord[] {
+    return [...this.records.values()].filter((r) => r.json.role_type === 'DRT');
+  }
+
+  byMobile(mobile: string): PartnerRecord | undefined {
+    return [...this.records.values()].find((r) => r.json.mobile === mobile);
+  }
+
+  byPan(pan: string): PartnerRecord | undefined {
+    return [...this.records.values()].find((r) => r.json.pancard_no === pan);
+  }
+
+  /** Keeps an uploaded photo under a name of the stand-in's own; answers its relative path. */
+  storeFile(recordId: number, fieldName: string, fileName: string, type: string, bytes: Buffer) {
+    const given = path.extname(fileName).toLowerCase();
+    const extension = servedTypes[given] ? given : (extensions[type] ?? '.jpg');
+    const relative = `uploads/registrations/${recordId}/${fieldName}-${this.nextFile++}${extension}`;
+    this.files.set(relative, { bytes, contentType: servedTypes[extension] ?? 'image/jpeg' });
+    return relative;
+  }
+
+  /** The record as the service sends it, with the names of its linked distributors. */
+  view(record: PartnerRecord): Record<string, unknown> {
+    const json = { ...record.json };
+    for (const v of ['vc', 'fc'] as const) {
+      const ids =
+        typeof json[`linked_${v}_drt_ids`] === 'string' ? String(json[`linked_${v}_drt_ids`]) : '';
+      const linked = ids
+        .split(',')
+        .map((id) => this.records.get(Number(id)))
+        .filter((r): r is PartnerRecord => r !== undefined);
+      json[`linked_${v}_drt_names`] =
+        ids === '' ? null : linked.map((r) => r.json.business_name).join(',');
+      json[`linked_${v}_drts`] = linked.map((r) => ({
+        id: r.json.id,
+        business_name: r.json.business_name,
+        village: r.json.village,
+      }));
+    }
+    return json;
+  }
+
+  /** One entry of a field-staff list. */
+  entry(record: PartnerRecord): Record<string, unknown> {
+    const photo = record.json.photo;
+    return {
+      id: record.json.id,
+      name: record.json.name,
+      business_name: record.json.business_name,
+      role_type: record.json.role_type,
+      village: record.json.village,
+      photo: typeof photo === 'string' && photo !== '' ? photo : null,
+      status_edited_flag: record.status_edited_flag,
+      status_edited_remarks: record.status_edited_remarks,
+    };
+  }
+}
+
+// A book per seeding of the store: `/__dev/reset` rebuilds every user record, and with them
+// the registrations start again from the seed.
+const books = new WeakMap<object, PartnerBook>();
+
+export function partnerBookOf(ctx: ServiceContext): PartnerBook {
+  const users = ctx.store.allUsers();
+  const anchor = users[0] ?? ctx.store;
+  let book = books.get(anchor);
+  if (!book) {
+    book = new PartnerBook(users);
+    books.set(anchor, book);
+  }
+  return book;
+}
+
+/** The signed-in field-staff user, checked against the "sales_person_id" the request names. */
+function salesPerson(request: FastifyRequest, idText: string | undefined): UserState {
+  const user = currentUser(request);
+  if (!isFieldStaff(user)) throw new Refusal('This is for field staff only.', 403);
+  if (idText === undefined || idText.trim() === '') {
+    throw new Refusal('The sales person id field is required.');
+  }
+  if (parseId(idText) !== user.id) throw new Refusal(notYourUser, 403);
+  return user;
+}
+
+function fieldStaff(request: FastifyRequest): UserState {
+  const user = currentUser(request);
+  if (!isFieldStaff(user)) throw new Refusal('This is for field staff only.', 403);
+  return user;
+}
+
+function registeredByUser(record: PartnerRecord, user: UserState): boolean {
+  return verticalsOf(user).some((v) => record.registeredBy[v] === user.id);
+}
+
+/** "[12, 40]" as the forms send it; null for "null" or anything that is no list of ids. */
+function parseIdList(text: string | undefined): number[] | null {
+  if (text === undefined) return null;
+  const match = /^\[\s*((?:\d+\s*,\s*)*\d+)?\s*\]$/.exec(text.trim());
+  if (!match) return null;
+  return match[1] ? match[1].split(',').map((id) => Number(id.trim())) : [];
+}
+
+type Fields = Map<string, string>;
+
+interface SaveContext {
+  book: PartnerBook;
+  user: UserState;
+  fields: Fields;
+  files: { field: string; fileName: string; contentType: string; bytes: Buffer }[];
+  received: ReceivedSave;
+}
+
+function text(fields: Fields, name: string): string {
+  return fields.get(name) ?? '';
+}
+
+function nullIfEmpty(value: string): string | null {
+  return value === '' ? null : value;
+}
+
+function storePhotos(ctx: SaveContext, record: PartnerRecord, allowed: readonly string[]): void {
+  for (const file of ctx.files) {
+    if (!allowed.includes(file.field)) continue;
+    const storedAs = ctx.book.storeFile(
+      record.json.id as number,
+      file.field,
+      file.fileName,
+      file.contentType,
+      file.bytes,
+    );
+    record.json[file.field] = storedAs;
+    const seen = ctx.received.files.find((f) => f.field === file.field && f.storedAs === '');
+    if (seen) seen.storedAs = storedAs;
+  }
+}
+
+function requireRecord(ctx: SaveContext, idText: string): PartnerRecord {
+  const id = parseId(idText);
+  const record = id === undefined ? undefined : ctx.book.record(id);
+  if (!record) throw new Refusal('Trade partner not found.');
+  return record;
+}
+
+function refuseWhenSubmitted(record: PartnerRecord, user: UserState): void {
+  if (verticalsOf(user).some((v) => record.json[`sp_${v.toLowerCase()}_final_submit_flag`] === 1)) {
+    throw new Refusal('This registration has already been final submitted.');
+  }
+}
+
+function savePan(ctx: SaveContext): { message: string; data: number } {
+  const { book, user, fields } = ctx;
+  const idText = text(fields, 'id');
+  const isNew = idText === '0';
+  const mobile = text(fields, 'mobile');
+  const pan = text(fields, 'pancard_no');
+  const category = text(fields, 'target_category');
+  if (!/^\d{10}$/.test(mobile)) throw new Refusal('Please enter a valid mobile number.');
+  if (pan === '' && category !== 'C-Universe') throw new Refusal('Please enter the PAN.');
+  const existing = isNew ? undefined : requireRecord(ctx, idText);
+  if (existing) refuseWhenSubmitted(existing, user);
+  const otherPan = pan === '' ? undefined : book.byPan(pan);
+  if (otherPan && otherPan !== existing) {
+    throw new Refusal('This PAN is already registered with another trade partner.');
+  }
+  const otherMobile = book.byMobile(mobile);
+  if (otherMobile && otherMobile !== existing) {
+    throw new Refusal('This mobile number is already registered with another trade partner.');
+  }
+  const record = existing ?? book.create();
+  const json = record.json;
+  for (const key of [
+    'pancard_no',
+    'first_partner_pancard_no',
+    'second_partner_pancard_no',
+    'role_type',
+    'business_type',
+    'name',
+    'first_partner_name',
+    'second_partner_name',
+    'mobile',
+    'mobile2',
+    'gps_latitude',
+    'gps_longitude',
+  ]) {
+    json[key] = nullIfEmpty(text(fields, key));
+  }
+  json.gps_flag = json.gps_latitude !== null && json.gps_longitude !== null ? 1 : 0;
+  const verticals = verticalsOf(user);
+  for (const v of verticals) {
+    json[`${v.toLowerCase()}_target_category`] = nullIfEmpty(category);
+    record.registeredBy[v] = user.id;
+  }
+  // A partner registered in one vertical and now in the other deals in both.
+  const dealsIn = new Set<Vertical>(verticals);
+  if (json.deal_in_crop === 'BOTH') (['FC', 'VC'] as const).forEach((v) => dealsIn.add(v));
+  else if (json.deal_in_crop === 'FC' || json.deal_in_crop === 'VC') dealsIn.add(json.deal_in_crop);
+  json.deal_in_crop = dealsIn.size === 2 ? 'BOTH' : [...dealsIn][0];
+  storePhotos(ctx, record, [
+    'pancard_photo',
+    'first_partner_pancard_photo',
+    'second_partner_pancard_photo',
+  ]);
+  record.received.push(ctx.received);
+  return { message: 'PAN details saved successfully.', data: json.id as number };
+}
+
+function saveBasic(ctx: SaveContext): string {
+  const { book, user, fields } = ctx;
+  const record = requireRecord(ctx, text(fields, 'id'));
+  refuseWhenSubmitted(record, user);
+  if (text(fields, 'business_name') === '') throw new Refusal('Please enter the shop name.');
+  const json = record.json;
+  for (const key of [
+    'role_type',
+    'name',
+    'business_name',
+    'business_short_name',
+    'email',
+    'dob',
+    'doa',
+    'village',
+    'address',
+    'pincode',
+    'other_tehsil',
+    'correction_remarks',
+  ]) {
+    json[key] = nullIfEmpty(text(fields, key));
+  }
+  const stateId = parseId(text(fields, 'state_id')) ?? 0;
+  const districtId = parseId(text(fields, 'district_id')) ?? 0;
+  const tehsilId = parseId(text(fields, 'tehsil_id')) ?? 0;
+  json.state_id = stateId;
+  json.state_name = partnerStates.find((s) => s.id === stateId)?.name ?? null;
+  json.district_id = districtId;
+  json.district_name = partnerDistricts.find((d) => d.id === districtId)?.name ?? null;
+  json.tehsil_id = tehsilId;
+  json.tehsil_name =
+    partnerTehsils.find((t) => t.id === tehsilId)?.name ??
+    nullIfEmpty(text(fields, 'other_tehsil'));
+  json.android_phone = text(fields, 'android_phone') === '1' ? 1 : 0;
+  const hq = parseId(text(fields, 'hq_sub_id')) ?? 0;
+  const linked = parseIdList(fields.get('linked_drt_ids'));
+  for (const v of verticalsOf(user).map((x) => x.toLowerCase())) {
+    json[`${v}_hq_sub_id`] = hq;
+    json[`${v}_mdo_name`] = (mdoHeadquarters[user.id] ?? []).find((m) => m.id === hq)?.name ?? null;
+    if (linked !== null) {
+      const known = linked.filter((id) => book.record(id)?.json.role_type === 'DRT');
+      json[`linked_${v}_drt_ids`] = known.length === 0 ? null : known.join(',');
+    }
+  }
+  record.received.push(ctx.received);
+  return 'Basic details saved successfully.';
+}
+
+function saveAcs(ctx: SaveContext): string {
+  const { user, fields } = ctx;
+  const record = requireRecord(ctx, text(fields, 'id'));
+  refuseWhenSubmitted(record, user);
+  const json = record.json;
+  for (const key of [
+    ...vcQuantities,
+    ...fcQuantities,
+    'vc_crop_qty1',
+    'vc_crop_qty2',
+    'vc_crop_qty3',
+    'vc_annual_sale_amount',
+    'fc_annual_sale_amount',
+  ]) {
+    json[key] = nullIfEmpty(text(fields, key));
+  }
+  for (const key of ['vc_crop_other1', 'vc_crop_other2', 'vc_crop_other3']) {
+    json[key] = nullIfEmpty(text(fields, key)) ?? 'null';
+  }
+  json.acs_id = json.id;
+  record.received.push(ctx.received);
+  return 'Annual counter sale saved successfully.';
+}
+
+function savePhoto(ctx: SaveContext): string {
+  const { user, fields } = ctx;
+  const record = requireRecord(ctx, text(fields, 'id'));
+  refuseWhenSubmitted(record, user);
+  storePhotos(ctx, record, [
+    'photo',
+    'shop_photo',
+    'cancelled_cheque_photo',
+    'vc_seed_licence_photo',
+    'fc_seed_licence_photo',
+  ]);
+  const json = record.json;
+  const exempt = noValidationMobiles.map(String).includes(user.mobile);
+  if (!exempt && (typeof json.photo !== 'string' || json.photo === '')) {
+    throw new Refusal('Please upload the retailer photo.');
+  }
+  for (const key of ['is_visited_acs', 'is_verified_acs', 'is_sister_firm']) {
+    json[key] = text(fields, key) === '1' ? 1 : 0;
+  }
+  for (const v of verticalsOf(user)) json[`sp_${v.toLowerCase()}_final_submit_flag`] = 1;
+  record.stage = 'submitted';
+  record.received.push(ctx.received);
+  return 'Registration submitted for approval.';
+}
+
+const fileLimitBytes = 10 * 1024 * 1024;
+
+export function partnerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const auth = { onRequest: requireUser(ctx) };
+  const book = () => partnerBookOf(ctx);
+
+  app.get('/api/users/create', auth, async (request) => {
+    salesPerson(request, field(request, 'sales_person_id'));
+    return accepted('Form data.', {
+      states: partnerStates,
+      noValidationMobiles,
+      retailerDistributers: book()
+        .distributors()
+        .map((r) => ({
+          id: r.json.id,
+          business_name: r.json.business_name,
+          village: r.json.village,
+        })),
+      acsVCCrops,
+    });
+  });
+
+  app.get('/api/users/getTSMMDOHeadquarters', auth, async (request) => {
+    const user = salesPerson(request, field(request, 'sales_person_id'));
+    return accepted('MDO headquarters.', [...(mdoHeadquarters[user.id] ?? [])]);
+  });
+
+  app.get('/api/districts/getActiveDistricts', auth, async (request) => {
+    fieldStaff(request);
+    const stateId = parseId(field(request, 'state_id'));
+    return accepted(
+      'Districts.',
+      partnerDistricts.filter((d) => d.state_id === stateId).map(({ id, name }) => ({ id, name })),
+    );
+  });
+
+  app.get('/api/tehsils/getActiveTehsils', auth, async (request) => {
+    fieldStaff(request);
+    const districtId = parseId(field(request, 'district_id'));
+    return accepted(
+      'Tehsils.',
+      partnerTehsils
+        .filter((t) => t.district_id === districtId)
+        .map(({ id, name }) => ({ id, name })),
+    );
+  });
+
+  app.get('/api/users/getUserDetailsByMobile', auth, async (request) => {
+    fieldStaff(request);
+    const record = book().byMobile(field(request, 'mobile') ?? '');
+    if (!record) throw new Refusal('No trade partner is registered with this mobile number.');
+    return accepted('Trade partner found.', book().view(record));
+  });
+
+  app.get('/api/users/getUserDetailsByPancard', auth, async (request) => {
+    salesPerson(request, field(request, 'sales_person_id'));
+    const pan = field(request, 'pancard_no') ?? '';
+    if (pan === '') throw new Refusal('The PAN field is required.');
+    const record = book().byPan(pan);
+    if (!record) throw new Refusal('No trade partner is registered with this PAN.');
+    return accepted('Trade partner found.', book().view(record));
+  });
+
+  app.get('/api/users/getNewUsers', auth, async (request) => {
+    const user = salesPerson(request, field(request, 'sales_person_id'));
+    const users = [...book().records.values()]
+      .filter((r) => (r.stage === 'draft' || r.stage === 'submitted') && registeredByUser(r, user))
+      .map((r) => book().entry(r));
+    return accepted('New trade partners.', { users });
+  });
+
+  app.get('/api/users/getApprovalUsers', auth, async (request) => {
+    const user = salesPerson(request, field(request, 'sales_person_id'));
+    if (user.role_type !== 'TSM') throw new Refusal('Only a TSM approves registrations.');
+    const all = [...book().records.values()];
+    return accepted('Approval list.', {
+      pendingApprovalUsers: all
+        .filter((r) => r.stage === 'submitted' || r.status_edited_flag === 1)
+        .map((r) => book().entry(r)),
+      approvedUsers: all.filter((r) => r.stage === 'approved').map((r) => book().entry(r)),
+    });
+  });
+
+  app.get('/api/users/getVerifiedUsers', auth, async (request) => {
+    const user = salesPerson(request, field(request, 'sales_person_id'));
+    const users = [...book().records.values()]
+      .filter((r) => r.stage === 'verified' && registeredByUser(r, user))
+      .map((r) => book().entry(r));
+    return accepted('Verified trade partners.', users);
+  });
+
+  app.post('/api/users/setUserStatus', auth, async (request) => {
+    const user = fieldStaff(request);
+    const id = parseId(field(request, 'user_id'));
+    const record = id === undefined ? undefined : book().record(id);
+    if (!record) throw new Refusal('Trade partner not found.');
+    const status = field(request, 'status');
+    if (status !== '0' && status !== '1') throw new Refusal('The status must be 1 or 0.');
+    const remarks = field(request, 'status_remarks') ?? '';
+    record.json.status_remarks = remarks;
+    if (record.status_edited_flag === 1) {
+      // A change to in-active waits: only the TSM decides it.
+      if (user.role_type !== 'TSM') throw new Refusal('Only a TSM decides a status change.');
+      record.status_edited_flag = 0;
+      record.json.status = Number(status);
+      return accepted(
+        status === '0' ? 'Trade partner marked in-active.' : 'Trade partner kept active.',
+      );
+    }
+    if (status === '0') {
+      record.status_edited_flag = 1;
+      record.status_edited_remarks = remarks;
+      return accepted('In-active request sent for approval.');
+    }
+    record.json.status = 1;
+    return accepted('Trade partner is active.');
+  });
+
+  // The saves come as multipart forms; only this path reads them.
+  void app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fileSize: fileLimitBytes, files: 10, fields: 120, parts: 130 },
+    });
+    scope.post('/api/users/store', auth, async (request, reply) => {
+      if (!request.isMultipart()) {
+        return reply.code(400).send(refused('Send the step as a multipart form.'));
+      }
+      const fields: Fields = new Map();
+      const received: ReceivedSave = { action: '', fields: [], files: [] };
+      const files: SaveContext['files'] = [];
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const bytes = await part.toBuffer();
+          files.push({
+            field: part.fieldname,
+            fileName: part.filename,
+            contentType: part.mimetype,
+            bytes,
+          });
+          received.files.push({
+            field: part.fieldname,
+            fileName: part.filename,
+            contentType: part.mimetype,
+            size: bytes.length,
+            storedAs: '',
+          });
+        } else {
+          const value = typeof part.value === 'string' ? part.value : String(part.value);
+          received.fields.push([part.fieldname, value]);
+          if (!fields.has(part.fieldname)) fields.set(part.fieldname, value);
+        }
+      }
+      const user = salesPerson(request, fields.get('sales_person_id'));
+      received.action = text(fields, 'action');
+      const save: SaveContext = { book: book(), user, fields, files, received };
+      switch (received.action) {
+        case 'PAN': {
+          // The first step answers the record id itself as "data".
+          const { message, data } = savePan(save);
+          return { status: true, message, data };
+        }
+        case 'BASIC':
+          return accepted(saveBasic(save));
+        case 'ACS':
+          return accepted(saveAcs(save));
+        case 'PHOTO':
+          return accepted(savePhoto(save));
+        default:
+          throw new Refusal('This action is not available on the development service yet.');
+      }
+    });
+  });
+
+  // The photos the saves uploaded, kept in memory until the next reset.
+  app.get('/uploads/registrations/*', async (request, reply) => {
+    const relative = (request.raw.url?.split(/[?#]/, 1)[0] ?? '').replace(/^\/+/, '');
+    let name: string;
+    try {
+      name = decodeURI(relative);
+    } catch {
+      return reply.code(404).send(refused('File not found.'));
+    }
+    const file = book().files.get(name);
+    if (!file) return reply.code(404).send(refused('File not found.'));
+    return reply
+      .type(file.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'no-cache')
+      .header('Content-Security-Policy', "default-src 'none'")
+      .send(file.bytes);
+  });
+
+  // For the end-to-end tests: a record as stored and every save it received.
+  app.get('/__dev/partners/:id', async (request, reply) => {
+    const id = parseId((request.params as { id: string }).id);
+    const record = id === undefined ? undefined : book().record(id);
+    if (!record) return reply.code(404).send(refused('Trade partner not found.'));
+    return accepted('Partner record.', {
+      record: book().view(record),
+      stage: record.stage,
+      received: record.received,
+    });
+  });
+}

@@ -1,0 +1,361 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seededMobiles as m, shapeErrors, startClient, type Client, type Fields } from './client';
+
+let client: Client;
+let tsm: string;
+let mdo: string;
+beforeAll(async () => {
+  client = await startClient();
+});
+beforeEach(async () => {
+  expect((await client.control('reset')).body.status).toBe(true);
+  tsm = (await client.login(m.tsm)).token;
+  mdo = (await client.login(m.mdo)).token;
+});
+afterAll(() => client.service.close());
+
+interface Upload {
+  field: string;
+  name: string;
+  bytes: string;
+}
+
+/** A "users/store" save as the app sends it: text fields in order, then the photo files. */
+async function store(token: string, fields: Fields, files: Upload[] = []) {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  for (const file of files) {
+    form.append(file.field, new Blob([file.bytes], { type: 'image/jpeg' }), file.name);
+  }
+  const response = await fetch(`${client.service.baseAddress}api/users/store`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  return { httpStatus: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const panStep = (id: string, overrides: Record<string, string> = {}): Fields =>
+  Object.entries({
+    id,
+    action: 'PAN',
+    pancard_no: 'ABCDE1234F',
+    first_partner_pancard_no: '',
+    second_partner_pancard_no: '',
+    role_type: 'RET',
+    business_type: 'Sole Proprietor',
+    name: 'Vikas Jagtap',
+    first_partner_name: '',
+    second_partner_name: '',
+    mobile: '9811122233',
+    mobile2: '',
+    sales_person_id: '11',
+    gps_longitude: '73.7897',
+    gps_latitude: '20.0059',
+    target_category: 'A-JBP',
+    old_new: 'New',
+    ...overrides,
+  });
+
+const basicStep = (id: string): Fields => [
+  ['id', id],
+  ['action', 'BASIC'],
+  ['pancard_no', 'ABCDE1234F'],
+  ['role_type', 'RET'],
+  ['name', 'Vikas Jagtap'],
+  ['business_name', 'Jagtap Krishi Seva'],
+  ['business_short_name', 'Jagtap Krishi'],
+  ['email', ''],
+  ['dob', '14-02-1980'],
+  ['doa', ''],
+  ['state_id', '27'],
+  ['district_id', '521'],
+  ['tehsil_id', '5211'],
+  ['hq_sub_id', '201'],
+  ['village', 'Ozar'],
+  ['address', 'Main Road'],
+  ['pincode', '422206'],
+  ['linked_drt_ids', '[4, 3001]'],
+  ['sales_person_id', '11'],
+  ['android_phone', '1'],
+  ['correction_remarks', ''],
+  ['other_tehsil', ''],
+  ['old_new', 'New'],
+];
+
+const get = (token: string, path: string, fields: Fields = []) =>
+  client.call('GET', path, token, fields);
+
+/** The stand-in's own view of a record: as stored, with every save it received. */
+async function devRecord(id: number) {
+  const response = await fetch(`${client.service.baseAddress}__dev/partners/${id}`);
+  if (!response.ok) return null;
+  const body = (await response.json()) as {
+    data: {
+      record: Record<string, unknown>;
+      received: { action: string; fields: [string, string][]; files: { fileName: string }[] }[];
+    };
+  };
+  return body.data;
+}
+
+describe('the choice lists of the partner forms', () => {
+  it('answer the form data, the MDO headquarters, districts and tehsils in their shapes', async () => {
+    const data = (await get(tsm, 'users/create', [['sales_person_id', '11']])).body.data as Record<
+      string,
+      unknown
+    >;
+    const { noValidationMobiles, ...lists } = data;
+    expect(
+      shapeErrors(lists, {
+        states: [{ id: 'integer', name: 'text' }],
+        retailerDistributers: [{ id: 'integer', business_name: 'text', village: 'text' }],
+        acsVCCrops: ['text'],
+      }),
+    ).toEqual([]);
+    // One exempt mobile comes as a number, as the service may send it.
+    expect(noValidationMobiles).toEqual([9000000099, '9000000098']);
+    const mdos = await get(tsm, 'users/getTSMMDOHeadquarters', [['sales_person_id', '11']]);
+    expect(mdos.body.data).toEqual([
+      { id: 201, name: 'Nashik - Pooja Wagh' },
+      { id: 203, name: 'Malegaon - Vacant' },
+    ]);
+    const districts = await get(tsm, 'districts/getActiveDistricts', [['state_id', '27']]);
+    expect((districts.body.data as { name: string }[]).map((d) => d.name)).toContain('Nashik');
+    const tehsils = await get(tsm, 'tehsils/getActiveTehsils', [['district_id', '521']]);
+    expect((tehsils.body.data as { name: string }[])[0]).toEqual({ id: 5211, name: 'Niphad' });
+  });
+
+  it('answer only the field staff, and only for themselves', async () => {
+    const retailer = (await client.login(m.retFc)).token;
+    expect((await get(retailer, 'users/create', [['sales_person_id', '1']])).httpStatus).toBe(403);
+    expect((await get(mdo, 'users/create', [['sales_person_id', '11']])).httpStatus).toBe(403);
+    expect((await get(tsm, 'users/getNewUsers', [])).body).toMatchObject({
+      status: false,
+      message: 'The sales person id field is required.',
+    });
+  });
+});
+
+describe('a registration step by step', () => {
+  it('grows one record under the id of the first save, keeps its photos and lists it', async () => {
+    const pan = await store(tsm, panStep('0'), [
+      { field: 'pancard_photo', name: 'pan-card.jpg', bytes: 'PAN-BYTES' },
+    ]);
+    expect(pan.body).toMatchObject({ status: true, message: 'PAN details saved successfully.' });
+    const id = pan.body.data as number;
+    expect(Number.isInteger(id)).toBe(true);
+
+    expect((await store(tsm, basicStep(String(id)))).body.status).toBe(true);
+    const acs: Fields = [
+      ['id', String(id)],
+      ['action', 'ACS'],
+      ['role_type', 'RET'],
+      ['fc_hyb_paddy_qty', '120'],
+      ['vc_crop_other1', ''],
+      ['vc_crop_qty1', ''],
+      ['fc_annual_sale_amount', '12.5'],
+      ['sales_person_id', '11'],
+      ['old_new', 'New'],
+    ];
+    expect((await store(tsm, acs)).body.status).toBe(true);
+    const photo = await store(
+      tsm,
+      [
+        ['id', String(id)],
+        ['action', 'PHOTO'],
+        ['role_type', 'RET'],
+        ['sales_person_id', '11'],
+        ['is_visited_acs', '1'],
+        ['is_verified_acs', '1'],
+        ['is_sister_firm', '1'],
+        ['status', '0'],
+        ['old_new', 'New'],
+      ],
+      [
+        { field: 'photo', name: 'retailer.jpg', bytes: 'RET-BYTES' },
+        { field: 'cancelled_cheque_photo', name: 'cheque.jpg', bytes: 'CHEQUE' },
+        { field: 'fc_seed_licence_photo', name: 'licence.png', bytes: 'LICENCE' },
+      ],
+    );
+    expect(photo.body).toMatchObject({
+      status: true,
+      message: 'Registration submitted for approval.',
+    });
+
+    const seen = (await devRecord(id))!;
+    const record = seen.record;
+    expect(record).toMatchObject({
+      id,
+      name: 'Vikas Jagtap',
+      business_name: 'Jagtap Krishi Seva',
+      state_name: 'Maharashtra',
+      district_name: 'Nashik',
+      tehsil_name: 'Niphad',
+      fc_hq_sub_id: 201,
+      fc_mdo_name: 'Nashik - Pooja Wagh',
+      linked_fc_drt_ids: '4,3001',
+      linked_fc_drt_names: 'Agarwal Seeds & Fertilizers,Sahyadri Agro Distributors',
+      fc_target_category: 'A-JBP',
+      fc_hyb_paddy_qty: '120',
+      vc_crop_other1: 'null',
+      deal_in_crop: 'FC',
+      gps_flag: 1,
+      sp_fc_final_submit_flag: 1,
+      sp_vc_final_submit_flag: 0,
+    });
+
+    // The photos keep the stand-in's own names and are served from there.
+    expect(seen.received.map((save) => [save.action, save.files.map((f) => f.fileName)])).toEqual([
+      ['PAN', ['pan-card.jpg']],
+      ['BASIC', []],
+      ['ACS', []],
+      ['PHOTO', ['retailer.jpg', 'cheque.jpg', 'licence.png']],
+    ]);
+    expect(record.photo).toMatch(new RegExp(`^uploads/registrations/${id}/photo-\\d+\\.jpg$`));
+    const served = await fetch(`${client.service.baseAddress}${record.photo as string}`);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(await served.text()).toBe('RET-BYTES');
+
+    const news = (await get(tsm, 'users/getNewUsers', [['sales_person_id', '11']])).body.data as {
+      users: { id: number }[];
+    };
+    expect(news.users.map((u) => u.id)).toContain(id);
+    const approvals = (await get(tsm, 'users/getApprovalUsers', [['sales_person_id', '11']])).body
+      .data as { pendingApprovalUsers: { id: number }[] };
+    expect(approvals.pendingApprovalUsers.map((u) => u.id)).toContain(id);
+
+    // Final-submitted: the vertical's steps cannot be saved again.
+    expect((await store(tsm, basicStep(String(id)))).body).toMatchObject({
+      status: false,
+      message: 'This registration has already been final submitted.',
+    });
+
+    // A reset starts again from the seed.
+    await client.control('reset');
+    expect(await devRecord(id)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a taken PAN',
+      { pancard_no: 'AMKPM5150K' },
+      'This PAN is already registered with another trade partner.',
+    ],
+    [
+      'a taken mobile',
+      { mobile: '9000000001' },
+      'This mobile number is already registered with another trade partner.',
+    ],
+    ['a short mobile', { mobile: '98111' }, 'Please enter a valid mobile number.'],
+    ['no PAN', { pancard_no: '' }, 'Please enter the PAN.'],
+  ])('refuses a first step with %s', async (_case, overrides, message) => {
+    expect((await store(tsm, panStep('0', overrides))).body).toMatchObject({
+      status: false,
+      message,
+    });
+  });
+
+  it('saves a record found by a lookup under its own id, for the other vertical', async () => {
+    const saved = await store(
+      tsm,
+      panStep('2001', { pancard_no: 'AMKPM5150K', mobile: '9822000101' }),
+    );
+    expect(saved.body).toMatchObject({ status: true, data: 2001 });
+    expect((await devRecord(2001))?.record).toMatchObject({
+      deal_in_crop: 'BOTH',
+      fc_target_category: 'A-JBP',
+      vc_target_category: 'B-Regular',
+    });
+  });
+
+  it('refuses a save for another sales person', async () => {
+    const saved = await store(mdo, panStep('0'));
+    expect(saved.httpStatus).toBe(403);
+  });
+});
+
+describe('the lookups', () => {
+  it.each([
+    ['by mobile', 'users/getUserDetailsByMobile', [['mobile', '9822000101']]],
+    [
+      'by PAN',
+      'users/getUserDetailsByPancard',
+      [
+        ['pancard_no', 'AMKPM5150K'],
+        ['deal_in_crop', 'FC'],
+        ['sales_person_id', '11'],
+        ['role_type', 'RET'],
+        ['target_category', 'A-JBP'],
+      ],
+    ],
+  ] as const)('find a record %s', async (_case, path, fields) => {
+    const reply = await get(tsm, path, fields);
+    expect(reply.body).toMatchObject({
+      status: true,
+      data: {
+        id: 2001,
+        business_name: 'Sai Krupa Agro Centre',
+        linked_vc_drt_names: 'Singh Agri Distributors,Godavari Beej Distributors',
+        sp_vc_final_submit_flag: 0,
+      },
+    });
+  });
+
+  it('answer a refusal with HTTP 200 for a partner they do not know', async () => {
+    const reply = await get(tsm, 'users/getUserDetailsByMobile', [['mobile', '9811100000']]);
+    expect(reply.httpStatus).toBe(200);
+    expect(reply.body).toEqual({
+      status: false,
+      message: 'No trade partner is registered with this mobile number.',
+      data: {},
+    });
+  });
+});
+
+describe('the field staff lists', () => {
+  it('list the TSM new, pending, approved and verified partners', async () => {
+    const ids = async (path: string, pick: (data: never) => { id: number }[]) =>
+      pick((await get(tsm, path, [['sales_person_id', '11']])).body.data as never).map((e) => e.id);
+    expect(await ids('users/getNewUsers', (d: { users: { id: number }[] }) => d.users)).toEqual([
+      2003, 2004,
+    ]);
+    const approval = (await get(tsm, 'users/getApprovalUsers', [['sales_person_id', '11']])).body
+      .data as { pendingApprovalUsers: { id: number }[]; approvedUsers: { id: number }[] };
+    expect(approval.pendingApprovalUsers.map((e) => e.id)).toEqual([2002, 2003, 2005]);
+    expect(approval.approvedUsers.map((e) => e.id)).toEqual([2005, 2006]);
+    expect(await ids('users/getVerifiedUsers', (d: { id: number }[]) => d)).toEqual([
+      1, 3, 4, 5, 3001, 3002, 3003, 3004, 3005,
+    ]);
+    const entry = (await get(tsm, 'users/getNewUsers', [['sales_person_id', '11']])).body.data as {
+      users: Record<string, unknown>[];
+    };
+    expect(entry.users[1]).toEqual({
+      id: 2004,
+      name: 'Rahul Pawar',
+      business_name: 'Jai Kisan Agro',
+      role_type: 'RET',
+      village: 'Pimpalgaon',
+      photo: null,
+      status_edited_flag: 0,
+      status_edited_remarks: null,
+    });
+  });
+
+  it('let the TSM decide a pending change to in-active', async () => {
+    const decide = (status: string) =>
+      client.call('POST', 'users/setUserStatus', tsm, [
+        ['user_id', '2005'],
+        ['status', status],
+        ['status_remarks', ''],
+      ]);
+    expect((await decide('0')).body).toMatchObject({
+      status: true,
+      message: 'Trade partner marked in-active.',
+    });
+    expect((await devRecord(2005))?.record).toMatchObject({ status: 0 });
+    const approval = (await get(tsm, 'users/getApprovalUsers', [['sales_person_id', '11']])).body
+      .data as { pendingApprovalUsers: { id: number }[] };
+    expect(approval.pendingApprovalUsers.map((e) => e.id)).not.toContain(2005);
+  });
+});
