@@ -359,3 +359,30 @@ describe('the field staff lists', () => {
     expect(approval.pendingApprovalUsers.map((e) => e.id)).not.toContain(2005);
   });
 });
+describe('the partner record of "users/getUserById"', () => {
+  it('gives the field staff a seeded dealer with every partner key and the profile keys', async () => {
+    const record = (await get(tsm, 'users/getUserById', [['id', '1']])).body.data as Record<
+      string,
+      unknown
+    >;
+    expect(record).toMatchObject({
+      id: 1,
+      name: 'Ramesh Patil',
+      registration_no: 'HRV-RET-000001',
+      fc_scan_points: 340,
+      pancard_no: 'AKTPP4521L',
+      email: 'patil.krishi@example.in',
+      android_phone: 1,
+      linked_fc_drt_names: 'Agarwal Seeds & Fertilizers,Sahyadri Agro Distributors',
+    });
+  });
+
+  it('shows partner-only records to the field staff alone', async () => {
+    const retailer = (await client.login(m.retFc)).token;
+    expect((await get(retailer, 'users/getUserById', [['id', '2003']])).httpStatus).toBe(403);
+    expect((await get(mdo, 'users/getUserById', [['id', '2003']])).body).toMatchObject({
+      status: true,
+      data: { id: 2003, business_name: 'Om Agro Services' },
+    });
+  });
+});

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser, type ServiceContext } from '../context';
 import { accepted, currentUser, field, notYourUser, parseId, Refusal } from '../http';
 import type { UserState } from '../store';
+import { partnerBookOf } from './partners';
 
 /** The user record as the profile reads it. */
 export function userRecord(user: UserState) {
@@ -26,9 +27,23 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (idText === undefined || idText.trim() === '')
       throw new Refusal('The id field is required.');
     const id = parseId(idText);
+    const caller = currentUser(request);
     const user = id === undefined ? undefined : ctx.store.userById(id);
-    if (!user) throw new Refusal('User not found.');
-    if (!ctx.store.maySee(currentUser(request), user)) throw new Refusal(notYourUser, 403);
-    return accepted('User details.', userRecord(user));
+    const partner = id === undefined ? undefined : partnerBookOf(ctx).record(id);
+    if (user) {
+      if (!ctx.store.maySee(caller, user)) throw new Refusal(notYourUser, 403);
+      // A user reading their own record gets the profile; field staff get the whole partner
+      // record the partner forms read, with the profile's keys as they stand now.
+      if (caller.id === user.id || !partner) return accepted('User details.', userRecord(user));
+      return accepted('User details.', {
+        ...partnerBookOf(ctx).view(partner),
+        ...userRecord(user),
+      });
+    }
+    if (!partner) throw new Refusal('User not found.');
+    if (caller.role_type !== 'TSM' && caller.role_type !== 'MDO') {
+      throw new Refusal(notYourUser, 403);
+    }
+    return accepted('User details.', partnerBookOf(ctx).view(partner));
   });
 }
