@@ -16,6 +16,10 @@ const outputs: Record<string, string> = {
   scansuccess: 'scansuccess.png',
   buildingstore: 'buildingstore.png',
   default_pfp: 'default_pfp.jpg',
+  img: 'img.png',
+  dispatch: 'dispatch.png',
+  receive: 'receive.png',
+  check: 'check.png',
 };
 
 const executablePath =
