@@ -1,0 +1,441 @@
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  MenuItem,
+  Select,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { useId, useState } from 'react';
+import { useExternalStore, type ExternalStore } from '../../core/external_store';
+import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+import type { DropdownOption } from '../../pojo/dropdown_option';
+import type { Distributor, DrtSR } from '../../pojo/sales_return';
+import { ShowToast } from '../../widgets/show_toast';
+import { checkIcon, xIcon } from './pictures';
+import {
+  emptyLineFields,
+  placementBagsChanged,
+  placementBagsLimit,
+  quantityRefusal,
+  srQtyChanged,
+  srQtyLimit,
+  typedQuantity,
+  type EditOutcome,
+  type LineFields,
+} from './sr_line_arithmetic';
+import { buttonGrey, darkBlue } from './sr_look';
+
+/** The pickers of the add dialog, kept by the screen: they outlive each opening. */
+export interface PickerState {
+  selectedCrop: DropdownOption | null;
+  selectedVariety: DropdownOption | null;
+  selectedUps: DropdownOption | null;
+  selectedCropID: number;
+  selectedVarietyID: number;
+  selectedUpsID: number;
+  cropOptions: DropdownOption[];
+  varietyOptions: DropdownOption[];
+  upsOptions: DropdownOption[];
+}
+
+export const noPickerState: PickerState = {
+  selectedCrop: null,
+  selectedVariety: null,
+  selectedUps: null,
+  selectedCropID: 0,
+  selectedVarietyID: 0,
+  selectedUpsID: 0,
+  cropOptions: [],
+  varietyOptions: [],
+  upsOptions: [],
+};
+
+/** What the add dialog asks of the screen: each choice, and the lookup it starts. */
+export interface SalesReturnPickers {
+  state: ExternalStore<PickerState>;
+  chooseCrop(distributor: Distributor, option: DropdownOption): void;
+  chooseVariety(distributor: Distributor, option: DropdownOption): void;
+  chooseUps(option: DropdownOption): void;
+}
+
+/** The line to save: its ids, then the eight quantity texts as the fields show them. */
+export interface LineToSave {
+  srSubId: number;
+  drtId: number;
+  cropId: number;
+  varietyId: number;
+  upsId: number;
+  fields: LineFields;
+}
+
+const isRegular = (option: DropdownOption | null) => option?.category === 'Regular';
+
+function ArrowDown(props: { className?: string }) {
+  return (
+    <Box
+      component="img"
+      src="./assets/arrow_down.svg"
+      alt=""
+      className={props.className}
+      sx={{ width: 18, height: 18, right: '12px !important', top: 'calc(50% - 9px) !important' }}
+    />
+  );
+}
+
+function Picker({
+  hint,
+  options,
+  value,
+  onChoose,
+}: {
+  hint: string;
+  options: readonly DropdownOption[];
+  value: DropdownOption | null;
+  onChoose: (option: DropdownOption) => void;
+}) {
+  // The same choice is the same option object; a choice of the option already chosen counts too.
+  const index = value ? options.indexOf(value) : -1;
+  return (
+    <Select
+      fullWidth
+      size="small"
+      displayEmpty
+      value={index >= 0 ? String(index) : ''}
+      renderValue={(selected) =>
+        selected === '' ? (
+          <Typography component="span" sx={{ color: grey[500], fontSize: 15 }}>
+            {hint}
+          </Typography>
+        ) : (
+          (options[Number(selected)]?.name ?? '')
+        )
+      }
+      IconComponent={ArrowDown}
+      inputProps={{ 'aria-label': hint }}
+      sx={{ borderRadius: '10px', fontSize: 15 }}
+    >
+      {options.map((option, i) => (
+        <MenuItem key={i} value={String(i)} onClick={() => onChoose(option)}>
+          {option.name}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+/** One quantity: its label above a single-line number field, typed or computed. */
+function QuantityField({
+  label,
+  value,
+  limit,
+  onType,
+}: {
+  label: string;
+  value: string;
+  /** Typed fields have a limit and a change handler; computed ones have neither. */
+  limit?: number;
+  onType?: (text: string) => void;
+}) {
+  const id = useId();
+  const typed = onType !== undefined;
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <Typography
+        component="label"
+        htmlFor={id}
+        sx={{ fontSize: 13, color: grey[700], mb: 0.5, lineHeight: 1.3 }}
+      >
+        {label}
+      </Typography>
+      <Box sx={{ height: 70 }}>
+        <TextField
+          id={id}
+          fullWidth
+          size="small"
+          value={value}
+          onChange={typed ? (event) => onType(event.target.value) : undefined}
+          helperText={typed ? `${value.length}/${limit}` : undefined}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric', readOnly: !typed, sx: { p: '7px' } },
+            input: {
+              sx: {
+                borderRadius: '10px',
+                bgcolor: typed ? 'transparent' : 'rgba(0, 0, 0, 0.06)',
+              },
+            },
+            formHelperText: { sx: { textAlign: 'end', mx: 0.5, mt: 0.25 } },
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The eight quantity fields with their recalculation, shared by the add and edit dialogs. */
+function QuantityFields({
+  fields,
+  setFields,
+  upsInKg,
+  units,
+}: {
+  fields: LineFields;
+  setFields: (fields: LineFields) => void;
+  upsInKg: number;
+  /** The add dialog's labels carry the unit; the edit dialog's do not. */
+  units: boolean;
+}) {
+  const kg = units ? ' (in Kgs)' : '';
+  const apply = (outcome: EditOutcome) => {
+    setFields(outcome.fields);
+    if (outcome.refusal) ShowToast.showErrorToast(outcome.refusal);
+  };
+  const typePlacementBags = (raw: string) => {
+    const text = typedQuantity(raw, fields.placementBags, placementBagsLimit);
+    if (text === fields.placementBags) return;
+    apply(placementBagsChanged({ ...fields, placementBags: text }, upsInKg));
+  };
+  const typeSrQty = (raw: string) => {
+    const text = typedQuantity(raw, fields.srQty, srQtyLimit);
+    if (text === fields.srQty) return;
+    apply(srQtyChanged({ ...fields, srQty: text }, upsInKg));
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <QuantityField
+          label="PL Bags"
+          value={fields.placementBags}
+          limit={placementBagsLimit}
+          onType={typePlacementBags}
+        />
+        <QuantityField label={`PL Qty${kg}`} value={fields.placementQty} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <QuantityField
+          label={`SR Qty${kg}`}
+          value={fields.srQty}
+          limit={srQtyLimit}
+          onType={typeSrQty}
+        />
+        <QuantityField label="SR Bags" value={fields.srBags} />
+      </Box>
+      <QuantityField label={`Balance Partial SR Qty${kg}`} value={fields.srBagsBalQty} />
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <QuantityField label={`Net Qty${kg}`} value={fields.srNetQty} />
+        <QuantityField label="Net Bags" value={fields.srNetBags} />
+      </Box>
+      <QuantityField label={`Balance Partial Net Qty${kg}`} value={fields.srNetBagsBalQty} />
+    </Box>
+  );
+}
+
+function DialogButtons({ onUpdate }: { onUpdate: () => void }) {
+  const navigator = useNavigator();
+  const icon = (src: string) => (
+    <Box component="img" src={src} alt="" sx={{ width: 16, height: 16 }} />
+  );
+  return (
+    <DialogActions sx={{ px: 3, pb: 2.5, pt: 1, gap: 1.5 }}>
+      <Button
+        variant="contained"
+        onClick={() => closeDialogWithNo(navigator)}
+        endIcon={icon(xIcon)}
+        sx={{ flex: 1, bgcolor: buttonGrey }}
+      >
+        Cancel
+      </Button>
+      <Button
+        variant="contained"
+        onClick={onUpdate}
+        endIcon={icon(checkIcon)}
+        sx={{ flex: 1, bgcolor: darkBlue }}
+      >
+        Update
+      </Button>
+    </DialogActions>
+  );
+}
+
+function LineDialogTitle({ text }: { text: string }) {
+  return <DialogTitle sx={{ fontWeight: 700, fontSize: 18, pb: 1 }}>{text}</DialogTitle>;
+}
+
+/** A new line for one distributor: crop, variety and pack size, then the quantities. */
+export function AddSalesReturnDialog({
+  distributor,
+  pickers,
+  onSave,
+}: {
+  distributor: Distributor;
+  pickers: SalesReturnPickers;
+  onSave: (line: LineToSave) => void;
+}) {
+  const navigator = useNavigator();
+  const picked = useExternalStore(pickers.state);
+  const [showVarietyPicker, setShowVarietyPicker] = useState(false);
+  const [showUpsPicker, setShowUpsPicker] = useState(false);
+  const [upsInKg, setUpsInKg] = useState(0);
+  const [fields, setFields] = useState<LineFields>(emptyLineFields);
+
+  const chooseCrop = (option: DropdownOption) => {
+    setShowVarietyPicker(true);
+    setShowUpsPicker(false);
+    setUpsInKg(0);
+    setFields(emptyLineFields);
+    pickers.chooseCrop(distributor, option);
+  };
+  const chooseVariety = (option: DropdownOption) => {
+    setFields(emptyLineFields);
+    if (isRegular(option)) {
+      setShowUpsPicker(false);
+      setUpsInKg(option.upsInKg ?? 0);
+    } else {
+      setShowUpsPicker(true);
+      setUpsInKg(0);
+    }
+    pickers.chooseVariety(distributor, option);
+  };
+  const chooseUps = (option: DropdownOption) => {
+    setUpsInKg(option.upsInKg ?? 0);
+    setFields(emptyLineFields);
+    pickers.chooseUps(option);
+  };
+
+  const update = () => {
+    const refusal =
+      picked.selectedCropID === 0
+        ? 'Select Crop'
+        : picked.selectedVarietyID === 0
+          ? 'Select Variety'
+          : !isRegular(picked.selectedVariety) && picked.selectedUpsID === 0
+            ? 'Select Pack Size'
+            : quantityRefusal(fields);
+    if (refusal !== null) {
+      ShowToast.showErrorToast(refusal);
+      return;
+    }
+    onSave({
+      srSubId: 0,
+      drtId: distributor.id,
+      cropId: picked.selectedCropID,
+      varietyId: picked.selectedVarietyID,
+      upsId: picked.selectedUpsID,
+      fields,
+    });
+    closeDialogWithNo(navigator);
+  };
+
+  return (
+    <Box sx={{ width: 'min(340px, calc(100vw - 48px))' }}>
+      <LineDialogTitle text={distributor.business_name} />
+      <DialogContent
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '4px !important' }}
+      >
+        <Picker
+          hint="Select Crop"
+          options={picked.cropOptions}
+          value={picked.selectedCrop}
+          onChoose={chooseCrop}
+        />
+        {showVarietyPicker && (
+          <Picker
+            hint="Select Variety"
+            options={picked.varietyOptions}
+            value={picked.selectedVariety}
+            onChoose={chooseVariety}
+          />
+        )}
+        {showUpsPicker && (
+          <Picker
+            hint="Select Pack Size"
+            options={picked.upsOptions}
+            value={picked.selectedUps}
+            onChoose={chooseUps}
+          />
+        )}
+        <QuantityFields fields={fields} setFields={setFields} upsInKg={upsInKg} units />
+      </DialogContent>
+      <DialogButtons onUpdate={update} />
+    </Box>
+  );
+}
+
+/** The saved values of a line, as decimal integer texts. */
+function savedFields(line: DrtSR): LineFields {
+  return {
+    placementBags: String(line.placement_bags),
+    placementQty: String(line.placement_qty),
+    srQty: String(line.sr_qty),
+    srBags: String(line.sr_bags),
+    srBagsBalQty: String(line.sr_bags_bal_qty),
+    srNetQty: String(line.sr_net_qty),
+    srNetBags: String(line.sr_net_bags),
+    srNetBagsBalQty: String(line.sr_net_bags_bal_qty),
+  };
+}
+
+/** A saved line's bags and return, corrected; its crop, variety and pack size stay. */
+export function EditSalesReturnDialog({
+  distributor,
+  line,
+  onSave,
+}: {
+  distributor: Distributor;
+  line: DrtSR;
+  onSave: (line: LineToSave) => void;
+}) {
+  const navigator = useNavigator();
+  const [fields, setFields] = useState<LineFields>(() => savedFields(line));
+
+  const update = () => {
+    const refusal = quantityRefusal(fields);
+    if (refusal !== null) {
+      ShowToast.showErrorToast(refusal);
+      return;
+    }
+    onSave({
+      srSubId: line.sr_sub_id,
+      drtId: distributor.id,
+      cropId: line.crop_id,
+      varietyId: line.variety_id,
+      upsId: line.ups_id,
+      fields,
+    });
+    closeDialogWithNo(navigator);
+  };
+
+  return (
+    <Box sx={{ width: 'min(340px, calc(100vw - 48px))' }}>
+      <LineDialogTitle text={distributor.business_name} />
+      <DialogContent
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '4px !important' }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25 }}>
+          <Typography
+            sx={{ fontWeight: 700, fontSize: 15 }}
+          >{`Crop : ${line.crop_name}`}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
+            {`Variety : ${line.variety_name}`}
+          </Typography>
+          {line.ups_id !== 0 && (
+            <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
+              {`Pack Size : ${line.ups_name ?? 'null'}`}
+            </Typography>
+          )}
+        </Box>
+        <QuantityFields
+          fields={fields}
+          setFields={setFields}
+          upsInKg={line.ups_in_kg}
+          units={false}
+        />
+      </DialogContent>
+      <DialogButtons onUpdate={update} />
+    </Box>
+  );
+}
