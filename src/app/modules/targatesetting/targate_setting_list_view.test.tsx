@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo, testBase } from '../../../test/service_mock';
 import { openTargateSettingListView } from './index';
-import { defaultUserPhoto } from './target_look';
+import { defaultUserPhoto } from '../../pojo/partner_list_entry';
 
 const home = { name: 'DashboardSpView', element: <p>home</p> };
 const tsm = { token: 'tok-11', role_type: 'TSM', deal_in_crop: 'FC', sales_person_id: '11' };

@@ -29,6 +29,7 @@ import {
   TargetUsers,
   type TargetListEntry,
 } from '../../pojo/target_list_entry';
+import { defaultUserPhoto } from '../../pojo/partner_list_entry';
 import { buildListSeparator } from '../../widgets/common_widgets';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import {
@@ -36,7 +37,7 @@ import {
   openTargetSettingApprovalFormView,
   type TargetPartnerArgs,
 } from './index';
-import { CategoryFlag, defaultUserPhoto, figureColour, SmallIcon, targetIcon } from './target_look';
+import { CategoryFlag, figureColour, SmallIcon, targetIcon } from './target_look';
 
 type TabKey = 'Pending' | 'Approval' | 'Completed';
 const tabs: readonly TabKey[] = ['Pending', 'Approval', 'Completed'];

@@ -3,12 +3,6 @@ import { green, orange } from '@mui/material/colors';
 import { cropVerticalColours } from '../../core/login_store';
 import { cssColor } from '../../utils/colors';
 
-/**
- * The picture a partner card shows, and the target forms receive, for a partner without a
- * photo: a path on the service, like every partner photo.
- */
-export const defaultUserPhoto = 'uploads/photos/default-user.svg';
-
 /** Target figures: green for a vegetable-crop user, orange for everyone else. */
 export function figureColour(dealInCrop: string | null): string {
   return cssColor(
