@@ -25,3 +25,29 @@ export const openBothPromotionalBannersList = lazyScreen<BannerListProps>(
   'BothPromotionalBannersList',
   () => import('./both_promotional_banners_list').then((m) => m.BothPromotionalBannersList),
 );
+
+export interface DelightedFarmerDetailsProps {
+  /** The farmer item's "id" as text. */
+  farmerId: string;
+}
+
+export const openDelightedFarmerDetails = lazyScreen<DelightedFarmerDetailsProps>(
+  'DelightedFarmerDetails',
+  () => import('./delighted_farmer_details').then((m) => m.DelightedFarmerDetails),
+);
+
+export interface KeyProductDetailsProps {
+  cropName: string;
+  varietyName: string;
+  durationFrom: string;
+  durationTo: string;
+  /** "" when the product has none. */
+  grainType: string;
+  photo: string;
+  /** Empty when the product has none. */
+  features: string[];
+}
+
+export const openKeyProductDetails = lazyScreen<KeyProductDetailsProps>('KeyProductDetails', () =>
+  import('./key_product_details').then((m) => m.KeyProductDetails),
+);

@@ -93,6 +93,33 @@ async function openDashboard(
   return view;
 }
 
+/** The key products the carousel shows for each vertical; the banner lists get empty lists. */
+const keyProductOf = { FC: 'QRP 555 Gold', VC: 'QRT 2203 Lal' } as Record<string, string> & {
+  FC: string;
+  VC: string;
+};
+function answerBanners() {
+  const product = (crop: string, variety: string) => ({
+    crop_name: crop,
+    variety_name: variety,
+    duration_from: 60,
+    duration_to: 65,
+    photo: 'uploads/varieties/x.svg',
+    cover_photo: 'uploads/keyproducts/x.svg',
+  });
+  answer(
+    'banners/getBannersByType',
+    json(
+      envelope({
+        fcKeyProducts: [product('Paddy', keyProductOf.FC)],
+        vcKeyProducts: [product('Tomato', keyProductOf.VC)],
+        fcStarRetailers: [],
+        vcStarRetailers: [],
+      }),
+    ),
+  );
+}
+
 /** The screen of that name, wherever it stands on the stack. */
 const route = (name: string) =>
   within(document.querySelector(`[data-route="${name}"]`) as HTMLElement);
@@ -277,11 +304,14 @@ describe('DashboardViewRET: where it leads', () => {
     ['FC', 'Star Retailer', 'PromotionalBannersListView', null],
     ['BOTH', 'Star Retailer', 'BothPromotionalBannersList', null],
   ])('a %s dealer tapping "%s" opens %s', async (crop, type, screenName, cropType) => {
+    answerBanners();
     const { user, navigator } = await openDashboard(dealer('RET', crop));
     await user.click(screen.getByRole('button', { name: type }));
     await expectStack(navigator, ['LoginPage', 'DashboardViewRET', screenName]);
     expect(await screen.findByRole('heading', { name: type })).toBeVisible();
-    if (cropType) expect(route('ImageSlider').getByText(cropType)).toBeVisible();
+    if (cropType) {
+      expect(await route('ImageSlider').findByText(keyProductOf[cropType]!)).toBeVisible();
+    }
   });
 
   it('a dealer in both chooses the vertical of the key products; a tap beside the dialog opens nothing', async () => {
@@ -289,9 +319,10 @@ describe('DashboardViewRET: where it leads', () => {
     await user.click(screen.getByRole('button', { name: 'Key Products' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Which crop verticle key products do you want to view');
+    answerBanners();
     await user.click(within(dialog).getByRole('button', { name: 'VC' }));
     await expectStack(navigator, ['LoginPage', 'DashboardViewRET', 'ImageSlider']);
-    expect(await route('ImageSlider').findByText('VC')).toBeVisible();
+    expect(await route('ImageSlider').findByText(keyProductOf.VC!)).toBeVisible();
 
     act(() => navigator.pop());
     await user.click(await screen.findByRole('button', { name: 'Key Products' }));
@@ -300,35 +331,36 @@ describe('DashboardViewRET: where it leads', () => {
     await expectStack(navigator, ['LoginPage', 'DashboardViewRET']);
   });
 
-  const eight = ['340', '40', '380', '0', '90', '10', '100', '0'];
+  // The reports homes show the points of their vertical as the dashboard handed them on.
   it.each([
-    ['FC', 'RetReportsHome'],
-    ['VC', 'RetReportsHome'],
-    ['BOTH', 'BothRetReportsHome'],
-  ])('the report icon of a %s dealer opens %s with the points as text', async (crop, name) => {
-    const { user, navigator } = await openDashboard(dealer('RET', crop));
-    await user.click(screen.getByRole('button', { name: 'Reports' }));
-    await expectStack(navigator, ['LoginPage', 'DashboardViewRET', name]);
-    await screen.findByRole('heading', { name: 'Reports' });
-    const values = [...document.querySelectorAll(`[data-route="${name}"] dd`)];
-    expect(values.map((e) => e.textContent)).toEqual(eight);
-    // The single-vertical home also gets the stored crop vertical.
-    if (crop !== 'BOTH') expect(route(name).getByText(crop, { exact: true })).toBeVisible();
-  });
+    ['FC', 'RetReportsHome', ['340 Points', '40 Bonus', 'Total 380 Points']],
+    ['VC', 'RetReportsHome', ['90 Points', '10 Bonus', 'Total 100 Points']],
+    ['BOTH', 'BothRetReportsHome', ['340 Points', '40 Bonus', 'Total 380 Points']],
+  ])(
+    'the report icon of a %s dealer opens %s with the points as text',
+    async (crop, name, lines) => {
+      const { user, navigator } = await openDashboard(dealer('RET', crop));
+      await user.click(screen.getByRole('button', { name: 'Reports' }));
+      await expectStack(navigator, ['LoginPage', 'DashboardViewRET', name]);
+      await screen.findByRole('heading', { name: 'Reports' });
+      for (const line of lines) expect(await route(name).findByText(line)).toBeVisible();
+    },
+  );
 
   it('hands floating points on as the service wrote them, and "0" for points it left out', async () => {
     const { user } = await openDashboard(
-      dealer('RET', 'BOTH'),
+      dealer('DRT', 'BOTH'),
       rawReply(
         '{"status":true,"message":"ok","data":{"fc_points":25.0,"fc_total_points":25,"vc_points":"7"}}',
       ),
     );
     await user.click(screen.getByRole('button', { name: 'Reports' }));
     await screen.findByRole('heading', { name: 'Reports' });
-    const values = [...document.querySelectorAll('[data-route="BothRetReportsHome"] dd')].map(
-      (e) => e.textContent,
-    );
-    expect(values).toEqual(['25.0', '0', '25', '0', '7', '0', '0', '0']);
+    const home = route('BothRetReportsHome');
+    const header = async () => (await home.findByTestId('points-header')).textContent;
+    expect(await header()).toBe('25.0 Points0 Bonus0 RET PointsTotal 25 Points');
+    await user.click(home.getByRole('tab', { name: 'Vegetable Crop' }));
+    expect(await header()).toBe('7 Points0 Bonus0 RET PointsTotal 0 Points');
   });
 
   it.each([

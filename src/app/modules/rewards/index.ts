@@ -1,4 +1,5 @@
 import { lazyScreen } from '../../core/lazy_route';
+import type { GiftSlab } from '../../pojo/gift_slab';
 
 export const openGiftCatalogueView = (() => {
   const build = lazyScreen('GiftCatalogueView', () =>
@@ -20,3 +21,15 @@ export const openRedemptionListView = (() => {
   );
   return () => build({});
 })();
+
+export interface RedemptionCartViewProps {
+  /** The chosen slab, as the list holds it. */
+  selectedItem: GiftSlab;
+  /** The list's field-crop point total, as text. */
+  fcTotalPoints: string;
+}
+
+export const openRedemptionCartView = lazyScreen<RedemptionCartViewProps>(
+  'RedemptionCartView',
+  () => import('./redemption_cart_view').then((m) => m.RedemptionCartView),
+);
