@@ -20,3 +20,14 @@ export const openVerifiedRetdrtListView = (() => {
   );
   return () => build({});
 })();
+
+export const openShowRetailerDetailsView = lazyScreen('ShowRetailerDetailsView', () =>
+  import('./show_retailer_details_view').then((m) => m.ShowRetailerDetailsView),
+);
+
+export const openVerifiedRetdrtDetailsView = lazyScreen('VerifiedRetdrtDetailsView', () =>
+  import('./verified_retdrt_details_view').then((m) => m.VerifiedRetdrtDetailsView),
+);
+
+// The partner card and the search of the field staff's lists, for the lists that extend them.
+export { PartnerCard, PartnerCards, PartnerSearchField } from './partner_card';

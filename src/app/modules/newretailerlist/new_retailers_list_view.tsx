@@ -1,14 +1,44 @@
+import AddIcon from '@mui/icons-material/Add';
+import { Fab } from '@mui/material';
+import { indigo } from '@mui/material/colors';
+import { field, type Json } from '../../core/json_value';
 import { useNavigator } from '../../core/navigation';
-import { openDashboardSpView } from '../../core/routes';
-import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { entryId, readPartnerList } from '../../pojo/partner_list_entry';
+import { openRetailerRegistartion } from '../addretform';
+import { openShowRetailerDetailsView } from './index';
+import { PartnerListScreen } from './partner_list_screen';
 
-// Stands in until the full screen is built: its title, and back to a new field-staff home.
+const readNewUsers = (data: Json | undefined) => readPartnerList(field(data, 'users'));
+
+/** The sales person's new retailers and distributors, with "ADD" for a new registration. */
 export function NewRetailersListView() {
   const navigator = useNavigator();
   return (
-    <ScreenScaffold
+    <PartnerListScreen
       title="RET/DRT List"
-      onBack={() => void navigator.pushReplacement(openDashboardSpView())}
+      path="users/getNewUsers"
+      readList={readNewUsers}
+      onTapEntry={(entry) =>
+        void navigator.push(openShowRetailerDetailsView({ id: entryId(entry) }))
+      }
+      floatingButton={
+        <Fab
+          variant="extended"
+          onClick={() => void navigator.push(openRetailerRegistartion())}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            bgcolor: indigo[900],
+            color: '#fff',
+            fontWeight: 700,
+            '&:hover': { bgcolor: indigo[800] },
+          }}
+        >
+          <AddIcon sx={{ mr: 1 }} />
+          ADD
+        </Fab>
+      }
     />
   );
 }

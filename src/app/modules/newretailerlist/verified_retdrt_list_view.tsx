@@ -1,14 +1,19 @@
 import { useNavigator } from '../../core/navigation';
-import { openDashboardSpView } from '../../core/routes';
-import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { entryId, readPartnerList } from '../../pojo/partner_list_entry';
+import { openVerifiedRetdrtDetailsView } from './index';
+import { PartnerListScreen } from './partner_list_screen';
 
-// Stands in until the full screen is built: its title, and back to a new field-staff home.
+/** The sales person's verified retailers and distributors. */
 export function VerifiedRetdrtListView() {
   const navigator = useNavigator();
   return (
-    <ScreenScaffold
+    <PartnerListScreen
       title="Verified Users"
-      onBack={() => void navigator.pushReplacement(openDashboardSpView())}
+      path="users/getVerifiedUsers"
+      readList={readPartnerList}
+      onTapEntry={(entry) =>
+        void navigator.push(openVerifiedRetdrtDetailsView({ id: entryId(entry) }))
+      }
     />
   );
 }
