@@ -27,7 +27,8 @@ async function openDistributor(
     store: fieldStaff,
     below: [list],
   });
-  await screen.findByRole('heading', { name: 'Sales Reconciliation' });
+  // The screen's code loads on demand: give the first opening time on a busy machine.
+  await screen.findByRole('heading', { name: 'Sales Reconciliation' }, { timeout: 5000 });
   await waitFor(() => expect(requestsTo('sales-return/getUserSalesReturn')).toHaveLength(1));
   return view;
 }

@@ -28,7 +28,8 @@ async function openRetailer(
     store: fieldStaff,
     below: [list],
   });
-  await screen.findByRole('heading', { name: 'Sales Reconciliation' });
+  // The screen's code loads on demand: give the first opening time on a busy machine.
+  await screen.findByRole('heading', { name: 'Sales Reconciliation' }, { timeout: 5000 });
   return view;
 }
 

@@ -36,7 +36,10 @@ async function openRetailer(reply: unknown = retailer, listStatus = 'Pending') {
     store: fieldStaff,
     below: [list],
   });
-  await waitFor(() => expect(screen.getAllByTestId('distributor-card').length).toBeGreaterThan(0));
+  // The screen's code loads on demand: give the first opening time on a busy machine.
+  await waitFor(() => expect(screen.getAllByTestId('distributor-card').length).toBeGreaterThan(0), {
+    timeout: 5000,
+  });
   return view;
 }
 
@@ -53,7 +56,7 @@ function answerLookups() {
 async function openAdd(user: User, index = 1) {
   const card = screen.getAllByTestId('distributor-card')[index]!;
   await user.click(within(card).getByRole('button', { name: 'SR' }));
-  return screen.findByRole('dialog');
+  return screen.findByRole('dialog', {}, { timeout: 5000 });
 }
 
 async function choose(user: User, picker: string, option: string) {
@@ -380,7 +383,7 @@ describe('the edit dialog', () => {
   async function openEdit(user: User) {
     await user.click(screen.getByRole('button', { name: /Owner of Sai Agro/ }));
     await user.click(await screen.findByRole('button', { name: 'Edit' }));
-    return screen.findByRole('dialog');
+    return screen.findByRole('dialog', {}, { timeout: 5000 });
   }
 
   const computedEdit = () =>

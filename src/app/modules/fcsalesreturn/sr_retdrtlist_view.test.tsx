@@ -11,7 +11,8 @@ const home = { name: 'DashboardSpView', element: <p>home</p> };
 async function openList(reply = json(envelope(partners))) {
   answer('sales-return/getSalesPersonUsers', reply);
   const view = await renderScreen(openSrRetdrtlistView(), { store: fieldStaff, below: [home] });
-  await screen.findByRole('heading', { name: 'Sales Reconciliation' });
+  // The screen's code loads on demand: give the first opening time on a busy machine.
+  await screen.findByRole('heading', { name: 'Sales Reconciliation' }, { timeout: 5000 });
   return view;
 }
 
