@@ -193,10 +193,18 @@ function DistributorCard({
         mb: 1.25,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.25, pb: 0.5 }}>
-        <Typography
-          sx={{ width: Math.max(width - 200, 80), fontWeight: 700, fontSize: 15, flexGrow: 1 }}
-        >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 1,
+          px: 1.5,
+          pt: 1.25,
+          pb: 0.5,
+        }}
+      >
+        <Typography sx={{ width: Math.max(width - 200, 80), fontWeight: 700, fontSize: 15 }}>
           {distributor.business_name}
         </Typography>
         {editable && (
