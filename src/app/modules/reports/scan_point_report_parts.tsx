@@ -39,17 +39,18 @@ function CaptionOver({
   children: ReactNode;
   align?: 'start' | 'end' | 'center';
 }) {
+  const justify = align === 'center' ? 'center' : `flex-${align}`;
   return (
     <Box
       sx={{
         display: 'flex',
         flexDirection: 'column',
-        alignItems: align === 'center' ? 'center' : `flex-${align}`,
+        alignItems: justify,
         textAlign: align,
       }}
     >
       <Caption>{caption}</Caption>
-      {children}
+      <Box sx={{ display: 'flex', justifyContent: justify }}>{children}</Box>
     </Box>
   );
 }
