@@ -14,12 +14,10 @@ import { asText, field, isList, isObject, type Json, type JsonObject } from '../
 import { fileAddress } from '../../core/service';
 import { cssColor } from '../../utils/colors';
 import { buildListSeparator } from '../../widgets/common_widgets';
+import { entryPhoto, filterPartners } from '../../pojo/partner_list_entry';
 
 /** One partner of a field-staff scan list, kept as the service sent it. */
 export type ScanUser = JsonObject;
-
-/** The picture a card shows for a partner without "photo" (relative to the base address). */
-export const defaultUserPhoto = 'uploads/photos/default-user.svg';
 
 export function readScanUsers(data: Json | undefined): ScanUser[] {
   const users = field(data, 'scanUsers');
@@ -33,18 +31,9 @@ export function userText(entry: ScanUser, key: string): string {
   return value === undefined || value === null ? '' : asText(value);
 }
 
-/**
- * The search: an empty text keeps every entry; otherwise the entries, in reply order, whose
- * "name" or "business_name" contains the text in any case. The text is not trimmed.
- */
+/** The search of the partner lists: "name" or "business_name", in any case, not trimmed. */
 export function _runFilter(all: readonly ScanUser[], text: string): ScanUser[] {
-  if (text === '') return [...all];
-  const wanted = text.toLowerCase();
-  const has = (entry: ScanUser, key: string) => {
-    const value = entry[key];
-    return value !== undefined && value !== null && asText(value).toLowerCase().includes(wanted);
-  };
-  return all.filter((entry) => has(entry, 'name') || has(entry, 'business_name'));
+  return filterPartners(all, text);
 }
 
 export function SearchBox({
@@ -98,10 +87,7 @@ export function ScanUserList({
   return (
     <Box sx={{ px: 1.5, pb: 2 }}>
       {users.map((entry, index) => {
-        const photo =
-          entry.photo === undefined || entry.photo === null
-            ? defaultUserPhoto
-            : asText(entry.photo);
+        const photo = entryPhoto(entry);
         return (
           <Fragment key={index}>
             {index > 0 && buildListSeparator(index)}
