@@ -6,3 +6,17 @@ export const openRetailersListForReverification = (() => {
   );
   return () => build({});
 })();
+
+export const openNewRegistrationApprovalFormView = (() => {
+  const build = lazyScreen('NewRegistrationApprovalFormView', () =>
+    import('./approval_form_view').then((m) => m.NewRegistrationApprovalFormView),
+  );
+  return (props: { id: number }) => build(props);
+})();
+
+export const openRetailersDetails = (() => {
+  const build = lazyScreen('RetailersDetails', () =>
+    import('./partner_details_view').then((m) => m.RetailersDetails),
+  );
+  return (props: { id: number; origin: string }) => build(props);
+})();

@@ -1,0 +1,613 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { Box, Button, Checkbox, FormControlLabel, InputAdornment, Typography } from '@mui/material';
+import { blue, grey, green, orange, red } from '@mui/material/colors';
+import type { Dispatch } from 'react';
+import {
+  buildLabelName,
+  buildTextRow,
+  capitalizeFirstLetter,
+  GreyCard,
+  leadingMatch,
+  linkedDrtPicker,
+  mobileFilter,
+  PartnerTextField,
+  type PhotoCaptures,
+} from '../addretform';
+import type { DropdownOption } from '../../pojo/dropdown_option';
+import {
+  approvalFcCrops,
+  approvalVcCrops,
+  otherCropQtyKeys,
+  type ApprovalAction,
+  type ApprovalFormState,
+  type ApprovalTextKey,
+  type PhotoAnswerKey,
+  type SaleTextKey,
+  type YesNo,
+} from './approval_form_state';
+import {
+  ApprovalDropdown,
+  ApprovalRadioRow,
+  CapturePhotoBox,
+  DocumentPhotoBox,
+  photoSource,
+  yesNoChoices,
+  type ApprovalChoice,
+} from './approval_widgets';
+
+export interface ApprovalStepProps {
+  state: ApprovalFormState;
+  dispatch: Dispatch<ApprovalAction>;
+  /** The text scale of the step titles and radio texts. */
+  scale: number;
+}
+
+function PhotoQuestion({
+  label,
+  answerKey,
+  state,
+  dispatch,
+  scale,
+}: ApprovalStepProps & { label: string; answerKey: PhotoAnswerKey }) {
+  return (
+    <Box sx={{ mt: 1.5 }}>
+      {buildLabelName(label, false)}
+      <ApprovalRadioRow
+        name={label}
+        value={state.answers[answerKey]}
+        choices={yesNoChoices}
+        fontSize={12 * scale}
+        onChange={(value) => dispatch({ type: 'answer', key: answerKey, value: value as YesNo })}
+      />
+    </Box>
+  );
+}
+
+export interface ApprovalPanStepProps extends ApprovalStepProps {
+  captures: PhotoCaptures;
+  pick: (tag: string) => void;
+}
+
+/** The PAN step: who is registered, the PANs with their photos and answers, the mobiles. */
+export function ApprovalPanStep(props: ApprovalPanStepProps) {
+  const { state, dispatch, scale, captures, pick } = props;
+  const t = state.texts;
+  const markedUnlessUniverse = state.proposedCategory !== 'C-Universe';
+  const radioSize = 12 * scale;
+  const upper = (key: ApprovalTextKey) => ({
+    value: t[key],
+    onChange: (value: string) => dispatch({ type: 'text', key, value: value.toUpperCase() }),
+  });
+  const capitalised = (key: ApprovalTextKey) => ({
+    value: t[key],
+    onChange: (value: string) =>
+      dispatch({ type: 'text', key, value: capitalizeFirstLetter(value) }),
+  });
+  const mobileField = (key: 'mobile' | 'mobile2', label: string, required: boolean) => (
+    <PartnerTextField
+      label={label}
+      required={required}
+      keyboard="numeric"
+      maxLength={10}
+      filter={mobileFilter}
+      noSelection
+      value={t[key]}
+      onChange={(value) => dispatch({ type: 'text', key, value })}
+    />
+  );
+  return (
+    <Box>
+      <GreyCard>
+        {buildLabelName('Scheme Crop', false)}
+        <Typography sx={{ fontWeight: 700, fontSize: 14, mb: 1 }}>{state.schemeCrop}</Typography>
+        {buildLabelName('Trade Partner Type', false)}
+        <ApprovalRadioRow
+          name="Trade Partner Type"
+          value={String(state.selectedOption)}
+          fontSize={radioSize}
+          choices={[
+            { value: '1', label: 'Retailer' },
+            ...(state.user.userDealInCrop === 'FC' ? [{ value: '2', label: 'Distributor' }] : []),
+          ]}
+          onChange={(value) => dispatch({ type: 'partnerType', value: Number(value) })}
+        />
+        {state.selectedOption === 1 && (
+          <Box sx={{ mb: 1 }}>
+            {buildLabelName('Proposed Retailer Category', false)}
+            <Typography sx={{ fontWeight: 700, fontSize: 14, textAlign: 'left' }}>
+              {state.proposedCategory}
+            </Typography>
+          </Box>
+        )}
+        {buildLabelName('Business Type', false)}
+        <ApprovalRadioRow
+          name="Business Type"
+          value={String(state.selectedBusType)}
+          fontSize={radioSize}
+          choices={[
+            { value: '5', label: 'Sole Proprietor' },
+            { value: '6', label: 'Partnership Firm' },
+            { value: '7', label: 'Company' },
+          ]}
+          onChange={(value) => dispatch({ type: 'busType', value: Number(value) })}
+        />
+      </GreyCard>
+
+      <PartnerTextField
+        label={state.panCardLabel}
+        required={markedUnlessUniverse}
+        maxLength={10}
+        styled={false}
+        {...upper('pancard_no')}
+      />
+      {!state.hasPartners && (
+        <PartnerTextField
+          label="Proprietor Name"
+          required
+          maxLength={50}
+          {...capitalised('name')}
+        />
+      )}
+      <CapturePhotoBox
+        label={state.panPhotoLabel}
+        required={markedUnlessUniverse}
+        source={photoSource(captures.PANPHOTO?.previewUrl, state.stored.pancardPhoto)}
+        onPick={() => pick('PANPHOTO')}
+      />
+      <PhotoQuestion
+        {...props}
+        label="Is this Proprietor PAN photo correct?"
+        answerKey="pancardPhotoCorrect"
+      />
+
+      {state.hasPartners && (
+        <>
+          <PartnerTextField
+            label={state.firstPartnerPanCardLabel}
+            required={markedUnlessUniverse}
+            maxLength={10}
+            styled={false}
+            {...upper('first_partner_pancard_no')}
+          />
+          <PartnerTextField
+            label={state.firstPartnerNameLabel}
+            required
+            maxLength={50}
+            {...capitalised('first_partner_name')}
+          />
+          <CapturePhotoBox
+            label="1st PAN Photo"
+            required={markedUnlessUniverse}
+            source={photoSource(
+              captures.FIRSTPANPHOTO?.previewUrl,
+              state.stored.firstPartnerPancardPhoto,
+            )}
+            onPick={() => pick('FIRSTPANPHOTO')}
+          />
+          <PhotoQuestion
+            {...props}
+            label="Is this 1st PAN Photo correct?"
+            answerKey="firstPartnerPancardPhotoCorrect"
+          />
+          <PartnerTextField
+            label={state.secondPartnerPanCardLabel}
+            required={markedUnlessUniverse}
+            maxLength={10}
+            styled={false}
+            {...upper('second_partner_pancard_no')}
+          />
+          <PartnerTextField
+            label={state.secondPartnerNameLabel}
+            required
+            maxLength={50}
+            {...capitalised('second_partner_name')}
+          />
+          <CapturePhotoBox
+            label="2nd PAN Photo"
+            required={markedUnlessUniverse}
+            source={photoSource(
+              captures.SECONDPANPHOTO?.previewUrl,
+              state.stored.secondPartnerPancardPhoto,
+            )}
+            onPick={() => pick('SECONDPANPHOTO')}
+          />
+          <PhotoQuestion
+            {...props}
+            label="Is this Second PAN photo correct?"
+            answerKey="secondPartnerPancardPhotoCorrect"
+          />
+        </>
+      )}
+
+      {mobileField('mobile', 'Mobile Number', true)}
+      {mobileField('mobile2', 'Alternate Mobile Number', false)}
+    </Box>
+  );
+}
+
+function optionChoices(options: readonly DropdownOption[]): ApprovalChoice[] {
+  return options.map((o) => ({ value: String(o.id), label: o.name }));
+}
+
+function optionOf(options: readonly DropdownOption[], value: string): DropdownOption | undefined {
+  return options.find((o) => String(o.id) === value);
+}
+
+export interface ApprovalBasicStepProps extends ApprovalStepProps {
+  onChooseState: (option: DropdownOption) => void;
+  onChooseDistrict: (option: DropdownOption) => void;
+  pickDate: (which: 'dob' | 'doa') => void;
+  /** The picker's confirmed ids; the form is not redrawn for them. */
+  onDistributors: (ids: number[]) => void;
+}
+
+/** The Basic step: linked distributors, the shop, its place and the partner's details. */
+export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
+  const { state, dispatch, scale, onChooseState, onChooseDistrict, pickDate, onDistributors } =
+    props;
+  const t = state.texts;
+  const retailerType = state.selectedOption === 1;
+  const capitalised = (key: ApprovalTextKey) => ({
+    value: t[key],
+    onChange: (value: string) =>
+      dispatch({ type: 'text', key, value: capitalizeFirstLetter(value) }),
+  });
+  const plain = (key: ApprovalTextKey) => ({
+    value: t[key],
+    onChange: (value: string) => dispatch({ type: 'text', key, value }),
+  });
+  const dateField = (which: 'dob' | 'doa', label: string) => (
+    <PartnerTextField
+      label={label}
+      required={false}
+      readOnly
+      styled={false}
+      hint="dd-mm-yyyy"
+      value={t[which]}
+      onChange={() => undefined}
+      onClick={() => pickDate(which)}
+      endAdornment={
+        <InputAdornment position="end">
+          <CalendarMonthIcon sx={{ color: grey[500] }} />
+        </InputAdornment>
+      }
+    />
+  );
+  const preselected = state.preselectedDrts
+    .map((p) => state.drtOptions.find((o) => o.id === p.id)?.id)
+    .filter((id): id is number => id !== undefined);
+  return (
+    <Box>
+      {state.isRetailer && (
+        <Box sx={{ mt: 1.5 }}>
+          <Typography
+            sx={{ fontWeight: 700, fontSize: 12, color: blue[700], mb: 1, textAlign: 'left' }}
+          >
+            Select Minimum 1 and Maximum 5 DRT(s)
+          </Typography>
+          {buildLabelName('Distributor', true)}
+          <Box key={`${state.recordVersion}-${state.drtOptions.length}`}>
+            {linkedDrtPicker({
+              choices: state.drtOptions,
+              initialValue: preselected,
+              decorationSx: { border: '1px solid', borderColor: grey[500], borderRadius: '10px' },
+              onConfirm: onDistributors,
+            })}
+          </Box>
+        </Box>
+      )}
+      {state.isRetailer && state.showPreviousDrts && state.linkedDrtNames !== null && (
+        <Box sx={{ mt: 1.5 }}>
+          {buildLabelName('Previous Linked Distributors', false)}
+          {state.linkedDrtNames.map((name, index) => (
+            <Box key={index}>{buildTextRow(name)}</Box>
+          ))}
+        </Box>
+      )}
+
+      <PartnerTextField
+        label={retailerType ? 'Retailer Shop Name' : 'Distributor Shop Name'}
+        required
+        maxLength={100}
+        value={t.business_name}
+        onChange={(value) => dispatch({ type: 'shopName', value })}
+      />
+      <PartnerTextField
+        label={retailerType ? 'Retailer Shop Short Name' : 'Distributor Shop Short Name'}
+        required={false}
+        maxLength={30}
+        {...capitalised('business_short_name')}
+      />
+      <ApprovalDropdown
+        label="State"
+        required
+        hint={state.stateName}
+        items={optionChoices(state.stateOptions)}
+        value={state.selectedState ? String(state.selectedState.id) : null}
+        onChange={(value) => {
+          const option = optionOf(state.stateOptions, value);
+          if (option) onChooseState(option);
+        }}
+      />
+      <ApprovalDropdown
+        label="District"
+        required
+        hint={state.districtName}
+        items={optionChoices(state.districtOptions)}
+        value={state.selectedDistrict ? String(state.selectedDistrict.id) : null}
+        onChange={(value) => {
+          const option = optionOf(state.districtOptions, value);
+          if (option) onChooseDistrict(option);
+        }}
+      />
+      <ApprovalDropdown
+        label="Tehsil"
+        required
+        hint={state.tehsilName}
+        items={optionChoices(state.tehsilOptions)}
+        value={state.selectedTehsil ? String(state.selectedTehsil.id) : null}
+        onChange={(value) => {
+          const option = optionOf(state.tehsilOptions, value);
+          if (option) {
+            dispatch({
+              type: 'patch',
+              patch: { selectedTehsil: option, selectedTehsilID: option.id },
+            });
+          }
+        }}
+      />
+      <PartnerTextField
+        label="Other Tehsil"
+        required={false}
+        maxLength={30}
+        {...capitalised('other_tehsil')}
+      />
+      <PartnerTextField label="Village/Town" required maxLength={30} {...capitalised('village')} />
+      <PartnerTextField
+        label="Address"
+        required
+        maxLength={100}
+        maxRows={3}
+        {...plain('address')}
+      />
+      <PartnerTextField
+        label="Pin Code"
+        required
+        maxLength={6}
+        keyboard="numeric"
+        {...plain('pincode')}
+      />
+      <PartnerTextField
+        label="E-mail ID"
+        required={false}
+        maxLength={70}
+        keyboard="email"
+        styled={false}
+        {...plain('email')}
+      />
+      {dateField('dob', 'Date of Birth')}
+      {dateField('doa', 'Date of Anniversary')}
+      <GreyCard>
+        {buildLabelName('Android Phone', true)}
+        <ApprovalRadioRow
+          name="Android Phone"
+          value={String(state.selectedAndroidStatus)}
+          fontSize={12 * scale}
+          choices={[
+            { value: '3', label: 'Yes' },
+            { value: '4', label: 'No' },
+          ]}
+          onChange={(value) =>
+            dispatch({ type: 'patch', patch: { selectedAndroidStatus: Number(value) } })
+          }
+        />
+      </GreyCard>
+      <PartnerTextField
+        label="Linked to Sales Person"
+        required
+        readOnly
+        value={t.sales_person_name}
+        onChange={() => undefined}
+      />
+      {state.user.userRole === 'TSM' && (
+        <ApprovalDropdown
+          label="Linked to MDO"
+          required
+          hint={state.selectedMDOName}
+          items={optionChoices(state.mdoOptions)}
+          value={state.selectedMdo ? String(state.selectedMdo.id) : null}
+          onChange={(value) => {
+            const option = optionOf(state.mdoOptions, value);
+            if (option) {
+              dispatch({ type: 'patch', patch: { selectedMdo: option, selectedMDOID: option.id } });
+            }
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+const twoDecimals = leadingMatch(/^\d+\.?\d{0,2}/);
+const oneDecimal = leadingMatch(/^\d+\.?\d{0,1}/);
+
+/** The Retail Sale step: the annual counter sale of one vertical, by crop. */
+export function ApprovalRetailSaleStep({ state, dispatch }: ApprovalStepProps) {
+  const t = state.texts;
+  const field = (
+    key: SaleTextKey,
+    label: string,
+    decimals: 1 | 2,
+    options: { required?: boolean; hint?: string } = {},
+  ) => (
+    <PartnerTextField
+      key={key}
+      label={label}
+      labelShown={options.hint === undefined}
+      required={options.required ?? true}
+      keyboard="decimal"
+      maxLength={7}
+      noSelection
+      styled={false}
+      hint={options.hint}
+      filter={decimals === 2 ? twoDecimals : oneDecimal}
+      value={t[key]}
+      onChange={(value) => dispatch({ type: 'text', key, value })}
+    />
+  );
+  const crops = (state.otherCropList ?? []).map((name) => ({ value: name, label: name }));
+  const fcLabel = (name: string) =>
+    name === 'Hybrid Mustard' ? 'Hybrid Mustard (in Kg)' : `${name} (in Kgs)`;
+  return (
+    <Box>
+      <Typography sx={{ fontWeight: 700, fontSize: 16, mt: 1.5 }}>
+        {`Annual Retail Counter Sale (FY ${state.user.fyCode})`}
+      </Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
+        (Fill all companies combined data including Quarel Seeds)
+      </Typography>
+      <Box sx={{ height: 10 }} />
+      {state.showVcSection ? (
+        <>
+          {field('vc_annual_sale_amount', 'Annual Sale - Vegetable Crop (in Lakhs)', 2)}
+          {approvalVcCrops.map(([key, name]) => field(key, `${name} (in Kgs)`, 1))}
+          {otherCropQtyKeys.map((key, index) => {
+            const chosen = state.vcCropOther[index] ?? null;
+            return (
+              <Box key={key} sx={{ mt: 1.5 }}>
+                {buildLabelName(`Other Crop ${index + 1}`, false)}
+                <Box sx={{ mt: -1.5, mb: 0.5 }}>
+                  <ApprovalDropdown
+                    label={null}
+                    hint={state.otherCropHints[index] ?? ''}
+                    items={crops}
+                    value={chosen}
+                    onChange={(crop) => dispatch({ type: 'otherCrop', index, crop })}
+                  />
+                </Box>
+                {field(key, `Other Crop ${index + 1} Quantity`, 1, {
+                  required: false,
+                  hint: 'Enter Qty (in Kgs)',
+                })}
+              </Box>
+            );
+          })}
+        </>
+      ) : state.showFcSection ? (
+        <>
+          {field('fc_annual_sale_amount', 'Annual Sale of FC (in Lakhs)', 1)}
+          {approvalFcCrops.map(([key, name]) => field(key, fcLabel(name), 1))}
+        </>
+      ) : (
+        <Box sx={{ height: 10 }} />
+      )}
+    </Box>
+  );
+}
+
+export interface ApprovalDocsStepProps extends ApprovalStepProps {
+  onCategory: (category: string) => void;
+  onReject: () => void;
+  onRevert: () => void;
+  onApprove: () => void;
+}
+
+/** The Docs step: the stored document photos, the answers and ticks, the final category. */
+export function ApprovalDocsStep(props: ApprovalDocsStepProps) {
+  const { state, dispatch, scale, onCategory, onReject, onRevert, onApprove } = props;
+  const tick = (label: string, checked: boolean, key: 'acsDataChecked' | 'notSisterConcern') => (
+    <Box>
+      {buildLabelName(label, true)}
+      <FormControlLabel
+        control={
+          <Checkbox
+            checked={checked}
+            onChange={(_event, on) => dispatch({ type: 'patch', patch: { [key]: on } })}
+            slotProps={{ input: { 'aria-label': label } }}
+          />
+        }
+        label={<Typography sx={{ fontWeight: 700, fontSize: 14 }}>Yes</Typography>}
+      />
+    </Box>
+  );
+  const decision = (label: string, colour: string, onClick: () => void) => (
+    <Button
+      variant="contained"
+      onClick={onClick}
+      sx={{
+        bgcolor: colour,
+        color: '#fff',
+        borderRadius: 999,
+        textTransform: 'none',
+        fontWeight: 700,
+        flex: 1,
+        '&:hover': { bgcolor: colour, filter: 'brightness(0.92)' },
+      }}
+    >
+      {label}
+    </Button>
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', mt: 1.5 }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Uploaded Photos</Typography>
+      <DocumentPhotoBox label="Retailer Photo" stored={state.stored.photo} />
+      <PhotoQuestion {...props} label="Is this Retailer photo correct?" answerKey="photoCorrect" />
+      <DocumentPhotoBox label="Shop Photo" stored={state.stored.shopPhoto} />
+      <DocumentPhotoBox label="Seed Licence Photo" stored={state.stored.seedLicencePhoto} />
+      <PhotoQuestion
+        {...props}
+        label="Is this Seed Licence photo correct?"
+        answerKey="seedLicencePhotoCorrect"
+      />
+      <DocumentPhotoBox label="Cancelled Cheque Photo" stored={state.stored.cancelledChequePhoto} />
+      <PhotoQuestion
+        {...props}
+        label="Is this Cancelled Cheque photo correct?"
+        answerKey="cancelledChequePhotoCorrect"
+      />
+      <Box>
+        {buildLabelName('Have you ever visited this trade partner counter?', true)}
+        <ApprovalRadioRow
+          name="Have you ever visited this trade partner counter?"
+          value={state.selectedCounterVisit}
+          choices={yesNoChoices}
+          fontSize={14}
+          onChange={(value) =>
+            dispatch({ type: 'patch', patch: { selectedCounterVisit: value as YesNo } })
+          }
+        />
+      </Box>
+      {tick(
+        'Confirm that you have checked Annual Counter Sale and Quantity data of this form?',
+        state.acsDataChecked,
+        'acsDataChecked',
+      )}
+      {tick(
+        'I confirm that the registering retailer is not a sister concern of any distributor',
+        state.notSisterConcern,
+        'notSisterConcern',
+      )}
+      {state.selectedOption === 1 && (
+        <GreyCard sx={{ mt: 0 }}>
+          {buildLabelName('Retailer Category', false)}
+          <ApprovalRadioRow
+            name="Retailer Category"
+            value={state.selectedTargetCategory}
+            fontSize={11 * scale}
+            choices={[
+              { value: 'A-JBP', label: 'A-JBP' },
+              { value: 'B-Regular', label: 'B-Regular' },
+              { value: 'C-Universe', label: 'C-Universe' },
+            ]}
+            onChange={onCategory}
+          />
+        </GreyCard>
+      )}
+      <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+        {decision('Reject', red[600], onReject)}
+        {decision('Revert', orange[700], onRevert)}
+        {decision('Approve', green[600], onApprove)}
+      </Box>
+    </Box>
+  );
+}
