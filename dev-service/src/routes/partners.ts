@@ -294,6 +294,9 @@ export class PartnerBook {
   }
 }
 
+/** Further "users/store" actions, answered by the route files of the forms that send them. */
+export const moreStoreActions = new Map<string, (save: SaveContext) => object>();
+
 // A book per seeding of the store: `/__dev/reset` rebuilds every user record, and with them
 // the registrations start again from the seed.
 const books = new WeakMap<object, PartnerBook>();
@@ -338,9 +341,9 @@ function parseIdList(text: string | undefined): number[] | null {
   return match[1] ? match[1].split(',').map((id) => Number(id.trim())) : [];
 }
 
-type Fields = Map<string, string>;
+export type Fields = Map<string, string>;
 
-interface SaveContext {
+export interface SaveContext {
   book: PartnerBook;
   user: UserState;
   fields: Fields;
@@ -706,8 +709,11 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           return accepted(saveAcs(save));
         case 'PHOTO':
           return accepted(savePhoto(save));
-        default:
+        default: {
+          const more = moreStoreActions.get(received.action);
+          if (more) return more(save);
           throw new Refusal('This action is not available on the development service yet.');
+        }
       }
     });
   });
