@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import type { ServiceContext } from './context';
 import { Refusal, refused } from './http';
 import { accountRoutes } from './routes/account';
+import { approvalRoutes } from './routes/approval';
 import { dashboardRoutes } from './routes/dashboard';
 import { devRoutes } from './routes/dev';
 import { dispatchRoutes } from './routes/dispatch';
@@ -145,6 +146,7 @@ export async function buildServer(
   promotionRoutes(app, ctx);
   targetRoutes(app, ctx);
   partnerRoutes(app, ctx);
+  approvalRoutes(app, ctx);
   fileRoutes(app, ctx);
   devRoutes(app, ctx);
   return app;
