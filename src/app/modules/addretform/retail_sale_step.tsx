@@ -1,5 +1,4 @@
 import { Box, Typography } from '@mui/material';
-import { buildLabelName } from './partner_form_helpers';
 import { leadingMatch, PartnerDropdown, PartnerTextField } from './partner_fields';
 import { fcCrops, otherCropQtyKeys, vcCrops, type SaleKey } from './registration_state';
 import type { StepProps } from './step_parts';
@@ -81,17 +80,14 @@ export function RetailSaleSection({
           {field('vc_annual_sale_amount', 'Annual Sale - Vegetable Crop (in Lakhs)', true, 2)}
           {vcCrops.map(([key, name]) => field(key, `${name} (in Kgs)`, true, 1))}
           {otherCropQtyKeys.map((key, index) => (
-            <Box key={key} sx={{ mt: 1.5 }}>
-              {buildLabelName(`Other Crop ${index + 1}`, false)}
-              <Box sx={{ mt: -1.5 }}>
-                <PartnerDropdown
-                  label={null}
-                  hint={otherCropHints[index] ?? ''}
-                  items={crops}
-                  value={otherCrops[index] ?? null}
-                  onChange={(crop) => onOtherCrop(index, crop)}
-                />
-              </Box>
+            <Box key={key}>
+              <PartnerDropdown
+                label={`Other Crop ${index + 1}`}
+                hint={otherCropHints[index] ?? ''}
+                items={crops}
+                value={otherCrops[index] ?? null}
+                onChange={(crop) => onOtherCrop(index, crop)}
+              />
               {field(key, `Other Crop ${index + 1} Quantity`, false, 1, 'Enter Qty (in Kgs)')}
             </Box>
           ))}

@@ -1,0 +1,847 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
+import { decodeJson } from '../../core/json_value';
+import { TradePartnerRecord } from '../../pojo/partner_record';
+import {
+  choose,
+  dismissSnack,
+  fillBasicStep,
+  fillFcSaleStep,
+  fillPanStep,
+  lastSave,
+  onStep,
+  openForm,
+  pickDistributors,
+  saveAndNext,
+  saves,
+  snack,
+  typeInto,
+  value,
+} from './form_test_support';
+import {
+  initialRegistrationState,
+  panCheck,
+  basicCheck,
+  registrationReducer,
+  type RegistrationAction,
+  type RegistrationState,
+} from './registration_state';
+import { fakeCamera, installPartnerPlatform, photo } from './testing';
+
+beforeEach(() => {
+  installPartnerPlatform();
+  answer('dashboard/getDashboardData', json(envelope({})));
+});
+
+/** Presses "Save and Next" and expects the check to stop with the message, sending nothing. */
+async function stopsWith(user: UserEvent, message: string) {
+  const before = requestsTo('users/store').length;
+  dismissSnack();
+  await saveAndNext(user);
+  await snack(message);
+  expect(requestsTo('users/store')).toHaveLength(before);
+}
+
+async function pressFinalSubmit(user: UserEvent, message: string) {
+  dismissSnack();
+  await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+  await snack(message);
+  expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+}
+
+function state(...actions: RegistrationAction[]): RegistrationState {
+  return actions.reduce(registrationReducer, initialRegistrationState());
+}
+
+const user = (role: string, crop: string) =>
+  ({
+    type: 'signedIn',
+    user: {
+      name: 'A',
+      userMobile: '',
+      userCrop: crop,
+      userRole: role,
+      fyCode: '2425',
+      salesPersonId: '11',
+    },
+  }) as const;
+
+function record(json: Record<string, unknown>) {
+  return TradePartnerRecord.fromJson(decodeJson(JSON.stringify(json)));
+}
+
+describe('the PAN step check', { timeout: 30_000 }, () => {
+  it('tries its rules in order, each with its message, and saves when all pass', async () => {
+    const { user } = await openForm();
+    await stopsWith(user, 'Enter PAN');
+    await typeInto(user, 'Proprietor PAN Card', 'ABCDE12345');
+    await stopsWith(user, 'Invalid PAN');
+    await typeInto(user, 'Proprietor PAN Card', 'ABCDE1234F');
+    await stopsWith(user, 'Enter Proprietor Name');
+    await typeInto(user, 'Proprietor Name', 'Vikas');
+    await stopsWith(user, 'Enter Mobile Number');
+    await typeInto(user, 'Mobile Number', '1111111111');
+    await stopsWith(user, 'Invalid Mobile Number');
+    await typeInto(user, 'Mobile Number', '98111');
+    await stopsWith(user, 'Enter Mobile Number');
+    await typeInto(user, 'Mobile Number', '9811122233');
+    await typeInto(user, 'Alternate Mobile Number', '981112223');
+    await stopsWith(user, 'Enter valid alternate mobile number');
+    await typeInto(user, 'Alternate Mobile Number', '9811122233');
+    await stopsWith(user, 'Both mobile numbers should be different');
+    await typeInto(user, 'Alternate Mobile Number', '');
+    await saveAndNext(user);
+    await onStep('Basic');
+    expect((await saves())[0]!.fields).toEqual([
+      ['id', '0'],
+      ['action', 'PAN'],
+      ['pancard_no', 'ABCDE1234F'],
+      ['first_partner_pancard_no', ''],
+      ['second_partner_pancard_no', ''],
+      ['role_type', 'RET'],
+      ['business_type', 'Sole Proprietor'],
+      ['name', 'Vikas'],
+      ['first_partner_name', ''],
+      ['second_partner_name', ''],
+      ['mobile', '9811122233'],
+      ['mobile2', ''],
+      ['sales_person_id', '11'],
+      ['gps_longitude', ''],
+      ['gps_latitude', ''],
+      ['target_category', 'A-JBP'],
+      ['old_new', 'New'],
+    ]);
+  });
+
+  it('checks the partners of a firm under the labels of the business type', async () => {
+    const { user } = await openForm();
+    await user.click(screen.getByRole('radio', { name: 'Partnership Firm' }));
+    expect(screen.queryByRole('textbox', { name: 'Proprietor Name' })).not.toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Firm PAN Card' })).toBeInTheDocument();
+    await typeInto(user, 'Firm PAN Card', 'AAFFO1234P');
+    await stopsWith(user, 'Enter 1st Partner PAN Card');
+    await typeInto(user, '1st Partner PAN Card', 'BQSPS11');
+    await stopsWith(user, 'Invalid 1st Partner PAN Card');
+    await typeInto(user, '1st Partner PAN Card', 'BQSPS1111A');
+    await stopsWith(user, 'Enter 1st Partner Name');
+    await typeInto(user, '1st Partner Name', 'sanjay');
+    expect(screen.getByRole('textbox', { name: '1st Partner Name' })).toHaveValue('Sanjay');
+    await stopsWith(user, 'Enter 2nd Partner PAN Card');
+    await typeInto(user, '2nd Partner PAN Card', 'bqsps');
+    expect(screen.getByRole('textbox', { name: '2nd Partner PAN Card' })).toHaveValue('BQSPS');
+    await stopsWith(user, 'Invalid 2nd Partner PAN Card');
+    await typeInto(user, '2nd Partner PAN Card', 'AAFFO1234P');
+    await stopsWith(user, 'All PANs should be different');
+    await typeInto(user, '2nd Partner PAN Card', 'BQSPS2222B');
+    await stopsWith(user, 'Enter 2nd Partner Name');
+
+    await user.click(screen.getByRole('radio', { name: 'Company' }));
+    expect(screen.getByRole('textbox', { name: '1st Director Name' })).toHaveValue('Sanjay');
+    await typeInto(user, '2nd Director PAN Card', 'XYZ');
+    // Back to a proprietor: the hidden partner PAN still counts, under the label last set.
+    await user.click(screen.getByRole('radio', { name: 'Sole Proprietor' }));
+    expect(screen.getByRole('textbox', { name: 'Proprietor PAN Card' })).toHaveValue('AAFFO1234P');
+    await typeInto(user, 'Proprietor Name', 'Sanjay Shinde');
+    await stopsWith(user, 'Invalid 2nd Director PAN Card');
+  });
+
+  it('asks less of a "C-Universe" retailer and looks no PAN up', async () => {
+    const { user } = await openForm();
+    await user.click(screen.getByRole('radio', { name: 'C-Universe' }));
+    expect(screen.getByText('Proprietor PAN Photo').textContent).toBe('Proprietor PAN Photo');
+    await typeInto(user, 'Proprietor PAN Card', 'ABCDE1234F');
+    expect(requestsTo('users/getUserDetailsByPancard')).toHaveLength(0);
+    await typeInto(user, 'Proprietor PAN Card', '');
+    await typeInto(user, 'Proprietor Name', 'Vikas');
+    await typeInto(user, 'Mobile Number', '9811122233');
+    await saveAndNext(user);
+    await onStep('Basic');
+    expect(value((await saves())[0]!.fields, 'target_category')).toBe('C-Universe');
+  });
+
+  it('keeps "A-JBP" from an MDO, who registers retailers only', async () => {
+    await openForm({ role: 'MDO', crop: 'VC' });
+    expect(screen.getByRole('radio', { name: 'B-Regular' })).toBeChecked();
+    expect(screen.queryByRole('radio', { name: 'Distributor' })).not.toBeInTheDocument();
+    // The radio takes no taps (user-event refuses to tap through pointer-events none).
+    fireEvent.click(screen.getByRole('radio', { name: 'A-JBP' }));
+    expect(screen.getByRole('radio', { name: 'B-Regular' })).toBeChecked();
+    expect(screen.getByText('Vegetable Crop')).toBeInTheDocument();
+  });
+
+  it('drops blanks, hyphens, points and commas from the mobile numbers as they are typed', async () => {
+    const { user } = await openForm();
+    const mobile = screen.getByRole('textbox', { name: 'Mobile Number' });
+    await user.type(mobile, '98 11-1.2,2');
+    expect(mobile).toHaveValue('9811122');
+    const other = screen.getByRole('textbox', { name: 'Alternate Mobile Number' });
+    await user.type(other, '9-8');
+    expect(other).toHaveValue('98');
+  });
+
+  it.each([
+    ['VC', { vcFinalSubmitFlag: 1 }, 'PAN already registered'],
+    ['FC', { fcFinalSubmitFlag: 1 }, 'PAN already registered'],
+    ['FC', { vcFinalSubmitFlag: 1 }, 'Enter PAN'],
+    ['BOTH', { vcFinalSubmitFlag: 1, fcFinalSubmitFlag: 1 }, 'Enter PAN'],
+    ['FC', { targetCategory: '' }, 'Select Target Category'],
+  ] as const)('for a %s user with %j stops with %s', (crop, patch, message) => {
+    expect(panCheck(state(user('TSM', crop), { type: 'patch', patch }))).toBe(message);
+  });
+});
+
+describe('the basic step check', { timeout: 30_000 }, () => {
+  async function toBasic(options: Parameters<typeof openForm>[0] = {}) {
+    const view = await openForm(options);
+    await fillPanStep(view.user);
+    await saveAndNext(view.user);
+    await onStep('Basic');
+    return view;
+  }
+
+  it('tries its rules in order, each with its message, and saves when all pass', async () => {
+    const { user } = await toBasic();
+    await stopsWith(user, 'Select Distributor');
+    await pickDistributors(user, [
+      'Agarwal Seeds - Nashik Road',
+      'Sahyadri Agro - Ozar',
+      'Godavari Beej - Niphad',
+      'Krishna Agri - Yeola',
+      'Deccan Seeds - Sinnar',
+      'Om Sai Krishi - Dindori',
+    ]);
+    await stopsWith(user, 'Can not select more than 5 distributor');
+    await pickDistributors(user, [
+      'Godavari Beej - Niphad',
+      'Krishna Agri - Yeola',
+      'Deccan Seeds - Sinnar',
+      'Om Sai Krishi - Dindori',
+    ]);
+    await stopsWith(user, 'Enter Shop Name');
+    await typeInto(user, 'Retailer Shop Name', 'jagtap Krishi');
+    expect(screen.getByRole('textbox', { name: 'Retailer Shop Short Name' })).toHaveValue(
+      'Jagtap Krishi',
+    );
+    await stopsWith(user, 'Select State');
+    await choose(user, 'State', 'Maharashtra');
+    await stopsWith(user, 'Select District');
+    await choose(user, 'District', 'Nashik');
+    await stopsWith(user, 'Select Tehsil');
+    await typeInto(user, 'Other Tehsil', 'lasalgaon');
+    expect(screen.getByRole('textbox', { name: 'Other Tehsil' })).toHaveValue('Lasalgaon');
+    await stopsWith(user, 'Enter Village/Town Name');
+    await typeInto(user, 'Village/Town', 'Ozar');
+    await typeInto(user, 'Pin Code', '42220');
+    await stopsWith(user, 'Enter Pincode');
+    await typeInto(user, 'Pin Code', '000000');
+    await stopsWith(user, 'Invalid Pincode');
+    await typeInto(user, 'Pin Code', '422206');
+    await stopsWith(user, 'Enter Address');
+    await typeInto(user, 'Address', 'main road');
+    await typeInto(user, 'E-mail ID', 'jagtap@mail.co.in');
+    await stopsWith(user, 'Invalid Email');
+    await typeInto(user, 'E-mail ID', '');
+    await stopsWith(user, 'Select Linked to MDO');
+    await choose(user, 'Linked to MDO', 'Malegaon MDO');
+    await user.click(screen.getByRole('radio', { name: 'No' }));
+    await saveAndNext(user);
+    await onStep('Retail Sale');
+    expect((await lastSave()).fields).toEqual([
+      ['id', '1234'],
+      ['action', 'BASIC'],
+      ['pancard_no', 'ABCDE1234F'],
+      ['role_type', 'RET'],
+      ['name', 'Vikas Jagtap'],
+      ['business_name', 'Jagtap Krishi'],
+      ['business_short_name', 'Jagtap Krishi'],
+      ['email', ''],
+      ['dob', ''],
+      ['doa', ''],
+      ['state_id', '27'],
+      ['district_id', '521'],
+      ['tehsil_id', '0'],
+      ['hq_sub_id', '202'],
+      ['village', 'Ozar'],
+      ['address', 'Main road'],
+      ['pincode', '422206'],
+      ['linked_drt_ids', '[4, 40]'],
+      ['sales_person_id', '11'],
+      ['android_phone', '0'],
+      ['correction_remarks', ''],
+      ['other_tehsil', 'Lasalgaon'],
+      ['old_new', 'New'],
+    ]);
+    expect(requestsTo('districts/getActiveDistricts')[0]?.query).toEqual([['state_id', '27']]);
+    expect(requestsTo('tehsils/getActiveTehsils')[0]?.query).toEqual([['district_id', '521']]);
+  });
+
+  it('lets the short name follow the shop name up to 30 characters', async () => {
+    const { user } = await toBasic();
+    const shop = screen.getByRole('textbox', { name: 'Retailer Shop Name' });
+    const short = screen.getByRole('textbox', { name: 'Retailer Shop Short Name' });
+    await user.type(shop, 'a'.repeat(20));
+    expect(short).toHaveValue(`A${'a'.repeat(19)}`);
+    await user.type(shop, 'b'.repeat(11));
+    expect(short).toHaveValue(`A${'a'.repeat(19)}${'b'.repeat(10)}`);
+  });
+
+  it('shows an error toast and stops the save when the anniversary is before the birth date', async () => {
+    const { user } = await toBasic();
+    await fillBasicStep(user);
+    const pick = async (field: string, day: number) => {
+      await user.click(screen.getByRole('textbox', { name: field }));
+      const dialog = await screen.findByRole('dialog');
+      await user.click(within(dialog).getByRole('button', { name: 'Previous month' }));
+      const month = new Date(new Date().getFullYear(), new Date().getMonth() - 1, day);
+      const name = `${day} ${month.toLocaleString('en-US', { month: 'long' })} ${month.getFullYear()}`;
+      await user.click(within(dialog).getByRole('button', { name }));
+      await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      return month;
+    };
+    const dob = await pick('Date of Birth', 10);
+    const text = (d: Date) =>
+      `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+    expect(screen.getByRole('textbox', { name: 'Date of Birth' })).toHaveValue(text(dob));
+    await pick('Date of Anniversary', 5);
+    const toast = await screen.findByRole('alert');
+    expect(toast).toHaveTextContent('Error');
+    expect(toast).toHaveTextContent('DOA should be after DOB');
+    await stopsWith(user, 'DOA should be after DOB');
+    // A cancelled picker changes nothing.
+    await user.click(screen.getByRole('textbox', { name: 'Date of Birth' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'CANCEL' }),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('textbox', { name: 'Date of Birth' })).toHaveValue(text(dob));
+    await pick('Date of Anniversary', 10);
+    await saveAndNext(user);
+    await onStep('Retail Sale');
+    expect(value((await lastSave()).fields, 'doa')).toBe(text(dob));
+  });
+
+  it('a distributor has no picker and no MDO, and the labels say "Distributor"', async () => {
+    const { user } = await openForm();
+    await user.click(screen.getByRole('radio', { name: 'Distributor' }));
+    expect(screen.queryByRole('radio', { name: 'A-JBP' })).not.toBeInTheDocument();
+    await fillPanStep(user);
+    await saveAndNext(user);
+    await onStep('Basic');
+    expect(screen.queryByRole('button', { name: 'Distributor' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('combobox', { name: 'Linked to MDO' })).not.toBeInTheDocument();
+    await stopsWith(user, 'Enter Shop Name');
+    expect(
+      screen.getByRole('textbox', { name: 'Distributor Shop Short Name' }),
+    ).toBeInTheDocument();
+  });
+
+  it.each([
+    [{ vcSchemeCrop: false, fcSchemeCrop: false }, 'Select Scheme Crop'],
+    [{ vcSchemeCrop: true, fcSchemeCrop: false }, null],
+  ])('with the scheme crops %j the end of the check is %s', (marks, message) => {
+    const filled = state(
+      user('MDO', 'VC'),
+      { type: 'partnerType', value: 2 },
+      { type: 'text', key: 'shopName', value: 'Shop' },
+      { type: 'chooseState', option: { id: 27, name: 'Maharashtra' } },
+      { type: 'chooseDistrict', option: { id: 521, name: 'Nashik' } },
+      { type: 'chooseTehsil', option: { id: 5211, name: 'Niphad' } },
+      { type: 'text', key: 'village', value: 'Ozar' },
+      { type: 'text', key: 'pincode', value: '422206' },
+      { type: 'text', key: 'address', value: 'Road' },
+      { type: 'patch', patch: marks },
+    );
+    expect(basicCheck(filled)).toBe(message);
+  });
+});
+
+describe('the retail sale step check', { timeout: 30_000 }, () => {
+  async function toSale(options: Parameters<typeof openForm>[0] = {}) {
+    const view = await openForm(options);
+    await fillPanStep(view.user);
+    await saveAndNext(view.user);
+    await onStep('Basic');
+    if (options.role !== 'MDO') await fillBasicStep(view.user);
+    else {
+      await pickDistributors(view.user, ['Agarwal Seeds - Nashik Road']);
+      await typeInto(view.user, 'Retailer Shop Name', 'Shop');
+      await choose(view.user, 'State', 'Maharashtra');
+      await choose(view.user, 'District', 'Nashik');
+      await choose(view.user, 'Tehsil', 'Niphad');
+      await typeInto(view.user, 'Village/Town', 'Ozar');
+      await typeInto(view.user, 'Address', 'Road');
+      await typeInto(view.user, 'Pin Code', '422206');
+    }
+    await saveAndNext(view.user);
+    await onStep('Retail Sale');
+    return view;
+  }
+
+  it('a field-crop sales person: the amount, then each crop in order, then one crop at least', async () => {
+    const { user } = await toSale();
+    expect(screen.getByText('Annual Retail Counter Sale (FY 2425)')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Chilli (in Kgs)' })).not.toBeInTheDocument();
+    await stopsWith(user, 'Enter Annual Counter Sale');
+    await typeInto(user, 'Annual Sale of FC (in Lakhs)', '0');
+    await stopsWith(user, 'Enter Annual Counter Sale');
+    await typeInto(user, 'Annual Sale of FC (in Lakhs)', '0.0');
+    const crops = [
+      ['Hybrid Paddy (in Kgs)', 'Hybrid Paddy'],
+      ['Research Paddy (in Kgs)', 'Research Paddy'],
+      ['Hybrid Maize (in Kgs)', 'Hybrid Maize'],
+      ['Bajra (in Kgs)', 'Bajra'],
+      ['Hybrid Mustard (in Kg)', 'Hybrid Mustard'],
+      ['Research Mustard (in Kgs)', 'Research Mustard'],
+      ['Research Wheat (in Kgs)', 'Research Wheat'],
+    ];
+    for (const [label, name] of crops) {
+      await stopsWith(user, `Enter ${name} Data`);
+      await typeInto(user, label!, '0');
+    }
+    await stopsWith(
+      user,
+      'Please fill atleast one crop quantity in Annual Retail Counter Sale section',
+    );
+    await typeInto(user, 'Bajra (in Kgs)', '5');
+    await saveAndNext(user);
+    await onStep('Docs');
+    const acs = (await lastSave()).fields;
+    expect(acs.map(([name]) => name)).toEqual([
+      'id',
+      'action',
+      'role_type',
+      'vc_bottle_gourd_qty',
+      'vc_sponge_gourd_qty',
+      'vc_ridge_gourd_qty',
+      'vc_bitter_gourd_qty',
+      'vc_chilli_qty',
+      'vc_pumpkin_qty',
+      'vc_hyb_bhindi_qty',
+      'vc_op_bhindi_qty',
+      'vc_tomato_qty',
+      'vc_brinjal_qty',
+      'vc_cucumber_qty',
+      'fc_hyb_paddy_qty',
+      'fc_res_paddy_qty',
+      'fc_hyb_maize_qty',
+      'fc_bajra_qty',
+      'fc_hyb_mustard_qty',
+      'fc_res_mustard_qty',
+      'fc_res_wheat_qty',
+      'vc_crop_other1',
+      'vc_crop_qty1',
+      'vc_crop_other2',
+      'vc_crop_qty2',
+      'vc_crop_other3',
+      'vc_crop_qty3',
+      'vc_annual_sale_amount',
+      'fc_annual_sale_amount',
+      'sales_person_id',
+      'old_new',
+    ]);
+    expect(value(acs, 'fc_bajra_qty')).toBe('5');
+    expect(value(acs, 'vc_chilli_qty')).toBe('');
+    expect(value(acs, 'fc_annual_sale_amount')).toBe('0.0');
+  });
+
+  it('keeps only digits with the decimals a field allows, up to 7 characters', async () => {
+    const { user } = await toSale();
+    const amount = screen.getByRole('textbox', { name: 'Annual Sale of FC (in Lakhs)' });
+    await user.type(amount, '.12.345');
+    expect(amount).toHaveValue('12.3');
+    const paddy = screen.getByRole('textbox', { name: 'Hybrid Paddy (in Kgs)' });
+    await user.type(paddy, '12345678a');
+    expect(paddy).toHaveValue('1234567');
+    expect(screen.getByText('7/7')).toBeInTheDocument();
+  });
+
+  it('a vegetable-crop sales person: the amount in two decimals, the crops, the other crops', async () => {
+    const { user } = await toSale({ role: 'MDO', crop: 'VC' });
+    const amount = screen.getByRole('textbox', { name: 'Annual Sale - Vegetable Crop (in Lakhs)' });
+    await user.type(amount, '12.345');
+    expect(amount).toHaveValue('12.34');
+    const names = [
+      'Bitter Gourd',
+      'Bottle Gourd',
+      'Brinjal',
+      'Chilli',
+      'Cucumber',
+      'Hybrid Bhindi',
+      'OP Bhindi',
+      'Pumpkin',
+      'Ridge Gourd',
+      'Sponge Gourd',
+      'Tomato',
+    ];
+    for (const name of names) {
+      await stopsWith(user, `Enter ${name} Data`);
+      await typeInto(user, `${name} (in Kgs)`, '0');
+    }
+    await choose(user, 'Other Crop 2', 'Onion');
+    await stopsWith(user, 'Enter Other Crop 2 Data');
+    await typeInto(user, 'Other Crop 2 Quantity', '0');
+    await stopsWith(user, 'Enter Other Crop 2 Data');
+    // A quantity in a row without a crop counts; it goes with an empty crop name.
+    await typeInto(user, 'Other Crop 2 Quantity', '');
+    await typeInto(user, 'Other Crop 3 Quantity', '5');
+    await stopsWith(user, 'Enter Other Crop 2 Data');
+    await typeInto(user, 'Other Crop 2 Quantity', '3');
+    await saveAndNext(user);
+    await onStep('Docs');
+    const acs = (await lastSave()).fields;
+    expect(acs.slice(21, 27)).toEqual([
+      ['vc_crop_other1', ''],
+      ['vc_crop_qty1', ''],
+      ['vc_crop_other2', 'Onion'],
+      ['vc_crop_qty2', '3'],
+      ['vc_crop_other3', ''],
+      ['vc_crop_qty3', '5'],
+    ]);
+    expect(value(acs, 'vc_annual_sale_amount')).toBe('12.34');
+  });
+
+  it('a distributor of a field-crop sales person gets the labels in MT', async () => {
+    const { user } = await openForm();
+    await user.click(screen.getByRole('radio', { name: 'Distributor' }));
+    await fillPanStep(user);
+    await saveAndNext(user);
+    await onStep('Basic');
+    await typeInto(user, 'Distributor Shop Name', 'Shop');
+    await choose(user, 'State', 'Maharashtra');
+    await choose(user, 'District', 'Nashik');
+    await choose(user, 'Tehsil', 'Niphad');
+    await typeInto(user, 'Village/Town', 'Ozar');
+    await typeInto(user, 'Address', 'Road');
+    await typeInto(user, 'Pin Code', '422206');
+    await saveAndNext(user);
+    await onStep('Retail Sale');
+    expect(screen.getByRole('textbox', { name: 'Hybrid Mustard (in MT)' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Hybrid Paddy (in MT)' })).toBeInTheDocument();
+  });
+});
+
+describe('the last step checks', { timeout: 30_000 }, () => {
+  async function toDocs(options: Parameters<typeof openForm>[0] = {}) {
+    const view = await openForm(options);
+    await fillPanStep(view.user);
+    await saveAndNext(view.user);
+    await onStep('Basic');
+    await fillBasicStep(view.user);
+    await saveAndNext(view.user);
+    await onStep('Retail Sale');
+    await fillFcSaleStep(view.user);
+    await saveAndNext(view.user);
+    await onStep('Docs');
+    return view;
+  }
+
+  it('ask a TSM for both confirmations, then the retailer, seed licence and cheque photos', async () => {
+    const { user } = await toDocs();
+    expect(
+      screen.getByText('(Mandatory Photos - Retailer, Seed Licence and Cancelled Cheque)'),
+    ).toBeInTheDocument();
+    fakeCamera.next = [photo('ret.jpg'), photo('licence.jpg'), photo('cheque.jpg')];
+    await pressFinalSubmit(
+      user,
+      'Confirm registering retailer is not sister concern of any distributor',
+    );
+    await user.click(screen.getByRole('checkbox', { name: /not a sister concern/ }));
+    await pressFinalSubmit(user, 'Confirm that you have check ACS and Qty data');
+    await user.click(screen.getByRole('checkbox', { name: /Annual Counter Sale and Quantity/ }));
+    await pressFinalSubmit(user, 'Upload Retailer Image...');
+    await user.click(screen.getByRole('button', { name: 'Retailer Photo' }));
+    await pressFinalSubmit(user, 'Upload Seed Licence Image');
+    await user.click(screen.getByRole('button', { name: 'Seed Licence Photo' }));
+    await pressFinalSubmit(user, 'Upload Cancelled Cheque Image');
+    await user.click(screen.getByRole('button', { name: 'Cancelled Cheque Photo' }));
+    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent(
+      'Are you sure, do you want to final submit?',
+    );
+  });
+
+  it('skip the photos for an exempt user, while a TSM still confirms', async () => {
+    const { user } = await toDocs({ store: { mobile: '9876500000' } });
+    await pressFinalSubmit(
+      user,
+      'Confirm registering retailer is not sister concern of any distributor',
+    );
+    await user.click(screen.getByRole('checkbox', { name: /not a sister concern/ }));
+    await user.click(screen.getByRole('checkbox', { name: /Annual Counter Sale and Quantity/ }));
+    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+  });
+});
+
+describe('an MDO on the last step', { timeout: 30_000 }, () => {
+  it('sees no questions, needs only the photos of a "C-Universe" retailer and sends the visit "Yes"', async () => {
+    const { user } = await openForm({ role: 'MDO', crop: 'VC' });
+    await user.click(screen.getByRole('radio', { name: 'C-Universe' }));
+    await fillPanStep(user);
+    await saveAndNext(user);
+    await onStep('Basic');
+    await pickDistributors(user, ['Agarwal Seeds - Nashik Road']);
+    await typeInto(user, 'Retailer Shop Name', 'Shop');
+    await choose(user, 'State', 'Maharashtra');
+    await choose(user, 'District', 'Nashik');
+    await choose(user, 'Tehsil', 'Niphad');
+    await typeInto(user, 'Village/Town', 'Ozar');
+    await typeInto(user, 'Address', 'Road');
+    await typeInto(user, 'Pin Code', '422206');
+    await saveAndNext(user);
+    await onStep('Retail Sale');
+    await typeInto(user, 'Annual Sale - Vegetable Crop (in Lakhs)', '3');
+    for (const name of [
+      'Bitter Gourd',
+      'Bottle Gourd',
+      'Brinjal',
+      'Chilli',
+      'Cucumber',
+      'Hybrid Bhindi',
+      'OP Bhindi',
+      'Pumpkin',
+      'Ridge Gourd',
+      'Sponge Gourd',
+      'Tomato',
+    ]) {
+      await typeInto(user, `${name} (in Kgs)`, '1');
+    }
+    await saveAndNext(user);
+    await onStep('Docs');
+    expect(screen.getByText('(Mandatory Photo - Retailer)')).toBeInTheDocument();
+    expect(screen.queryByRole('checkbox')).not.toBeInTheDocument();
+    expect(screen.getByText('Seed Licence Photo').textContent).toBe('Seed Licence Photo');
+    await pressFinalSubmit(user, 'Upload Retailer Image...');
+    fakeCamera.next = [photo('ret.jpg')];
+    await user.click(screen.getByRole('button', { name: 'Retailer Photo' }));
+    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }),
+    );
+    await waitFor(async () => expect(value((await lastSave()).fields, 'action')).toBe('PHOTO'));
+    expect(value((await lastSave()).fields, 'is_visited_acs')).toBe('1');
+  });
+});
+
+describe('the lookups', { timeout: 30_000 }, () => {
+  const found = {
+    id: 2001,
+    role_type: 'RET',
+    deal_in_crop: 'VC',
+    business_type: 'Partnership Firm',
+    name: 'Kiran More',
+    business_name: 'Sai Krupa Agro Centre',
+    business_short_name: 'Sai Krupa',
+    first_partner_name: 'Kiran More',
+    second_partner_name: 'Asha More',
+    pancard_no: 'AMKPM5150K',
+    first_partner_pancard_no: 'BQSPS1111A',
+    second_partner_pancard_no: 'BQSPS2222B',
+    mobile: '9822000101',
+    mobile2: null,
+    village: 'Ozar',
+    address: 'Market Road',
+    pincode: '422206',
+    state_id: 27,
+    district_id: 521,
+    district_name: 'Nashik',
+    tehsil_id: 5211,
+    tehsil_name: 'Niphad',
+    vc_target_category: 'B-Regular',
+    vc_hq_sub_id: 201,
+    vc_mdo_name: 'Nashik MDO',
+    linked_vc_drt_ids: '4,40',
+    linked_vc_drt_names: 'Agarwal Seeds,Sahyadri Agro',
+    android_phone: 1,
+    gps_flag: 1,
+    photo: 'uploads/partners/kiran-more.svg',
+    pancard_photo: 'uploads/partners/pan-card.svg',
+    vc_chilli_qty: 40,
+    vc_crop_other1: 'Onion',
+    vc_crop_qty1: '12',
+    vc_crop_other2: 'null',
+    sp_vc_final_submit_flag: 0,
+  };
+
+  it('a mobile the service does not know changes nothing and shows nothing', async () => {
+    const { user } = await openForm();
+    await typeInto(user, 'Mobile Number', '9811122233');
+    await waitFor(() =>
+      expect(requestsTo('users/getUserDetailsByMobile')[0]?.query).toEqual([
+        ['mobile', '9811122233'],
+      ]),
+    );
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('a known mobile answered "Yes" fills the form and binds it to the record', async () => {
+    const { user } = await openForm({ role: 'MDO', crop: 'VC' });
+    answer('users/getUserDetailsByMobile', json(envelope(found)));
+    await typeInto(user, 'Mobile Number', '9822000101');
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('9822000101');
+    expect(dialog).toHaveTextContent(
+      'This Mobile number is already registered by Sai Krupa Agro Centre this RET. Do you want to register with this RET',
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('radio', { name: 'Partnership Firm' })).toBeChecked();
+    expect(screen.getByRole('textbox', { name: '2nd Partner Name' })).toHaveValue('Asha More');
+    // The labels keep their texts: only the business type and its blocks follow the record.
+    expect(screen.getByRole('img', { name: 'Proprietor PAN Photo' })).toHaveAttribute(
+      'src',
+      'https://service.test/uploads/partners/pan-card.svg',
+    );
+    await waitFor(() => expect(requestsTo('tehsils/getActiveTehsils')).toHaveLength(1));
+    expect(requestsTo('districts/getActiveDistricts')[0]?.query).toEqual([['state_id', '27']]);
+
+    await saveAndNext(user);
+    // The PAN field keeps what was typed (nothing): the check asks for it.
+    await snack('Enter PAN');
+  });
+
+  it('a known mobile answered "No" leaves the form as it was', async () => {
+    const { user } = await openForm();
+    answer('users/getUserDetailsByMobile', json(envelope(found)));
+    await typeInto(user, 'Mobile Number', '9822000101');
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('radio', { name: 'Sole Proprietor' })).toBeChecked();
+    expect(screen.getByRole('textbox', { name: 'Proprietor Name' })).toHaveValue('');
+  });
+
+  it('a mobile lookup that fails shows the service message', async () => {
+    const { user } = await openForm();
+    answer('users/getUserDetailsByMobile', json(envelope({}, 'Server error', false), 500));
+    await typeInto(user, 'Mobile Number', '9822000101');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server error');
+  });
+
+  it('a PAN typed in lower case is looked up in upper case; a found record fills every step', async () => {
+    const { user } = await openForm({ role: 'MDO', crop: 'VC' });
+    answer('users/getUserDetailsByPancard', json(envelope(found)));
+    await user.type(screen.getByRole('textbox', { name: 'Proprietor PAN Card' }), 'amkpm5150k');
+    expect(screen.getByRole('textbox', { name: 'Proprietor PAN Card' })).toHaveValue('AMKPM5150K');
+    await waitFor(() => expect(requestsTo('users/getUserDetailsByPancard')).toHaveLength(1));
+    expect(requestsTo('users/getUserDetailsByPancard')[0]?.query).toEqual([
+      ['pancard_no', 'AMKPM5150K'],
+      ['deal_in_crop', 'VC'],
+      ['sales_person_id', '12'],
+      ['role_type', 'RET'],
+      ['target_category', 'B-Regular'],
+    ]);
+    expect(screen.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue('9822000101');
+    await saveAndNext(user);
+    await onStep('Basic');
+    expect(value((await saves())[0]!.fields, 'id')).toBe('2001');
+    expect(screen.getByText('Previous Linked Distributors')).toBeInTheDocument();
+    expect(screen.getByText('Sahyadri Agro')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Retailer Shop Name' })).toHaveValue(
+      'Sai Krupa Agro Centre',
+    );
+    expect(screen.getByRole('combobox', { name: 'District' })).toHaveTextContent('Nashik');
+    await saveAndNext(user);
+    await onStep('Retail Sale');
+    const basic = (await lastSave()).fields;
+    expect(value(basic, 'linked_drt_ids')).toBe('[4, 40]');
+    expect(value(basic, 'hq_sub_id')).toBe('201');
+    expect(screen.getByRole('textbox', { name: 'Chilli (in Kgs)' })).toHaveValue('40');
+    expect(screen.getByRole('combobox', { name: 'Other Crop 1' })).toHaveTextContent('Onion');
+  });
+
+  it('a PAN that finds nothing after a match empties what the match filled, but keeps the PAN', async () => {
+    const { user } = await openForm({ role: 'MDO', crop: 'VC' });
+    answer('users/getUserDetailsByPancard', json(envelope(found)));
+    await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150K');
+    await waitFor(() =>
+      expect(screen.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue('9822000101'),
+    );
+    answer('users/getUserDetailsByPancard', json(envelope({}, 'No partner', false)));
+    await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150L');
+    await waitFor(() =>
+      expect(screen.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue(''),
+    );
+    expect(screen.getByRole('textbox', { name: 'Proprietor PAN Card' })).toHaveValue('AMKPM5150L');
+    expect(screen.getByRole('textbox', { name: '1st Partner Name' })).toHaveValue('');
+    await typeInto(user, '1st Partner PAN Card', 'BQSPS1111A');
+    await typeInto(user, '1st Partner Name', 'A');
+    await typeInto(user, '2nd Partner PAN Card', 'BQSPS2222B');
+    await typeInto(user, '2nd Partner Name', 'B');
+    await typeInto(user, 'Mobile Number', '9811122233');
+    await saveAndNext(user);
+    await onStep('Basic');
+    expect(value((await saves())[0]!.fields, 'id')).toBe('0');
+    // The emptied list of the match goes as "[]".
+    expect(screen.getByRole('textbox', { name: 'Retailer Shop Name' })).toHaveValue('');
+  });
+
+  it("a record final-submitted in the user's own vertical is refused before any other rule", async () => {
+    const { user } = await openForm({ role: 'MDO', crop: 'VC' });
+    answer(
+      'users/getUserDetailsByPancard',
+      json(envelope({ ...found, sp_vc_final_submit_flag: 1 })),
+    );
+    await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150K');
+    await waitFor(() => expect(requestsTo('users/getUserDetailsByPancard')).toHaveLength(1));
+    await stopsWith(user, 'PAN already registered');
+  });
+
+  it('a record final-submitted in the other vertical shows read-only, with the correction field', async () => {
+    const { user } = await openForm();
+    answer(
+      'users/getUserDetailsByPancard',
+      json(envelope({ ...found, sp_vc_final_submit_flag: 1, email: null })),
+    );
+    await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150K');
+    await waitFor(() =>
+      expect(screen.getByRole('textbox', { name: 'Mobile Number' })).toHaveAttribute('readonly'),
+    );
+    expect(screen.getByRole('textbox', { name: 'Proprietor PAN Card' })).not.toHaveAttribute(
+      'readonly',
+    );
+    await saveAndNext(user);
+    await onStep('Basic');
+    const cards = screen.getByTestId('found-record-cards');
+    expect(within(cards).getByText('Shop Name : Sai Krupa Agro Centre')).toBeInTheDocument();
+    expect(within(cards).getByText('Email ID :')).toBeInTheDocument();
+    expect(within(cards).getByText('Tehsil : Niphad')).toBeInTheDocument();
+    await typeInto(user, 'If any corrections in above data, enter details here', 'New address');
+    await pickDistributors(user, ['Agarwal Seeds - Nashik Road']);
+    await choose(user, 'Linked to MDO', 'Nashik MDO');
+    await saveAndNext(user);
+    await onStep('Retail Sale');
+    expect(value((await lastSave()).fields, 'correction_remarks')).toBe('New address');
+    expect(value((await saves())[0]!.fields, 'id')).toBe('2001');
+  });
+
+  it('a found record without its position starts the location check again', async () => {
+    const { user } = await openForm();
+    answer('users/getUserDetailsByPancard', json(envelope({ ...found, gps_flag: 0 })));
+    const { fakeLocation } = await import('./testing');
+    fakeLocation.serviceEnabled = false;
+    await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150K');
+    expect(
+      await screen.findByText('Location services are disabled. Please enable the services'),
+    ).toBeInTheDocument();
+  });
+
+  it.each([
+    ['TSM', 'FC', 'A-JBP'],
+    ['MDO', 'VC', 'B-Regular'],
+  ] as const)('a %s user whose record has no category starts with %s', (role, crop, category) => {
+    const { vc_target_category: _dropped, ...withoutCategory } = found;
+    for (const lookup of ['mobile', 'pan'] as const) {
+      const filled = state(user(role, crop), {
+        type: 'found',
+        record: record(withoutCategory),
+        lookup,
+        lookupCrop: crop,
+      });
+      expect(filled.targetCategory).toBe(category);
+    }
+  });
+});
