@@ -18,7 +18,7 @@ import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { buildLabelName } from '../addretform';
-import { openNewRegistrationApprovalFormView, openRetailersDetails } from './approval_routes';
+import { openNewRegistrationApprovalFormView, openRetailersDetails } from '../reverification';
 import { PartnerCard, PartnerCards, PartnerSearchField } from './partner_card';
 
 interface ApprovalLists {

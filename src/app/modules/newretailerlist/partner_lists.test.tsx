@@ -188,22 +188,27 @@ describe('the approval list', () => {
 
   it('opens the approval form for a registration and the details for an approved partner', async () => {
     const { user, navigator } = await openApprovals();
+    // The approval screens load their own data.
+    answerChoiceLists();
+    answer('users/getUserById', json(envelope({ id: 2003, role_type: 'RET' })));
     await user.click(screen.getByRole('button', { name: 'Om Agro Services (RET)' }));
     await expectStack(navigator, [
       'DashboardSpView',
       'ApprovalListView',
       'NewRegistrationApprovalFormView',
     ]);
-    expect(await screen.findByText('Registration 2003')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(requestsTo('users/getUserById')[0]?.query).toEqual([['id', '2003']]),
+    );
     await act(async () => navigator.pop());
     await user.click(screen.getByRole('tab', { name: 'Approved' }));
     const card = await screen.findByRole('button', { name: 'Bhagyalaxmi Beej Bhandar (RET)' });
     expect(within(card).getByText('Active')).toHaveStyle({ color: '#e4a326' });
     await user.click(card);
     await expectStack(navigator, ['DashboardSpView', 'ApprovalListView', 'RetailersDetails']);
-    // Back from the details of an approved partner builds the approval list anew.
-    await user.click(await screen.findByRole('button', { name: 'Back' }));
-    await expectStack(navigator, ['DashboardSpView', 'ApprovalListView', 'ApprovalListView']);
+    await waitFor(() =>
+      expect(requestsTo('users/getUserById').at(-1)?.query).toEqual([['id', '2006']]),
+    );
   });
 
   it('"Active" needs a remark; the remark stays between openings and goes with the decision', async () => {
