@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { toast } from './pages/app';
+import { closeToasts, dispatchToBranch, logInAsBranch } from './pages/stock_receive';
+import { closeBrowser, openPhone, resetService } from './support/browser';
+
+// Both scenarios receive at the Aurangabad branch (9000000022): the seeded transfer 59 from
+// Nashik, and one more that Nashik dispatches through the stand-in before they start.
+const aurangabad = '9000000022';
+const seededSto = 'CNFNSK/2425/0031';
+const sentSto = 'CNFNSK/2425/0077';
+
+beforeAll(async () => {
+  await resetService();
+  await dispatchToBranch({
+    fromMobile: '9000000021',
+    toBranchId: 22,
+    stoNumber: sentSto,
+    codes: ['FCB05000001', 'FCB05000002'],
+  });
+});
+afterAll(closeBrowser);
+
+describe('receiving incoming transfers', () => {
+  it('a branch receives a whole transfer without scanning, and it leaves the incoming list', async () => {
+    const phone = await openPhone();
+    try {
+      const home = await logInAsBranch(phone, aurangabad);
+      const incoming = await home.openReceive();
+      expect(await incoming.stoNumbers()).toEqual([sentSto, seededSto]);
+      await closeToasts(phone.page);
+      await phone.screenshot('stock-receive-pending');
+
+      await incoming.choose(sentSto);
+      await phone.screenshot('stock-receive-choice');
+      await phone.page.keyboard.press('Escape');
+      const receipt = await incoming.receiveWithoutScan(sentSto);
+      expect(await receipt.count('Total Bags')).toBe('2');
+      await expect.poll(() => receipt.bags.count()).toBe(2);
+      await receipt.screen.getByText('QRB 909').first().waitFor();
+      await phone.screenshot('stock-receive-without-scan');
+
+      const dialog = await receipt.receive();
+      await phone.screenshot('stock-receive-review');
+      const after = await receipt.confirm(dialog, 'Transfer received successfully.');
+      const again = await after.openReceive();
+      expect(await again.stoNumbers()).toEqual([seededSto]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('a branch receives part of a transfer bag by bag, by camera and by the handheld scanner', async () => {
+    const phone = await openPhone();
+    try {
+      const home = await logInAsBranch(phone, aurangabad);
+      const incoming = await home.openReceive();
+      const receipt = await incoming.receiveWithScan(seededSto);
+      expect(await receipt.count('Total Bags')).toBe('0');
+      await receipt.screen.getByText('Village').waitFor();
+
+      // Before any bag is counted there is nothing to receive.
+      await receipt.screen.getByRole('button', { name: 'Submit' }).click();
+      const snack = phone.page.getByText('No data found in this dispatch transaction');
+      await snack.waitFor();
+      // The snack bar waits while a pointer rests on it; a finger would have left.
+      await phone.page.mouse.move(5, 5);
+      await snack.waitFor({ state: 'detached' });
+
+      await (await receipt.openScanner()).read('FCB03000001');
+      await toast(phone.page, 'success', 'Bag received successfully.').waitFor();
+      await receipt.waitForCount('Total Bags', '1');
+
+      // The field has the focus back: the handheld's scanner types the next code into it.
+      await expect
+        .poll(() => receipt.codeField.evaluate((e) => e === document.activeElement))
+        .toBe(true);
+      await phone.hardwareScan('FCB03000002');
+      await receipt.waitForCount('Total Bags', '2');
+      await expect.poll(() => receipt.bags.count()).toBe(2);
+      expect(await receipt.codeField.inputValue()).toBe('');
+
+      // A bag of another transfer is refused by the service and counts nothing.
+      await phone.hardwareScan('FCB01000009');
+      await toast(phone.page, 'error', 'This bag is not part of this transfer.').waitFor();
+      expect(await receipt.count('Total Bags')).toBe('2');
+      await closeToasts(phone.page);
+      await phone.screenshot('stock-receive-by-scanning');
+
+      const dialog = await receipt.submit('Partial Scan Recieve');
+      await phone.screenshot('stock-receive-partial');
+      const after = await receipt.confirm(dialog, 'Transfer received successfully.');
+      expect(await (await after.openReceive()).cards.count()).toBe(0);
+      await phone.page.getByText('No records found').waitFor();
+      await closeToasts(phone.page);
+      await phone.screenshot('stock-receive-none-pending');
+    } finally {
+      await phone.close();
+    }
+  });
+});
