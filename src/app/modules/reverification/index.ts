@@ -20,3 +20,17 @@ export const openRetailersDetails = (() => {
   );
   return (props: { id: number; origin: string }) => build(props);
 })();
+
+export const openRetailerReverificationForm = (() => {
+  const build = lazyScreen('RetailerReverificationForm', () =>
+    import('./ret_reverification_form').then((m) => m.RetailerReverificationForm),
+  );
+  return (props: { id: number }) => build(props);
+})();
+
+export const openDrtRevalidationFormView = (() => {
+  const build = lazyScreen('DrtRevalidationFormView', () =>
+    import('./drt_reverification_form_view').then((m) => m.DrtRevalidationFormView),
+  );
+  return (props: { id: number }) => build(props);
+})();

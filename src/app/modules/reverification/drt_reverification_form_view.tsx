@@ -1,0 +1,283 @@
+import { Box, Button, Card, DialogTitle, Divider, Typography } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { isNumberValue } from '../../core/json_value';
+import { LoginStore } from '../../core/login_store';
+import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
+import { openDashboardSpView } from '../../core/routes';
+import { useService } from '../../core/service';
+import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { ShowToast } from '../../widgets/show_toast';
+import { showSnackBar } from '../../widgets/snack_bar';
+import {
+  coordinateText,
+  getFormDataCall,
+  RetailSaleSection,
+  saleKeys,
+  schemeCropOf,
+  StoreAction,
+  storeRequest,
+  TradePartnerRecord,
+  type SaleKey,
+} from '../addretform';
+import { openRetailersListForReverification } from './index';
+import { defaultOtherCropHints, saleCheck, saleFields } from './ret_reverification_state';
+import { PresenceDialog, useRevalidationPosition } from './revalidation_position';
+
+type OtherCrops = [string | null, string | null, string | null];
+
+const emptySale = () =>
+  Object.fromEntries(saleKeys.map((key) => [key, ''])) as Record<SaleKey, string>;
+
+/** The read-only lines of the "Basic Details" card, as the record gives them. */
+interface BasicDetails {
+  businessName: string;
+  businessShortName: string;
+  stateName: string;
+  districtName: string;
+  tehsilName: string;
+  village: string;
+  address: string;
+  pincode: string;
+  headQuarter: string;
+  pancardNo: string;
+  mobile: string;
+}
+
+const noDetails: BasicDetails = {
+  businessName: '',
+  businessShortName: '',
+  stateName: '',
+  districtName: '',
+  tehsilName: '',
+  village: '',
+  address: '',
+  pincode: '',
+  headQuarter: '',
+  pancardNo: '',
+  mobile: '',
+};
+
+function ConfirmDialog({ onYes }: { onYes: (dialogRouteId: number | null) => void }) {
+  const navigator = useNavigator();
+  const routeId = useRouteId();
+  return (
+    <Box sx={{ px: 1, pb: 2 }}>
+      <DialogTitle sx={{ fontSize: 18, textAlign: 'center' }}>
+        Are you sure, do you want to final submit?
+      </DialogTitle>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        <Button
+          variant="outlined"
+          onClick={() => closeDialogWithNo(navigator)}
+          sx={{ minWidth: 96 }}
+        >
+          No
+        </Button>
+        <Button variant="contained" onClick={() => onYes(routeId)} sx={{ minWidth: 96 }}>
+          Yes
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The one-page re-validation of a distributor's annual retail counter sale. */
+export function DrtRevalidationFormView({ id }: { id: number }) {
+  const navigator = useNavigator();
+  const call = useService();
+  const [userCrop, setUserCrop] = useState<string | null>(null);
+  const [fyCode, setFyCode] = useState('');
+  const [schemeCrop, setSchemeCrop] = useState('');
+  const [details, setDetails] = useState<BasicDetails>(noDetails);
+  const [sale, setSale] = useState<Record<SaleKey, string>>(emptySale);
+  const [otherCrops, setOtherCrops] = useState<OtherCrops>([null, null, null]);
+  const [otherCropHints, setOtherCropHints] = useState<string[]>([...defaultOtherCropHints]);
+  const [otherCropChoices, setOtherCropChoices] = useState<string[] | null>(null);
+  const [sections, setSections] = useState({ showVcSale: true, showFcSale: true });
+  // The request reads what the form holds at the moment "Yes" is pressed.
+  const current = useRef({ sale, otherCrops, userCrop, salesPersonId: '' });
+  current.current = { ...current.current, sale, otherCrops, userCrop };
+  const { positionRef, _getLocation, checkPermissions } = useRevalidationPosition(() => (
+    <PresenceDialog withIcons />
+  ));
+  const sending = useRef(false);
+  const started = useRef(false);
+
+  const toList = () => void navigator.pushReplacement(openRetailersListForReverification());
+
+  const getRetailerDetails = useCallback(
+    async (crop: string | null) => {
+      const result = await call({
+        path: 'users/getUserById',
+        form: 'authenticatedGet',
+        fields: [['id', String(id)]],
+        read: TradePartnerRecord.fromJson,
+        // A refusal with HTTP 200 says nothing; any other status says why.
+        showFailure: () => undefined,
+      });
+      if (!result.ok) {
+        if (result.reason === 'refused' && result.httpStatus !== 200 && result.message !== null) {
+          ShowToast.showErrorToast(result.message);
+        }
+        return;
+      }
+      const record = result.data;
+      if (isNumberValue(record.json.gps_flag, 0)) void checkPermissions();
+      setDetails({
+        businessName: record.text('business_name'),
+        businessShortName: record.text('business_short_name'),
+        stateName: record.text('state_name'),
+        districtName: record.text('district_name'),
+        tehsilName: record.text('tehsil_name'),
+        village: record.text('village'),
+        address: record.text('address'),
+        pincode: record.text('pincode'),
+        headQuarter: record.text(crop === 'VC' ? 'vc_hq_name' : 'fc_hq_name'),
+        pancardNo: record.text('pancard_no'),
+        mobile: record.text('mobile'),
+      });
+      const crops: OtherCrops = [null, null, null];
+      const hints: string[] = [...defaultOtherCropHints];
+      for (let i = 0; i < 3; i++) {
+        const name = record.text(`vc_crop_other${i + 1}`);
+        if (name !== '' && name !== 'null') {
+          crops[i] = name;
+          hints[i] = name;
+        }
+      }
+      setOtherCrops(crops);
+      setOtherCropHints(hints);
+      const figures = emptySale();
+      for (const key of saleKeys) figures[key] = record.text(key);
+      setSale(figures);
+    },
+    [call, id, checkPermissions],
+  );
+
+  const getFormData = useCallback(async () => {
+    const store = await LoginStore.open();
+    const crop = store.getString('deal_in_crop');
+    const salesPersonId = store.getString('sales_person_id') ?? '';
+    current.current.salesPersonId = salesPersonId;
+    setUserCrop(crop);
+    setFyCode(store.getString('fy_code') ?? '');
+    setSchemeCrop(schemeCropOf(crop).schemeCropLabel);
+    const result = await call({ ...getFormDataCall(salesPersonId), check: 'statusOnly' });
+    if (!result.ok) return;
+    const crops = result.data.acsVCCrops;
+    setOtherCropChoices(crops === null ? null : [...crops]);
+    setSections({
+      showVcSale: crop === 'VC' || crop === 'BOTH',
+      showFcSale: crop === 'FC' || crop === 'BOTH',
+    });
+    void getRetailerDetails(crop);
+  }, [call, getRetailerDetails]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _getLocation();
+    void getFormData();
+  }, [_getLocation, getFormData]);
+
+  const finalSubmit = async (dialogRouteId: number | null) => {
+    if (sending.current) return;
+    sending.current = true;
+    const now = current.current;
+    const position = positionRef.current;
+    const request = storeRequest(id, StoreAction.DRT_ACS_APPROVAL)
+      .addField('role_type', 'DRT')
+      .addFields(saleFields(now.sale, now.otherCrops, 'null'))
+      .addField('sales_person_id', now.salesPersonId)
+      // Without a position (refused, no fix) the figures still go, with empty coordinates.
+      .addField('gps_longitude', position ? coordinateText(position.longitude) : '')
+      .addField('gps_latitude', position ? coordinateText(position.latitude) : '')
+      .addField('old_new', 'Old');
+    const result = await call(request.toCall());
+    sending.current = false;
+    if (!result.ok) {
+      // A connection failure has been reported already; a reply that cannot be read has not.
+      if (result.reason === 'transport' && result.error instanceof SyntaxError) {
+        ShowToast.showErrorToast(`Error: ${result.error.message}`);
+      }
+      return;
+    }
+    ShowToast.showsuccessToast(typeof result.message === 'string' ? result.message : '');
+    if (dialogRouteId !== null) navigator.popRoute(dialogRouteId);
+    void navigator.pushReplacement(openDashboardSpView());
+  };
+
+  const confirmData = () => {
+    void navigator.showDialog(<ConfirmDialog onYes={(routeId) => void finalSubmit(routeId)} />, {
+      name: 'FinalSubmitDialog',
+    });
+  };
+
+  const onFinalSubmit = () => {
+    const now = current.current;
+    const message = saleCheck(now.sale, now.otherCrops, now.userCrop);
+    if (message !== null) showSnackBar(message);
+    else confirmData();
+  };
+
+  const lines: [string, string][] = [
+    ['Shop Name : ', details.businessName],
+    ['Shop Short Name : ', details.businessShortName],
+    ['Scheme Crop : ', schemeCrop],
+    ['State : ', details.stateName],
+    ['District : ', details.districtName],
+    ['Tehsil : ', details.tehsilName],
+    ['Village/Town : ', details.village],
+    ['Address : ', details.address],
+    ['Pincode : ', details.pincode],
+    ['Head Quarter : ', details.headQuarter],
+    ['PAN : ', details.pancardNo],
+    ['Mobile : ', details.mobile],
+  ];
+
+  return (
+    <ScreenScaffold title="DRT Re-Validation" titleSx={{ fontWeight: 700 }} onBack={toList}>
+      <Box sx={{ p: 2 }}>
+        <Card elevation={2} sx={{ p: 1.5, borderRadius: '10px' }} data-testid="basic-details">
+          <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Basic Details</Typography>
+          <Divider sx={{ my: 1 }} />
+          {lines.map(([label, value]) => (
+            <Typography key={label} sx={{ fontSize: 14, mt: 0.75, color: grey[800] }}>
+              {label}
+              <Box component="span" sx={{ fontWeight: 700, color: '#000' }}>
+                {value}
+              </Box>
+            </Typography>
+          ))}
+        </Card>
+        <RetailSaleSection
+          fyCode={fyCode}
+          showVcSale={sections.showVcSale}
+          showFcSale={sections.showFcSale}
+          fcRetailerUnits={false}
+          values={sale}
+          onValue={(key, value) => setSale((figures) => ({ ...figures, [key]: value }))}
+          otherCropChoices={otherCropChoices}
+          otherCrops={otherCrops}
+          otherCropHints={otherCropHints}
+          onOtherCrop={(index, name) =>
+            setOtherCrops((crops) => {
+              const next = [...crops] as OtherCrops;
+              next[index] = name;
+              return next;
+            })
+          }
+        />
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={onFinalSubmit}
+          sx={{ mt: 3, mb: 1, borderRadius: 999, py: 1.25, fontWeight: 700 }}
+        >
+          Final Submit
+        </Button>
+      </Box>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,343 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openDashboardSpView } from '../../core/routes';
+import { expectStack, renderScreen, storedLogin } from '../../../test/render';
+import { answer, envelope, json, requestsTo, testBase } from '../../../test/service_mock';
+import { openRetailersListForReverification } from './index';
+import {
+  answerChoiceLists,
+  answerRecord,
+  fieldStaffLogin,
+  installRevalidationPlatform,
+  storedRetailer,
+} from './revalidation_testing';
+
+beforeEach(() => {
+  installRevalidationPlatform();
+  answer('dashboard/getDashboardData', json(envelope({})));
+});
+
+const patil = {
+  id: 2201,
+  name: 'Ganesh Jadhav',
+  business_name: 'Jadhav Krishi Seva Kendra',
+  role_type: 'RET',
+  village: 'Lasalgaon',
+  photo: 'uploads/partners/ganesh-jadhav.svg',
+};
+const agro = {
+  id: 2205,
+  name: 'Suresh Bhosale',
+  business_name: 'Bhosale Agro Distributors',
+  role_type: 'DRT',
+  village: null,
+  photo: null,
+};
+const done = {
+  id: 2207,
+  name: 'Manoj Kadam',
+  business_name: 'Kadam Beej Bhandar',
+  role_type: 'RET',
+};
+
+function oldUsers(pending: object[] = [patil, agro], completed: object[] = [done], flag = 1) {
+  return { nonVerifiedUsers: pending, verifiedUsers: completed, drt_verification_flag: flag };
+}
+
+async function openList(options: { crop?: 'FC' | 'VC' | 'BOTH'; data?: object } = {}) {
+  answer('users/getOldUsers', json(envelope(options.data ?? oldUsers())));
+  const view = await renderScreen(openRetailersListForReverification(), {
+    store: fieldStaffLogin('TSM', options.crop ?? 'FC'),
+    below: [openDashboardSpView()],
+  });
+  await waitFor(() => expect(requestsTo('users/getOldUsers')).toHaveLength(1));
+  return view;
+}
+
+function cards(): HTMLElement[] {
+  return within(screen.getByRole('tabpanel')).queryAllByRole('button', { name: /\((RET|DRT)\)$/ });
+}
+
+function cardOf(title: RegExp): HTMLElement {
+  return within(screen.getByRole('tabpanel')).getByRole('button', { name: title });
+}
+
+describe('the re-validation list', () => {
+  it('loads the sales person\u2019s partners into two tabs and keeps the flag of the reply', async () => {
+    const { user } = await openList();
+    expect(screen.getByRole('heading', { name: 'Re-Validation RET/DRT' })).toBeInTheDocument();
+    const [request] = requestsTo('users/getOldUsers');
+    expect(request?.method).toBe('GET');
+    expect(request?.query).toEqual([['sales_person_id', '11']]);
+    expect(request?.headers.authorization).toBe('Bearer tok-staff');
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
+      'Jadhav Krishi Seva Kendra (RET)',
+      'Bhosale Agro Distributors (DRT)',
+    ]);
+    // An entry without a photo shows the default picture; one without a village has no line.
+    const pictures = screen.getAllByRole('img', { name: 'Partner photo' });
+    expect(pictures[0]).toHaveAttribute('src', `${testBase}uploads/partners/ganesh-jadhav.svg`);
+    expect(pictures[1]).toHaveAttribute('src', `${testBase}uploads/photos/default-user.svg`);
+    expect(within(cards()[0]!).getByText('Lasalgaon')).toBeInTheDocument();
+    expect(cards()[1]!.querySelectorAll('p')).toHaveLength(2);
+    expect((await storedLogin()).getInt('drt_verification_flag')).toBe(1);
+
+    await user.click(screen.getByRole('tab', { name: 'Completed' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    // The completed card keeps an empty village line and has no menu.
+    expect(cards()[0]!.querySelectorAll('p')).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'Menu' })).not.toBeInTheDocument();
+  });
+
+  it('a failed load shows the message, leaves the tabs empty and writes no flag', async () => {
+    answer('users/getOldUsers', json(envelope({}, 'Sales person not found.', false)));
+    await renderScreen(openRetailersListForReverification(), {
+      store: fieldStaffLogin('TSM', 'FC'),
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sales person not found.');
+    expect(screen.getByText('No results found')).toBeInTheDocument();
+    expect((await storedLogin()).getInt('drt_verification_flag')).toBeNull();
+  });
+
+  it.each([
+    ['C-Scan wins over a revert', 'FC', { is_scanned: 1, fc_revert_flag: 1 }, 'C-Scan'],
+    ['a field-crop revert to an FC user', 'FC', { fc_revert_flag: 1 }, 'Revert Remark'],
+    ['a field-crop revert to a VC user', 'VC', { fc_revert_flag: 1 }, null],
+    ['a vegetable-crop revert to a VC user', 'VC', { vc_revert_flag: 1 }, 'Revert Remark'],
+    ['a vegetable-crop revert to an FC user', 'FC', { vc_revert_flag: 1 }, null],
+    ['both reverts to a BOTH user', 'BOTH', { fc_revert_flag: 1, vc_revert_flag: 1 }, null],
+    ['a scan mark given as the text "1"', 'FC', { is_scanned: '1' }, null],
+  ] as const)('marks: %s', async (_case, crop, flags, shown) => {
+    await openList({ crop, data: oldUsers([{ ...patil, ...flags }]) });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    for (const name of ['C-Scan', 'Revert Remark']) {
+      const button = screen.queryByRole('button', { name });
+      if (name === shown) expect(button).toBeInTheDocument();
+      else expect(button).not.toBeInTheDocument();
+    }
+  });
+
+  it('the C-Scan mark opens nothing; the rest of the card opens the retailer form', async () => {
+    answerChoiceLists();
+    answerRecord(storedRetailer);
+    const { user, navigator } = await openList({
+      data: oldUsers([{ ...patil, is_scanned: 1, fc_revert_flag: 1 }]),
+    });
+    await user.click(await screen.findByRole('button', { name: 'C-Scan' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await expectStack(navigator, ['DashboardSpView', 'RetailersListForReverification']);
+    await user.click(screen.getByText('Ganesh Jadhav'));
+    await expectStack(navigator, [
+      'DashboardSpView',
+      'RetailersListForReverification',
+      'RetailerReverificationForm',
+    ]);
+  });
+
+  it.each([
+    {
+      case: 'a C-Universe partner shows the remark alone',
+      entry: { fc_target_category: 'C-Universe', pancard_photo_flag: 0, photo_flag: 0 },
+      heading: false,
+      names: [],
+    },
+    {
+      case: 'the seed licence of the user\u2019s vertical counts, the other one does not',
+      entry: { fc_seed_licence_photo_flag: 0, vc_seed_licence_photo_flag: 1 },
+      heading: true,
+      names: ['Seed Licence Photo'],
+    },
+    {
+      case: 'the other vertical\u2019s seed licence alone shows nothing',
+      entry: { fc_seed_licence_photo_flag: 1, vc_seed_licence_photo_flag: 0 },
+      heading: false,
+      names: [],
+    },
+    {
+      case: 'a proprietor\u2019s partner PAN flags alone show no heading',
+      entry: {
+        business_type: 'Sole Proprietor',
+        first_partner_pancard_photo_flag: 0,
+        second_partner_pancard_photo_flag: 0,
+      },
+      heading: false,
+      names: [],
+    },
+    {
+      case: 'with the retailer photo wrong the partner PAN photos are listed too',
+      entry: {
+        business_type: 'Sole Proprietor',
+        first_partner_pancard_photo_flag: 0,
+        second_partner_pancard_photo_flag: 0,
+        photo_flag: 0,
+      },
+      heading: true,
+      names: ['1st PAN Photo', '2nd PAN Photo', 'Retailer Photo'],
+    },
+    {
+      case: 'a firm\u2019s partner PAN flag shows the heading',
+      entry: { business_type: 'Partnership Firm', second_partner_pancard_photo_flag: 0 },
+      heading: true,
+      names: ['2nd PAN Photo'],
+    },
+    {
+      case: 'every photo correct shows the remark alone',
+      entry: {
+        pancard_photo_flag: 1,
+        photo_flag: 1,
+        fc_seed_licence_photo_flag: 1,
+        cancelled_cheque_photo_flag: 1,
+      },
+      heading: false,
+      names: [],
+    },
+    {
+      case: 'the list keeps its order',
+      entry: { cancelled_cheque_photo_flag: 0, pancard_photo_flag: 0 },
+      heading: true,
+      names: ['Proprietor PAN Photo', 'Cancelled Cheque Photo'],
+    },
+  ])('the revert remark: $case', async ({ entry, heading, names }) => {
+    const { user } = await openList({
+      data: oldUsers([
+        agro,
+        {
+          ...patil,
+          business_type: 'Sole Proprietor',
+          fc_target_category: 'B-Regular',
+          fc_revert_flag: 1,
+          fc_revert_remarks: 'Retake the blurred photos',
+          vc_revert_remarks: 'not this one',
+          ...entry,
+        },
+      ]),
+    });
+    await user.click(await screen.findByRole('button', { name: 'Revert Remark' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Revert Remark')).toBeInTheDocument();
+    expect(within(dialog).getByText('Retake the blurred photos')).toBeInTheDocument();
+    const headingText = within(dialog).queryByText('Following documents photos are incorrect');
+    if (heading) expect(headingText).toBeInTheDocument();
+    else expect(headingText).not.toBeInTheDocument();
+    const listed = within(dialog)
+      .queryAllByText(
+        /^(Proprietor PAN|1st PAN|2nd PAN|Retailer|Seed Licence|Cancelled Cheque) Photo$/,
+      )
+      .map((row) => row.textContent);
+    expect(listed).toEqual(names);
+    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('marks a partner in-active with a reason, then loads both tabs again', async () => {
+    answer('users/setUserStatus', json(envelope({}, 'In-active request sent for approval.')));
+    const { user } = await openList();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await user.click(screen.getAllByRole('button', { name: 'Menu' })[1]!);
+    await user.click(await screen.findByRole('menuitem', { name: 'In-Active' }));
+    let dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Are you sure, Do you want to In-Active this RET/DRT?');
+    expect(dialog).toHaveTextContent('Reason *');
+
+    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('Enter In-Active Reason')).toBeInTheDocument();
+    expect(requestsTo('users/setUserStatus')).toHaveLength(0);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+    const reason = within(dialog).getByRole('textbox', { name: 'Reason' });
+    await user.type(reason, 'x'.repeat(101));
+    expect(reason).toHaveValue('x'.repeat(100));
+    await user.clear(reason);
+    await user.type(reason, 'Shop closed');
+    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(requestsTo('users/setUserStatus')).toHaveLength(1));
+    const [request] = requestsTo('users/setUserStatus');
+    expect(request?.method).toBe('POST');
+    expect(request?.query).toEqual([
+      ['user_id', '2205'],
+      ['status', '0'],
+      ['status_remarks', 'Shop closed'],
+    ]);
+    expect(request?.rawBody).toBe('');
+    expect(await screen.findByText('In-active request sent for approval.')).toBeInTheDocument();
+    await waitFor(() => expect(requestsTo('users/getOldUsers')).toHaveLength(2));
+
+    // The reason starts empty at the next opening; "No" sends nothing.
+    await user.click(screen.getAllByRole('button', { name: 'Menu' })[0]!);
+    await user.click(await screen.findByRole('menuitem', { name: 'In-Active' }));
+    dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('textbox', { name: 'Reason' })).toHaveValue('');
+    await user.click(within(dialog).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(requestsTo('users/setUserStatus')).toHaveLength(1);
+  });
+
+  it('a refused in-activation shows the message and loads nothing again', async () => {
+    answer('users/setUserStatus', json(envelope({}, 'Only a TSM decides a status change.', false)));
+    const { user } = await openList();
+    await user.click((await screen.findAllByRole('button', { name: 'Menu' }))[0]!);
+    await user.click(await screen.findByRole('menuitem', { name: 'In-Active' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByRole('textbox', { name: 'Reason' }), ' ');
+    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Only a TSM decides a status change.',
+    );
+    expect(requestsTo('users/setUserStatus')[0]?.query.at(-1)).toEqual(['status_remarks', ' ']);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(requestsTo('users/getOldUsers')).toHaveLength(1);
+  });
+
+  it('the search narrows both tabs by name or shop name, in any case', async () => {
+    const { user } = await openList();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const search = screen.getByRole('textbox', { name: 'Search shop name' });
+    await user.type(search, 'BHOSALE');
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
+      'Bhosale Agro Distributors (DRT)',
+    ]);
+    await user.click(screen.getByRole('tab', { name: 'Completed' }));
+    expect(screen.getByText('No results found')).toBeInTheDocument();
+    await user.clear(search);
+    await user.type(search, 'manoj');
+    expect(cards()).toHaveLength(1);
+    // The village is not searched.
+    await user.clear(search);
+    await user.type(search, 'Lasalgaon');
+    await user.click(screen.getByRole('tab', { name: 'Pending' }));
+    expect(screen.getByText('No results found')).toBeInTheDocument();
+    await user.clear(search);
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('a distributor opens its own form, a completed partner its details, back goes home', async () => {
+    answerChoiceLists();
+    answerRecord({ ...storedRetailer, role_type: 'DRT' });
+    const { user, navigator } = await openList();
+    await user.click(
+      await screen.findByRole('button', { name: 'Bhosale Agro Distributors (DRT)' }),
+    );
+    await expectStack(navigator, [
+      'DashboardSpView',
+      'RetailersListForReverification',
+      'DrtRevalidationFormView',
+    ]);
+    navigator.pop();
+    await expectStack(navigator, ['DashboardSpView', 'RetailersListForReverification']);
+    await user.click(screen.getByRole('tab', { name: 'Completed' }));
+    await user.click(cardOf(/Kadam Beej Bhandar/));
+    await expectStack(navigator, [
+      'DashboardSpView',
+      'RetailersListForReverification',
+      'RetailersDetails',
+    ]);
+    await waitFor(() =>
+      expect(requestsTo('users/getUserById').at(-1)?.query).toEqual([['id', '2207']]),
+    );
+    navigator.pop();
+    await expectStack(navigator, ['DashboardSpView', 'RetailersListForReverification']);
+    navigator.handleBack();
+    await expectStack(navigator, ['DashboardSpView', 'DashboardSpView']);
+  });
+});
