@@ -17,6 +17,7 @@ import { partnerRoutes } from './routes/partners';
 import { promotionRoutes } from './routes/promotions';
 import { receiveInventoryRoutes } from './routes/receive_inventory';
 import { reportRoutes } from './routes/reports';
+import { revalidationRoutes } from './routes/revalidation';
 import { salesReturnRoutes } from './routes/sales_return';
 import { scanRoutes } from './routes/scan';
 import { targetRoutes } from './routes/targets';
@@ -147,6 +148,7 @@ export async function buildServer(
   targetRoutes(app, ctx);
   partnerRoutes(app, ctx);
   approvalRoutes(app, ctx);
+  revalidationRoutes(app, ctx);
   fileRoutes(app, ctx);
   devRoutes(app, ctx);
   return app;

@@ -1,0 +1,169 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser, type ServiceContext } from '../context';
+import { accepted, currentUser, field, notYourUser, parseId, Refusal } from '../http';
+import { revalidationSeeds, type RevalidationSeed } from '../seed_revalidation';
+import { dealsIn, type UserState } from '../store';
+import {
+  moreStoreActions,
+  partnerBookOf,
+  type PartnerBook,
+  type PartnerRecord,
+  type SaveContext,
+} from './partners';
+
+type Vertical = 'FC' | 'VC';
+
+const saleKeys = [
+  'vc_bottle_gourd_qty',
+  'vc_sponge_gourd_qty',
+  'vc_ridge_gourd_qty',
+  'vc_bitter_gourd_qty',
+  'vc_chilli_qty',
+  'vc_pumpkin_qty',
+  'vc_hyb_bhindi_qty',
+  'vc_op_bhindi_qty',
+  'vc_tomato_qty',
+  'vc_brinjal_qty',
+  'vc_cucumber_qty',
+  'fc_hyb_paddy_qty',
+  'fc_res_paddy_qty',
+  'fc_hyb_maize_qty',
+  'fc_bajra_qty',
+  'fc_hyb_mustard_qty',
+  'fc_res_mustard_qty',
+  'fc_res_wheat_qty',
+  'vc_crop_qty1',
+  'vc_crop_qty2',
+  'vc_crop_qty3',
+  'vc_annual_sale_amount',
+  'fc_annual_sale_amount',
+];
+
+// The books that hold the re-validation records already: each seeding of the store builds a new
+// book of partners, and the records join it when the re-validation list is first asked for (so
+// the registration lists stay as their seed until then).
+const seededBooks = new WeakSet<PartnerBook>();
+
+function revalidationBookOf(ctx: ServiceContext): PartnerBook {
+  const book = partnerBookOf(ctx);
+  seedInto(book);
+  return book;
+}
+
+function seedInto(book: PartnerBook): void {
+  if (seededBooks.has(book)) return;
+  seededBooks.add(book);
+  for (const [idText, seed] of Object.entries(revalidationSeeds)) {
+    const id = Number(idText);
+    if (book.record(id)) continue;
+    book.records.set(id, {
+      json: { ...structuredClone(seed.record), id },
+      stage: 'verified',
+      registeredBy: { ...seed.registeredBy },
+      status_edited_flag: 0,
+      status_edited_remarks: null,
+      received: [],
+    });
+  }
+}
+
+function verticalsOf(user: UserState): Vertical[] {
+  return (['FC', 'VC'] as const).filter((v) => dealsIn(user, v));
+}
+
+/** The signed-in field-staff user, checked against the "sales_person_id" the request names. */
+function salesPerson(request: FastifyRequest): UserState {
+  const user = currentUser(request);
+  if (user.role_type !== 'TSM' && user.role_type !== 'MDO') {
+    throw new Refusal('This is for field staff only.', 403);
+  }
+  const idText = field(request, 'sales_person_id');
+  if (idText === undefined || idText.trim() === '') {
+    throw new Refusal('The sales person id field is required.');
+  }
+  if (parseId(idText) !== user.id) throw new Refusal(notYourUser, 403);
+  return user;
+}
+
+/** A save since the seeding that completed the partner's re-validation. */
+function revalidatedNow(record: PartnerRecord): boolean {
+  return record.received.some((save) => {
+    const oldNew = save.fields.find(([name]) => name === 'old_new')?.[1];
+    return (save.action === 'PHOTO' && oldNew === 'Old') || save.action === 'DRT_ACS_APPROVAL';
+  });
+}
+
+/** Out of the lists: in-active, or waiting for the TSM's decision on going in-active. */
+function inActive(record: PartnerRecord): boolean {
+  return record.status_edited_flag === 1 || record.json.status === 0;
+}
+
+function listEntry(book: PartnerBook, record: PartnerRecord, seed: RevalidationSeed) {
+  return {
+    ...book.entry(record),
+    fc_target_category: record.json.fc_target_category ?? null,
+    vc_target_category: record.json.vc_target_category ?? null,
+    business_type: record.json.business_type ?? null,
+    ...seed.marks,
+  };
+}
+
+/** "DRT_ACS_APPROVAL": a distributor's annual counter sale, re-validated with the position. */
+function distributorSale(save: SaveContext): object {
+  seedInto(save.book);
+  const id = parseId(save.fields.get('id'));
+  const record = id === undefined ? undefined : save.book.record(id);
+  if (!record) throw new Refusal('Trade partner not found.');
+  if (!verticalsOf(save.user).some((v) => record.registeredBy[v] === save.user.id)) {
+    throw new Refusal(notYourUser, 403);
+  }
+  if (record.json.role_type !== 'DRT') {
+    throw new Refusal('Only a distributor\u2019s counter sale is re-validated here.');
+  }
+  const text = (name: string) => save.fields.get(name) ?? '';
+  const json = record.json;
+  for (const key of saleKeys) json[key] = text(key) === '' ? null : text(key);
+  // The form sends "null" for an other crop left unchosen.
+  for (const key of ['vc_crop_other1', 'vc_crop_other2', 'vc_crop_other3']) {
+    json[key] = text(key) === '' ? 'null' : text(key);
+  }
+  const latitude = text('gps_latitude');
+  const longitude = text('gps_longitude');
+  if (latitude !== '' && longitude !== '') {
+    json.gps_latitude = latitude;
+    json.gps_longitude = longitude;
+    json.gps_flag = 1;
+  }
+  record.received.push(save.received);
+  return accepted('Annual counter sale re-validated successfully.');
+}
+
+export function revalidationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const auth = { onRequest: requireUser(ctx) };
+
+  app.get('/api/users/getOldUsers', auth, async (request) => {
+    const user = salesPerson(request);
+    const book = revalidationBookOf(ctx);
+    const mine = verticalsOf(user);
+    const nonVerifiedUsers: object[] = [];
+    const verifiedUsers: object[] = [];
+    for (const [idText, seed] of Object.entries(revalidationSeeds)) {
+      const record = book.record(Number(idText));
+      if (!record || inActive(record)) continue;
+      if (!mine.some((v) => record.registeredBy[v] === user.id)) continue;
+      if (seed.completed || revalidatedNow(record))
+        verifiedUsers.push(listEntry(book, record, seed));
+      else nonVerifiedUsers.push(listEntry(book, record, seed));
+    }
+    const distributorsDue = nonVerifiedUsers.some(
+      (entry) => (entry as { role_type?: unknown }).role_type === 'DRT',
+    );
+    return accepted('Re-validation list.', {
+      nonVerifiedUsers,
+      verifiedUsers,
+      drt_verification_flag: distributorsDue ? 1 : 0,
+    });
+  });
+
+  moreStoreActions.set('DRT_ACS_APPROVAL', distributorSale);
+}
