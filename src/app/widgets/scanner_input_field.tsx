@@ -87,7 +87,7 @@ export function ScannerInputField({
         },
         input: radius !== undefined ? { sx: { borderRadius: `${radius}px` } } : undefined,
       }}
-      sx={{ bgcolor: '#fff', ...sx }}
+      sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#fff' }, ...sx }}
     />
   );
 }
