@@ -335,7 +335,7 @@ export function DispatchScanningView(props: DispatchScanningViewProps) {
           <Captioned caption="Dispatch To" sx={{ maxWidth: '50%' }}>
             {buildBlackText(partyName)}
           </Captioned>
-          <Captioned caption="Village" sx={{ flex: 1, alignItems: 'flex-end', textAlign: 'end' }}>
+          <Captioned caption="Village" end sx={{ flex: 1 }}>
             {buildBlackText(address)}
           </Captioned>
         </Box>

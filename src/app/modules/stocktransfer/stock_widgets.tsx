@@ -32,23 +32,29 @@ export function _buildGreyText(text: string) {
   );
 }
 
-/** A caption over its value. */
+/** A caption over its value, both at the start of the column (or its end). */
 export function Captioned({
   caption,
   children,
+  end = false,
   sx,
 }: {
   caption: string;
   children: ReactNode;
+  end?: boolean;
   sx?: SxProps<Theme>;
 }) {
+  const side = end ? 'flex-end' : 'flex-start';
   return (
     <Box
       sx={{
         display: 'flex',
         flexDirection: 'column',
-        alignItems: 'flex-start',
+        alignItems: side,
+        textAlign: end ? 'end' : 'start',
         minWidth: 0,
+        // The value helpers centre themselves in a row; in a column they keep to its side.
+        '& > .MuiTypography-root': { alignSelf: side },
         ...sx,
       }}
     >
