@@ -128,6 +128,49 @@ describe('dispatching stock', () => {
     }
   });
 
+  it('a branch goes on with an open vegetable-crop dispatch, counting boxes and packs, and reads a received transfer', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    try {
+      const home = await logInAsBranch(phone, aurangabad);
+      const scanning = await home.continueDispatch('2425/CNFAUR/0220');
+      expect(await scanning.count('WB')).toBe('1');
+      expect(await scanning.count('MP/PP')).toBe('1');
+      expect(await scanning.count('Scanned Total')).toBe('2');
+      expect(await scanning.count('PS Units')).toBe('5');
+      await expect.poll(() => scanning.bags.count()).toBe(2);
+      await toastsGone(page);
+      await phone.screenshot('stock-dispatch-scanning-vc');
+
+      // A 13-character box code from the handheld scanner.
+      const result = await scanning.hardwareScanBag('VWB0800000510');
+      await result.waitForProgress('3 /5');
+      await toastsGone(page);
+      await phone.screenshot('stock-dispatch-scan-result-vc');
+      const units = await result.openUnits();
+      await phone.screenshot('stock-dispatch-result-units');
+      await units.getByRole('button', { name: 'Cancel' }).click();
+      await units.waitFor({ state: 'detached' });
+
+      const back = await result.back();
+      expect(await back.count('WB')).toBe('2');
+      expect(await back.count('Scanned Total')).toBe('3');
+      const removal = await back.openRemove();
+      await phone.screenshot('stock-dispatch-remove');
+      await removal.getByRole('button', { name: 'No' }).click();
+      await removal.waitFor({ state: 'detached' });
+
+      const home2 = await back.back();
+      const received = await home2.openDetails('Received', 'CNFNSK/2425/0024');
+      await received.screen.getByRole('heading', { name: 'Receive Details' }).waitFor();
+      await received.screen.getByText('Dispatch From').waitFor();
+      expect(await received.count('Total Bags')).toBe('2');
+      await phone.screenshot('stock-receive-details');
+    } finally {
+      await phone.close();
+    }
+  }, 90_000);
+
   it('the receiving branch finds the dispatch among its incoming transfers', async () => {
     const phone = await openPhone();
     try {

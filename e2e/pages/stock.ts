@@ -307,6 +307,23 @@ export class DispatchScanning {
     return dialog;
   }
 
+  /** "Remove" with the camera allowed: the question before the camera opens. */
+  async openRemove(): Promise<Locator> {
+    await this.screen.getByRole('button', { name: 'Remove' }).click();
+    const dialog = this.page
+      .getByRole('dialog')
+      .filter({ hasText: 'Do you want to remove item from this dispatch transaction?' });
+    await dialog.waitFor();
+    await settled(this.page);
+    return dialog;
+  }
+
+  /** Back: a new branch home in this screen's place. */
+  async back(): Promise<BranchHome> {
+    await this.screen.getByRole('button', { name: 'Back' }).click();
+    return new BranchHome(this.phone).ready();
+  }
+
   async openSubmit(): Promise<Locator> {
     await this.screen.getByRole('button', { name: 'Submit' }).click();
     const dialog = this.page.getByRole('dialog').filter({ hasText: 'Review before Submission' });
@@ -350,6 +367,16 @@ export class DispatchScanResult {
 
   get field(): Locator {
     return this.screen.getByLabel('Scanner code');
+  }
+
+  async openUnits(): Promise<Locator> {
+    await this.screen.getByRole('button', { name: /^Declared units/ }).click();
+    const dialog = this.page
+      .getByRole('dialog')
+      .filter({ hasText: 'Enter Number of Units/Packages' });
+    await dialog.waitFor();
+    await settled(this.page);
+    return dialog;
   }
 
   /** Waits until the scanner field has the focus, as it has from the start and after replies. */
