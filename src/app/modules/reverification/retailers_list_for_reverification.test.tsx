@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openDashboardSpView } from '../../core/routes';
 import { expectStack, renderScreen, storedLogin } from '../../../test/render';
@@ -309,6 +309,23 @@ describe('the re-validation list', () => {
     expect(screen.getByText('No results found')).toBeInTheDocument();
     await user.clear(search);
     expect(cards()).toHaveLength(2);
+  });
+
+  it('a sideways swipe of the pages turns to the other tab; a tap or a scroll does not', async () => {
+    await openList();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const swipe = (fromX: number, toX: number, toY = 300) => {
+      const panel = screen.getByRole('tabpanel');
+      fireEvent.touchStart(panel, { touches: [{ clientX: fromX, clientY: 300 }] });
+      fireEvent.touchEnd(panel, { changedTouches: [{ clientX: toX, clientY: toY }] });
+    };
+    swipe(300, 100);
+    expect(screen.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
+    swipe(100, 120);
+    swipe(200, 120, 600);
+    expect(screen.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
+    swipe(100, 300);
+    expect(screen.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it('a distributor opens its own form, a completed partner its details, back goes home', async () => {
