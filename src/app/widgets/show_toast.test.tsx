@@ -42,3 +42,21 @@ describe('toasts', () => {
     expect(toasts()).toEqual([]);
   });
 });
+
+describe('the close button', () => {
+  it('leaves the focus in the field the user is typing into', async () => {
+    const { default: userEvent } = await import('@testing-library/user-event');
+    const user = userEvent.setup();
+    render(
+      <>
+        <input aria-label="Code" />
+        <ToastHost />
+      </>,
+    );
+    act(() => ShowToast.showErrorToast('Invalid Code'));
+    const field = screen.getByRole('textbox', { name: 'Code' });
+    field.focus();
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    expect(field).toHaveFocus();
+  });
+});

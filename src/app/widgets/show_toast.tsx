@@ -126,6 +126,9 @@ function Toast({ entry }: { entry: ToastEntry }) {
         size="small"
         aria-label="Close"
         onClick={() => startLeaving(entry.id)}
+        // A tap on the cross must not take the focus from the field the user is typing or
+        // scanning into.
+        onMouseDown={(event) => event.preventDefault()}
         sx={{ color: 'grey.500', p: 0.5 }}
       >
         <CloseIcon sx={{ fontSize: 16 }} />
