@@ -5,22 +5,21 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
-// Which pictures are photographs-like backgrounds (JPEG) rather than flat artwork (PNG).
-const outputs: Record<string, string> = {
-  splash_screen: 'splash_screen.png',
-  bgimgupdate_d: 'bgimgupdate_d.jpg',
-  bgimgupdate: 'bgimgupdate.jpg',
-  dashboard_img_up: 'dashboard_img_up.jpg',
-  paddy_crop: 'paddy_crop.jpg',
-  vc_crops: 'vc_crops.jpg',
-  scansuccess: 'scansuccess.png',
-  buildingstore: 'buildingstore.png',
-  default_pfp: 'default_pfp.jpg',
-  img: 'img.png',
-  dispatch: 'dispatch.png',
-  receive: 'receive.png',
-  check: 'check.png',
-};
+// Every artwork/<name>.svg becomes public/assets/<name>.png (transparent), except the
+// photograph-like pictures below, which are JPEG. Name pictures on the command line to render
+// only those.
+const jpegs = new Set([
+  'bgimgupdate',
+  'bgimgupdate_d',
+  'dashboard_img_up',
+  'paddy_crop',
+  'vc_crops',
+  'default_pfp',
+]);
+// Where a picture lives elsewhere than at the top of public/assets.
+const elsewhere: Record<string, string> = { harvelo_icon: 'icon/harvelo_icon.png' };
+const only = new Set(process.argv.slice(2));
+const targetOf = (name: string) => elsewhere[name] ?? `${name}.${jpegs.has(name) ? 'jpg' : 'png'}`;
 
 const executablePath =
   process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -31,8 +30,8 @@ const browser = await chromium.launch({
 const page = await browser.newPage();
 for (const file of readdirSync('artwork').filter((f) => f.endsWith('.svg'))) {
   const name = basename(file, '.svg');
-  const target = outputs[name];
-  if (!target) continue;
+  if (only.size > 0 && !only.has(name)) continue;
+  const target = targetOf(name);
   const svg = readFileSync(resolve('artwork', file), 'utf8');
   const width = Number(svg.match(/width="(\d+)"/)?.[1]);
   const height = Number(svg.match(/height="(\d+)"/)?.[1]);
