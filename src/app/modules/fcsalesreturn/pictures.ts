@@ -1,10 +1,10 @@
-// The pictures of the sales-return screens, shipped with their code.
-import checkIcon from './pictures/check.png';
-import defaultPfp from './pictures/default_pfp.jpg';
-import drtFlag from './pictures/drt_flag.svg';
-import editIcon from './pictures/edit.svg';
-import retFlag from './pictures/ret_flag.svg';
-import xIcon from './pictures/x.png';
+// The pictures of the sales-return screens: the app's own assets.
+const checkIcon = './assets/check.png';
+const defaultPfp = './assets/default_pfp.jpg';
+const drtFlag = './assets/drt_flag.svg';
+const editIcon = './assets/edit.svg';
+const retFlag = './assets/ret_flag.svg';
+const xIcon = './assets/x.png';
 
 export { checkIcon, defaultPfp, drtFlag, editIcon, retFlag, xIcon };
 
