@@ -292,6 +292,38 @@ describe('the Basic step', () => {
       old_new: 'Old',
     });
   });
+  it('an anniversary picked before a later birth date shows the title toast and keeps both', async () => {
+    answerSaves();
+    const { user } = await openForm();
+    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await waitFor(() => expect(step('Basic')).toBeVisible());
+    const pick = async (field: string, day: number) => {
+      await user.click(screen.getByRole('textbox', { name: field }));
+      const dialog = await screen.findByRole('dialog');
+      await user.click(within(dialog).getByRole('button', { name: 'Previous month' }));
+      await user.click(within(dialog).getByRole('button', { name: new RegExp(`^${day} `) }));
+      await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    };
+    const month = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1);
+    const text = (day: number) =>
+      `${String(day).padStart(2, '0')}-${String(month.getMonth() + 1).padStart(2, '0')}-${month.getFullYear()}`;
+    await pick('Date of Anniversary', 1);
+    expect(screen.queryByText('DOA should be after DOB')).toBeNull();
+    await pick('Date of Birth', 2);
+    const toastShown = await screen.findByText('DOA should be after DOB');
+    expect(toastShown.closest('[data-toast-style="title"]')).not.toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Date of Birth' })).toHaveValue(text(2));
+    expect(screen.getByRole('textbox', { name: 'Date of Anniversary' })).toHaveValue(text(1));
+    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    // The step's check refuses the order too, and nothing more is sent.
+    await waitFor(() =>
+      expect(
+        screen.getAllByRole('status').some((e) => e.textContent === 'DOA should be after DOB'),
+      ).toBe(true),
+    );
+    expect(requestsTo('users/store')).toHaveLength(1);
+  });
 });
 
 describe('the Retail Sale step', () => {
