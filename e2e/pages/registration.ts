@@ -40,6 +40,10 @@ async function quiet(page: Page): Promise<void> {
   await settled(page);
 }
 
+function listLoaded(page: Page, path: string) {
+  return page.waitForResponse((response) => response.url().includes(`/api/${path}`));
+}
+
 /** One of the field staff's partner lists ("RET/DRT List", "Verified Users"). */
 export class PartnerList {
   readonly page: Page;
@@ -54,17 +58,26 @@ export class PartnerList {
   }
 
   static async openNew(home: FieldStaffHome): Promise<PartnerList> {
+    // The list is ready once its first load has answered, however fast the overlay came and went.
+    const loaded = listLoaded(home.phone.page, 'users/getNewUsers');
     await home.openTile('New RET/DRT', 'Add New', 'NewRetailersListView');
+    await loaded;
     return new PartnerList(home.phone, 'NewRetailersListView').ready();
   }
 
   static async openVerified(home: FieldStaffHome): Promise<PartnerList> {
+    // The list is ready once its first load has answered, however fast the overlay came and went.
+    const loaded = listLoaded(home.phone.page, 'users/getVerifiedUsers');
     await home.openTile('Verified', 'Verified Users', 'VerifiedRetdrtListView');
+    await loaded;
     return new PartnerList(home.phone, 'VerifiedRetdrtListView').ready();
   }
 
   static async openApprovals(home: FieldStaffHome): Promise<PartnerList> {
+    // The list is ready once its first load has answered, however fast the overlay came and went.
+    const loaded = listLoaded(home.phone.page, 'users/getApprovalUsers');
     await home.openTile('Approval', 'Approval', 'ApprovalListView');
+    await loaded;
     return new PartnerList(home.phone, 'ApprovalListView').ready();
   }
 
