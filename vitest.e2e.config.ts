@@ -7,9 +7,11 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/support/global_setup.ts'],
+    setupFiles: ['e2e/support/file_setup.ts'],
     testTimeout: 60000,
     hookTimeout: 180000,
-    // One stand-in serves every file, and each file re-seeds it: run the files one at a time.
-    fileParallelism: false,
+    // Each file has a stand-in service of its own, so files run side by side.
+    fileParallelism: true,
+    maxWorkers: 4,
   },
 });

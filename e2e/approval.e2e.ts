@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serviceAddress } from './support/harness';
 import { screenOf, toast, waitForScreen } from './pages/app';
 import {
   acsTick,
@@ -17,7 +18,7 @@ import { closeBrowser, openPhone, resetService } from './support/browser';
 // another, from a fresh seed with the two extra registrations of the approval seed.
 beforeAll(async () => {
   await resetService();
-  await seedApprovals(inject('serviceAddress'));
+  await seedApprovals(serviceAddress());
 });
 afterAll(closeBrowser);
 
@@ -68,7 +69,7 @@ describe('registration approval', () => {
       await confirm.getByRole('button', { name: 'Approve' }).click();
       await waitForScreen(page, 'DashboardSpView');
       await toast(page, 'success', 'Registration approved successfully.').waitFor();
-      expect(await stageOf(inject('serviceAddress'), 2011)).toBe('approved');
+      expect(await stageOf(serviceAddress(), 2011)).toBe('approved');
 
       // The approved partner's details, from the approval list's second tab.
       const again = await ApprovalList.open(await home.ready());
@@ -133,7 +134,7 @@ describe('registration approval', () => {
       await revert.getByRole('button', { name: 'Yes' }).click();
       await waitForScreen(page, 'DashboardSpView');
       await toast(page, 'success', 'Registration reverted to the MDO for correction.').waitFor();
-      expect(await stageOf(inject('serviceAddress'), 2012)).toBe('draft');
+      expect(await stageOf(serviceAddress(), 2012)).toBe('draft');
       expect(await screenOf(page, 'DashboardSpView').isVisible()).toBe(true);
     } finally {
       await phone.close();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { serviceAddress } from '../support/harness';
 import type { Phone } from '../support/browser';
 import { screenOf, toast, waitForScreen } from './app';
 import { dismissToasts, settled } from './dealer';
@@ -20,7 +20,7 @@ export interface StoredPartner {
 }
 
 export async function storedPartner(id: number): Promise<StoredPartner> {
-  const response = await fetch(`${inject('serviceAddress')}__dev/partners/${id}`);
+  const response = await fetch(`${serviceAddress()}__dev/partners/${id}`);
   if (!response.ok) throw new Error(`no stored partner ${id}: ${response.status}`);
   return ((await response.json()) as { data: StoredPartner }).data;
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { serviceAddress } from '../support/harness';
 import type { Phone } from '../support/browser';
 import { screenOf, toast, waitForScreen } from './app';
 import { CameraScanner, settled } from './dealer';
@@ -407,7 +407,7 @@ export async function dispatchToBranch(options: {
   stoNumber: string;
   codes: string[];
 }): Promise<number> {
-  const base = `${inject('serviceAddress')}api/`;
+  const base = `${serviceAddress()}api/`;
   const login = await fetch(`${base}login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

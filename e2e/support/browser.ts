@@ -3,8 +3,9 @@ import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject, onTestFailed } from 'vitest';
+import { onTestFailed } from 'vitest';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { appAddress, serviceAddress } from './harness';
 
 export const phoneUserAgent =
   'Mozilla/5.0 (Linux; Android 13; SM-A515F) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
@@ -183,13 +184,13 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   } catch {
     // Opened outside a test (a beforeAll): no per-test screenshot then.
   }
-  await page.goto(inject('appAddress'));
+  await page.goto(appAddress());
   return phone;
 }
 
 /** Re-seeds the stand-in service, so each test file starts from the same data. */
 export async function resetService(): Promise<void> {
-  const response = await fetch(`${inject('serviceAddress')}__dev/reset`, { method: 'POST' });
+  const response = await fetch(`${serviceAddress()}__dev/reset`, { method: 'POST' });
   if (!response.ok) throw new Error(`reset failed: ${response.status}`);
 }
 
@@ -198,7 +199,7 @@ export async function serviceSettings(settings: {
   delayMs?: number;
   nonJsonPaths?: string[];
 }): Promise<void> {
-  const response = await fetch(`${inject('serviceAddress')}__dev/settings`, {
+  const response = await fetch(`${serviceAddress()}__dev/settings`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(settings),

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -19,10 +19,19 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a built app from a folder on a loopback port (unknown paths get index.html). */
+export interface Rewrite {
+  from: string;
+  to: string;
+}
+
+/**
+ * Serves a built app from a folder on a loopback port (unknown paths get index.html); a rewrite
+ * replaces a text in every script it serves.
+ */
 export function serveFolder(
   folder: string,
   port = 0,
+  rewrite?: Rewrite,
 ): Promise<{ address: string; server: Server }> {
   const root = resolve(folder);
   const server = createServer((request, response) => {
@@ -33,10 +42,16 @@ export function serveFolder(
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    response.writeHead(200, {
+    const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
+    };
+    if (rewrite && extname(file) === '.js') {
+      const text = readFileSync(file, 'utf8').split(rewrite.from).join(rewrite.to);
+      response.writeHead(200, headers).end(text);
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   return new Promise((done) => {
