@@ -2,11 +2,7 @@ import {
   Avatar,
   Box,
   ButtonBase,
-  Divider,
   LinearProgress,
-  List,
-  ListItemButton,
-  ListItemText,
   MenuItem,
   Select,
   SwipeableDrawer,
@@ -14,15 +10,11 @@ import {
 } from '@mui/material';
 import { grey, orange } from '@mui/material/colors';
 import PersonIcon from '@mui/icons-material/Person';
-import type { ReactNode } from 'react';
 import { fileAddress } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import { cssColor } from '../../utils/colors';
+import { DrawerMenu, fontFamily, type DrawerEntry } from './dashboard_home_parts';
 import type { PromotionalBanner } from './dashboard_summary_ret';
-
-export const fontFamily =
-  '"SF Pro Display", Roboto, "Segoe UI", "Helvetica Neue", Arial, sans-serif';
-export const darkBlue = '#0d2f6e';
 
 const fcCard = cssColor(0xfffff3e0);
 const vcCard = cssColor(0xffe8f5e9);
@@ -366,11 +358,6 @@ export function TargetCard({
   );
 }
 
-export interface DrawerEntry {
-  label: string;
-  onClick: () => void;
-}
-
 /** The dealer's drawer: who is logged in, the menu and the app version. */
 export function DealerDrawer({
   open,
@@ -395,76 +382,37 @@ export function DealerDrawer({
       onClose={onClose}
       slotProps={{ paper: { sx: { width: '78vw', maxWidth: 320, fontFamily } } }}
     >
-      <Box
-        component="nav"
-        aria-label="Menu"
-        sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
-      >
-        <Box sx={{ bgcolor: darkBlue, color: '#fff', p: 2, pt: 3 }}>
-          <UserAvatar photo={header.photo} size={70} />
-          <Typography sx={{ fontFamily, fontSize: 18, fontWeight: 600, mt: 1.5 }}>
-            {header.name}
-          </Typography>
-          <Typography sx={{ fontFamily, fontSize: 13, opacity: 0.85 }}>
-            {header.roleLine}
-          </Typography>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 1.5 }}>
-            <Box
-              component="img"
-              src="./assets/building_store.svg"
-              alt=""
-              sx={{ width: 28, height: 28, flexShrink: 0 }}
-            />
-            <Box sx={{ minWidth: 0 }}>
-              <Typography sx={{ fontFamily, fontSize: 14, fontWeight: 700 }}>
-                {header.businessName}
-              </Typography>
-              <Typography sx={{ fontFamily, fontSize: 13, opacity: 0.85 }}>
-                {header.village}
-              </Typography>
+      <DrawerMenu
+        header={
+          <>
+            <UserAvatar photo={header.photo} size={70} />
+            <Typography sx={{ fontFamily, fontSize: 18, fontWeight: 600, mt: 1.5 }}>
+              {header.name}
+            </Typography>
+            <Typography sx={{ fontFamily, fontSize: 13, opacity: 0.85 }}>
+              {header.roleLine}
+            </Typography>
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 1.5 }}>
+              <Box
+                component="img"
+                src="./assets/building_store.svg"
+                alt=""
+                sx={{ width: 28, height: 28, flexShrink: 0 }}
+              />
+              <Box sx={{ minWidth: 0 }}>
+                <Typography sx={{ fontFamily, fontSize: 14, fontWeight: 700 }}>
+                  {header.businessName}
+                </Typography>
+                <Typography sx={{ fontFamily, fontSize: 13, opacity: 0.85 }}>
+                  {header.village}
+                </Typography>
+              </Box>
             </Box>
-          </Box>
-        </Box>
-        <List sx={{ flex: 1 }}>
-          {entries.map((entry, index) =>
-            entry === 'divider' ? (
-              <Divider key={index} sx={{ my: 0.5 }} />
-            ) : (
-              <ListItemButton key={index} onClick={entry.onClick}>
-                <ListItemText
-                  primary={entry.label}
-                  slotProps={{ primary: { sx: { fontFamily, fontSize: 15, fontWeight: 500 } } }}
-                />
-              </ListItemButton>
-            ),
-          )}
-        </List>
-        <Typography sx={{ fontFamily, fontSize: 13, color: grey[600], px: 2, pb: 2 }}>
-          {`V${version}`}
-        </Typography>
-      </Box>
+          </>
+        }
+        entries={entries}
+        version={version}
+      />
     </SwipeableDrawer>
-  );
-}
-
-/** One icon of the bottom bar (an action, or none). */
-export function BarIcon({
-  src,
-  label,
-  onClick,
-}: {
-  src: string;
-  label: string;
-  onClick?: () => void;
-}): ReactNode {
-  return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onClick}
-      disableRipple={!onClick}
-      sx={{ width: 52, height: 52, borderRadius: '50%' }}
-    >
-      <Box component="img" src={src} alt="" sx={{ width: 28, height: 28 }} />
-    </ButtonBase>
   );
 }

@@ -6,9 +6,6 @@ import {
   Divider,
   Drawer,
   LinearProgress,
-  List,
-  ListItemButton,
-  ListItemText,
   MenuItem,
   Select,
   Typography,
@@ -17,7 +14,7 @@ import { grey, purple } from '@mui/material/colors';
 import { fileAddress } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import { CircularPercent } from '../../widgets/circular_percent';
-import { darkBlue, fontFamily } from './dashboard_ret_parts';
+import { darkBlue, DrawerMenu, fontFamily, type DrawerEntry } from './dashboard_home_parts';
 
 export const defaultPhoto = './assets/default_pfp.jpg';
 const scanningColour = purple[500];
@@ -354,11 +351,6 @@ export function FeatureTile({
   );
 }
 
-export interface SpDrawerEntry {
-  label: string;
-  onClick: () => void;
-}
-
 /** The field staff's drawer: who is logged in, the menu and the app version. */
 export function SpDrawer({
   open,
@@ -370,7 +362,7 @@ export function SpDrawer({
   open: boolean;
   onClose: () => void;
   header: { photo: string; name: string; roleLine: string; hqName: string };
-  entries: ReadonlyArray<SpDrawerEntry | 'divider'>;
+  entries: ReadonlyArray<DrawerEntry | 'divider'>;
   version: string;
 }) {
   return (
@@ -380,49 +372,32 @@ export function SpDrawer({
       onClose={onClose}
       slotProps={{ paper: { sx: { width: '78vw', maxWidth: 320, fontFamily } } }}
     >
-      <Box
-        component="nav"
-        aria-label="Menu"
-        sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
-      >
-        <Box sx={{ bgcolor: darkBlue, color: '#fff', p: 2, pt: 3 }}>
-          <SpAvatar photo={header.photo} size={50} />
-          <Typography sx={{ fontFamily, fontSize: 18, fontWeight: 600, mt: 1.5, minHeight: 27 }}>
-            {header.name}
-          </Typography>
-          <Typography sx={{ fontFamily, fontSize: 13, opacity: 0.85 }}>
-            {header.roleLine}
-          </Typography>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 1.5 }}>
-            <Box
-              component="img"
-              src="./assets/building_store.svg"
-              alt=""
-              sx={{ width: 28, height: 28, flexShrink: 0 }}
-            />
-            <Typography sx={{ fontFamily, fontSize: 14, fontWeight: 700, minWidth: 0 }}>
-              {header.hqName}
+      <DrawerMenu
+        header={
+          <>
+            <SpAvatar photo={header.photo} size={50} />
+            <Typography sx={{ fontFamily, fontSize: 18, fontWeight: 600, mt: 1.5, minHeight: 27 }}>
+              {header.name}
             </Typography>
-          </Box>
-        </Box>
-        <List sx={{ flex: 1 }}>
-          {entries.map((entry, index) =>
-            entry === 'divider' ? (
-              <Divider key={index} sx={{ my: 0.5 }} />
-            ) : (
-              <ListItemButton key={index} onClick={entry.onClick}>
-                <ListItemText
-                  primary={entry.label}
-                  slotProps={{ primary: { sx: { fontFamily, fontSize: 15, fontWeight: 500 } } }}
-                />
-              </ListItemButton>
-            ),
-          )}
-        </List>
-        <Typography sx={{ fontFamily, fontSize: 13, color: grey[600], px: 2, pb: 2 }}>
-          {`V${version}`}
-        </Typography>
-      </Box>
+            <Typography sx={{ fontFamily, fontSize: 13, opacity: 0.85 }}>
+              {header.roleLine}
+            </Typography>
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 1.5 }}>
+              <Box
+                component="img"
+                src="./assets/building_store.svg"
+                alt=""
+                sx={{ width: 28, height: 28, flexShrink: 0 }}
+              />
+              <Typography sx={{ fontFamily, fontSize: 14, fontWeight: 700, minWidth: 0 }}>
+                {header.hqName}
+              </Typography>
+            </Box>
+          </>
+        }
+        entries={entries}
+        version={version}
+      />
     </Drawer>
   );
 }

@@ -1,7 +1,6 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import NotificationsIcon from '@mui/icons-material/Notifications';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { Badge, Box, Fab, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { readAppVersion } from '../../core/app_version';
 import { cameraPermissionStatus, requestCameraPermission } from '../../core/camera_capture';
@@ -26,14 +25,21 @@ import { openRetReportsHome } from '../reports';
 import { openRetailersListForReverification } from '../reverification';
 import { openTargateSettingListView } from '../targatesetting';
 import { openTermsAndConditionsView } from '../termsandconditions';
-import { BarIcon, darkBlue, fontFamily } from './dashboard_ret_parts';
+import {
+  darkBlue,
+  fontFamily,
+  homeBodySx,
+  HomeBottomBar,
+  homeTopSx,
+  NotificationBell,
+  type DrawerEntry,
+} from './dashboard_home_parts';
 import {
   FeatureTile,
   RetailerScanCard,
   SpAvatar,
   SpDrawer,
   SpTargetCard,
-  type SpDrawerEntry,
   type SpTargetFigures,
 } from './dashboard_sp_parts';
 import {
@@ -215,7 +221,7 @@ export function DashboardSpView() {
     push(open());
   };
   const closeDrawer = () => setDrawerOpen(false);
-  const drawerEntries: ReadonlyArray<SpDrawerEntry | 'divider'> = [
+  const drawerEntries: ReadonlyArray<DrawerEntry | 'divider'> = [
     { label: 'Home', onClick: closeDrawer },
     { label: 'Profile', onClick: pushFromDrawer(openProfileViewPage) },
     'divider',
@@ -255,61 +261,18 @@ export function DashboardSpView() {
   const sectionTitle = { fontFamily, fontSize: 18, fontWeight: 700, color: '#000' } as const;
 
   const bottomBar = (
-    <Box
-      component="footer"
-      sx={{
-        position: 'relative',
-        height: 70,
-        flexShrink: 0,
-        bgcolor: '#fff',
-        boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.08)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-around',
-        px: 1,
-      }}
-    >
-      <BarIcon src="./assets/icon/home.svg" label="Home" />
-      <BarIcon src="./assets/icon/report_analytics.svg" label="Reports" onClick={openReports} />
-      <Box sx={{ width: 64 }} />
-      <BarIcon src="./assets/icon/chart_infographic.svg" label="Charts" />
-      <BarIcon
-        src="./assets/icon/user_circle.svg"
-        label="Profile"
-        onClick={() => push(openProfileViewPage())}
-      />
-      <Fab
-        aria-label="Scan"
-        onClick={scan}
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          top: -28,
-          transform: 'translateX(-50%)',
-          width: 64,
-          height: 64,
-          bgcolor: darkBlue,
-          color: '#fff',
-          border: '4px solid #fff',
-          '&:hover': { bgcolor: darkBlue },
-        }}
-      >
-        <QrCodeScannerIcon sx={{ fontSize: 30 }} />
-      </Fab>
-    </Box>
+    <HomeBottomBar
+      onReports={openReports}
+      onProfile={() => push(openProfileViewPage())}
+      onScan={scan}
+    />
   );
 
   return (
     <ScreenScaffold
       onBack={back}
       bottomBar={bottomBar}
-      bodySx={{
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: darkBlue,
-        overflow: 'hidden',
-        fontFamily,
-      }}
+      bodySx={homeBodySx}
       overlay={
         <SpDrawer
           open={drawerOpen}
@@ -325,17 +288,7 @@ export function DashboardSpView() {
         />
       }
     >
-      <Box
-        sx={{
-          flexShrink: 0,
-          color: '#fff',
-          backgroundImage: 'url(./assets/dashboard_img_up.jpg)',
-          backgroundSize: '100% auto',
-          backgroundRepeat: 'no-repeat',
-          backgroundPosition: 'top center',
-          pb: 4,
-        }}
-      >
+      <Box sx={homeTopSx}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1.5 }}>
           <IconButton aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ color: '#fff' }}>
             <MenuIcon />
@@ -353,25 +306,7 @@ export function DashboardSpView() {
             </Typography>
           </Box>
           <Box sx={{ flex: 1 }} />
-          <IconButton
-            aria-label="Notifications"
-            onClick={() => push(openNotificationListView())}
-            sx={{ color: '#fff', mr: 0.5 }}
-          >
-            {unread !== 0 ? (
-              <Badge
-                badgeContent={unread}
-                max={999}
-                slotProps={{
-                  badge: { sx: { bgcolor: '#e53935', color: '#fff', fontSize: 10, minWidth: 18 } },
-                }}
-              >
-                <NotificationsIcon />
-              </Badge>
-            ) : (
-              <NotificationsIcon />
-            )}
-          </IconButton>
+          <NotificationBell unread={unread} onOpen={() => push(openNotificationListView())} />
         </Box>
         <Box
           sx={{

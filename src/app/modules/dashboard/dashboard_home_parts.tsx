@@ -1,0 +1,186 @@
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import {
+  Badge,
+  Box,
+  ButtonBase,
+  Divider,
+  Fab,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { grey } from '@mui/material/colors';
+import type { ReactNode } from 'react';
+
+// What the dealers' and the field staff's homes have in common.
+
+export const fontFamily =
+  '"SF Pro Display", Roboto, "Segoe UI", "Helvetica Neue", Arial, sans-serif';
+export const darkBlue = '#0d2f6e';
+
+/** The screen body: dark blue under the header picture, the panel scrolling inside. */
+export const homeBodySx = {
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: darkBlue,
+  overflow: 'hidden',
+  fontFamily,
+} as const;
+
+/** The top part: the header row and the scan button over the picture that fills the width. */
+export const homeTopSx = {
+  flexShrink: 0,
+  color: '#fff',
+  backgroundImage: 'url(./assets/dashboard_img_up.jpg)',
+  backgroundSize: '100% auto',
+  backgroundRepeat: 'no-repeat',
+  backgroundPosition: 'top center',
+  pb: 4,
+} as const;
+
+/** One icon of the bottom bar (an action, or none). */
+export function BarIcon({
+  src,
+  label,
+  onClick,
+}: {
+  src: string;
+  label: string;
+  onClick?: () => void;
+}): ReactNode {
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onClick}
+      disableRipple={!onClick}
+      sx={{ width: 52, height: 52, borderRadius: '50%' }}
+    >
+      <Box component="img" src={src} alt="" sx={{ width: 28, height: 28 }} />
+    </ButtonBase>
+  );
+}
+
+/** The bottom bar: home, reports, charts and profile, with the scan button docked in its centre. */
+export function HomeBottomBar({
+  onReports,
+  onProfile,
+  onScan,
+}: {
+  onReports: () => void;
+  onProfile: () => void;
+  onScan: () => void;
+}) {
+  return (
+    <Box
+      component="footer"
+      sx={{
+        position: 'relative',
+        height: 70,
+        flexShrink: 0,
+        bgcolor: '#fff',
+        boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.08)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+        px: 1,
+      }}
+    >
+      <BarIcon src="./assets/icon/home.svg" label="Home" />
+      <BarIcon src="./assets/icon/report_analytics.svg" label="Reports" onClick={onReports} />
+      <Box sx={{ width: 64 }} />
+      <BarIcon src="./assets/icon/chart_infographic.svg" label="Charts" />
+      <BarIcon src="./assets/icon/user_circle.svg" label="Profile" onClick={onProfile} />
+      <Fab
+        aria-label="Scan"
+        onClick={onScan}
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: -28,
+          transform: 'translateX(-50%)',
+          width: 64,
+          height: 64,
+          bgcolor: darkBlue,
+          color: '#fff',
+          border: '4px solid #fff',
+          '&:hover': { bgcolor: darkBlue },
+        }}
+      >
+        <QrCodeScannerIcon sx={{ fontSize: 30 }} />
+      </Fab>
+    </Box>
+  );
+}
+
+/** The bell of the header row; its badge shows the unread count and is hidden at none or 0. */
+export function NotificationBell({
+  unread,
+  onOpen,
+}: {
+  unread: number | null;
+  onOpen: () => void;
+}) {
+  return (
+    <IconButton aria-label="Notifications" onClick={onOpen} sx={{ color: '#fff', mr: 0.5 }}>
+      {unread !== null && unread !== 0 ? (
+        <Badge
+          badgeContent={unread}
+          max={999}
+          slotProps={{
+            badge: { sx: { bgcolor: '#e53935', color: '#fff', fontSize: 10, minWidth: 18 } },
+          }}
+        >
+          <NotificationsIcon />
+        </Badge>
+      ) : (
+        <NotificationsIcon />
+      )}
+    </IconButton>
+  );
+}
+
+export interface DrawerEntry {
+  label: string;
+  onClick: () => void;
+}
+
+/** The drawer's menu under its header: the entries between dividers and the app version. */
+export function DrawerMenu({
+  header,
+  entries,
+  version,
+}: {
+  header: ReactNode;
+  entries: ReadonlyArray<DrawerEntry | 'divider'>;
+  version: string;
+}) {
+  return (
+    <Box
+      component="nav"
+      aria-label="Menu"
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+    >
+      <Box sx={{ bgcolor: darkBlue, color: '#fff', p: 2, pt: 3 }}>{header}</Box>
+      <List sx={{ flex: 1 }}>
+        {entries.map((entry, index) =>
+          entry === 'divider' ? (
+            <Divider key={index} sx={{ my: 0.5 }} />
+          ) : (
+            <ListItemButton key={index} onClick={entry.onClick}>
+              <ListItemText
+                primary={entry.label}
+                slotProps={{ primary: { sx: { fontFamily, fontSize: 15, fontWeight: 500 } } }}
+              />
+            </ListItemButton>
+          ),
+        )}
+      </List>
+      <Typography sx={{ fontFamily, fontSize: 13, color: grey[600], px: 2, pb: 2 }}>
+        {`V${version}`}
+      </Typography>
+    </Box>
+  );
+}
