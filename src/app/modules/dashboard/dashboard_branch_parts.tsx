@@ -1,7 +1,6 @@
 import {
   Box,
   Button,
-  ButtonBase,
   DialogContent,
   DialogTitle,
   Divider,
@@ -225,28 +224,6 @@ export function StockTile({
         {label}
       </Button>
     </Box>
-  );
-}
-
-/** An icon of the bottom bar; without an action it does nothing. */
-export function BranchBarIcon({
-  src,
-  label,
-  onClick,
-}: {
-  src: string;
-  label: string;
-  onClick?: () => void;
-}) {
-  return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onClick}
-      disableRipple={!onClick}
-      sx={{ width: 52, height: 52, borderRadius: '50%' }}
-    >
-      <Box component="img" src={src} alt="" sx={{ width: 28, height: 28 }} />
-    </ButtonBase>
   );
 }
 

@@ -26,7 +26,6 @@ import {
   openTransactionDetailsView,
 } from '../stocktransfer';
 import {
-  BranchBarIcon,
   greyBlue,
   RecallDialog,
   StockTile,
@@ -34,6 +33,7 @@ import {
   type BranchTab,
 } from './dashboard_branch_parts';
 import { branchHeaderDate, readBranchSummary } from './dashboard_branch_summary';
+import { BarIcon } from './dashboard_home_parts';
 
 const tabs: readonly BranchTab[] = ['In-Progress', 'Dispatched', 'Received'];
 
@@ -199,14 +199,14 @@ export function DashboardBranchView() {
         justifyContent: 'space-around',
       }}
     >
-      <BranchBarIcon src="./assets/icon/home.svg" label="Home" />
-      <BranchBarIcon
+      <BarIcon src="./assets/icon/home.svg" label="Home" />
+      <BarIcon
         src="./assets/icon/report_analytics.svg"
         label="Inventory"
         onClick={() => void navigator.push(openCnfStockInventryScanning())}
       />
-      <BranchBarIcon src="./assets/icon/chart_infographic.svg" label="Charts" />
-      <BranchBarIcon
+      <BarIcon src="./assets/icon/chart_infographic.svg" label="Charts" />
+      <BarIcon
         src="./assets/icon/user_circle.svg"
         label="Profile"
         onClick={() => void navigator.push(openProfileViewPage())}
