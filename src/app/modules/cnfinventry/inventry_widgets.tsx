@@ -3,6 +3,7 @@ import { grey } from '@mui/material/colors';
 import { useState, type ReactNode } from 'react';
 import { asText, type Json } from '../../core/json_value';
 import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+import { PictureButton } from '../../widgets/picture_button';
 
 export const darkBlue = '#0d2f6e';
 
@@ -31,38 +32,6 @@ export function _buildGreyText(text: string) {
 /** A count or name as the service wrote it: 12, 12.0, "12"; absent or null shows nothing. */
 export function countText(value: Json | undefined): string {
   return value === undefined || value === null ? '' : asText(value);
-}
-
-/** A pill button of the stock dialogs, with its picture before the text. */
-export function PictureButton({
-  label,
-  picture,
-  colour,
-  onClick,
-}: {
-  label: string;
-  picture: string;
-  colour: string;
-  onClick: () => void;
-}) {
-  return (
-    <Button
-      variant="contained"
-      onClick={onClick}
-      startIcon={<Box component="img" src={picture} alt="" sx={{ width: 18, height: 18 }} />}
-      sx={{
-        bgcolor: colour,
-        color: '#fff',
-        borderRadius: 999,
-        px: 3,
-        textTransform: 'none',
-        fontWeight: 600,
-        '&:hover': { bgcolor: colour },
-      }}
-    >
-      {label}
-    </Button>
-  );
 }
 
 const noButton = { picture: './assets/x.png', colour: grey[600] } as const;

@@ -16,6 +16,7 @@ import {
   rowText,
   type DispatchTransaction,
 } from '../../pojo/dispatch_transaction';
+import { PictureButton } from '../../widgets/picture_button';
 
 export const branchDarkBlue = '#0d2f6e';
 /** The grey-blue of the selected tab and of the "Recall" pill. */
@@ -227,37 +228,6 @@ export function StockTile({
   );
 }
 
-function PillButton({
-  label,
-  picture,
-  colour,
-  onClick,
-}: {
-  label: string;
-  picture: string;
-  colour: string;
-  onClick: () => void;
-}) {
-  return (
-    <Button
-      variant="contained"
-      onClick={onClick}
-      startIcon={<Box component="img" src={picture} alt="" sx={{ width: 18, height: 18 }} />}
-      sx={{
-        bgcolor: colour,
-        color: '#fff',
-        borderRadius: 999,
-        px: 3,
-        textTransform: 'none',
-        fontWeight: 600,
-        '&:hover': { bgcolor: colour },
-      }}
-    >
-      {label}
-    </Button>
-  );
-}
-
 /**
  * The recall question with its remark field. The field's text belongs to the home (`remarks`),
  * so what was typed is there again in the next recall dialog.
@@ -292,13 +262,13 @@ export function RecallDialog({
         />
       </DialogContent>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', px: 2, pb: 2.5 }}>
-        <PillButton
+        <PictureButton
           label="No"
           picture="./assets/x.png"
           colour={grey[600]}
           onClick={() => closeDialogWithNo(navigator)}
         />
-        <PillButton
+        <PictureButton
           label="Yes"
           picture="./assets/check.png"
           colour={branchDarkBlue}

@@ -1,6 +1,5 @@
 import {
   Box,
-  Button,
   DialogContent,
   DialogTitle,
   GlobalStyles,
@@ -11,9 +10,10 @@ import {
   type Theme,
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { useExternalStore, type ExternalStore } from '../../core/external_store';
 import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+import { PictureButton as SharedPictureButton } from '../../widgets/picture_button';
 
 // The pieces the stock screens share: captions, the cards, the dialog buttons with their
 // pictures, and the dialogs every dispatch and receive screen asks the same way.
@@ -79,44 +79,9 @@ export function StockCard({ children, sx }: { children: ReactNode; sx?: SxProps<
 /** The title of a stock screen's title bar: bold, dark blue. */
 export const stockTitleSx = { fontWeight: 700, color: darkBlue } as const;
 
-/** A pill button of the stock screens and dialogs, with its picture before the text. */
-export function PictureButton({
-  label,
-  picture,
-  colour,
-  onClick,
-  sx,
-}: {
-  label: string;
-  picture?: string;
-  colour: string;
-  onClick: () => void;
-  sx?: SxProps<Theme>;
-}) {
-  return (
-    <Button
-      variant="contained"
-      onClick={onClick}
-      startIcon={
-        picture ? (
-          <Box component="img" src={picture} alt="" sx={{ width: 18, height: 18 }} />
-        ) : undefined
-      }
-      sx={{
-        bgcolor: colour,
-        color: '#fff',
-        borderRadius: 999,
-        px: 3,
-        textTransform: 'none',
-        fontWeight: 600,
-        boxShadow: 2,
-        '&:hover': { bgcolor: colour },
-        ...sx,
-      }}
-    >
-      {label}
-    </Button>
-  );
+/** A pill button of the stock screens and dialogs, raised a little over the card. */
+export function PictureButton({ sx, ...props }: ComponentProps<typeof SharedPictureButton>) {
+  return <SharedPictureButton {...props} sx={{ boxShadow: 2, ...sx }} />;
 }
 
 /** "No" / "Cancel": grey, with the cross. */
