@@ -7,13 +7,21 @@ import { captureCode, withCameraPermission } from '../../core/camera_capture';
 import { LoginStore } from '../../core/login_store';
 import { useBackHandler, useNavigator } from '../../core/navigation';
 import { fileAddress, useService } from '../../core/service';
-import { InventryScanDataResponse, type ScanDataWrapper } from '../../pojo/cycle_inventory';
+import type { ScanDataWrapper } from '../../pojo/cycle_inventory';
 import { ScannerInputField, useScannerInputField } from '../../widgets/scanner_input_field';
 import { ShowToast } from '../../widgets/show_toast';
 import { openCnfStockInventryScanning, type CnfStockInventryScanSuccessProps } from './index';
-import { CountDialog, countText, darkBlue, type CountFields } from './inventry_widgets';
-
-const storePath = 'dispatch-receive/storeCycleInventory';
+import {
+  CountDialog,
+  countText,
+  darkBlue,
+  readScanReply,
+  scanFields,
+  storePath,
+  updateCountFields,
+  wholeNumber,
+  type CountFields,
+} from './inventry_widgets';
 
 /** The pack shown and the counts of its crop, variety and pack size. */
 interface Shown {
@@ -68,12 +76,6 @@ function shownOfScan(wrapper: ScanDataWrapper): Shown {
     targetWbCount: wrapper.targetWbCount,
     targetMpCount: wrapper.targetMpCount,
   };
-}
-
-/** A count as typed, taken as a whole number (a text that is none shows as 0). */
-function wholeNumber(text: string): number {
-  const value = Number.parseInt(text, 10);
-  return Number.isNaN(value) ? 0 : value;
 }
 
 function CountBox({
@@ -159,15 +161,7 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
       path: storePath,
       form: 'authenticatedPost',
       token: await tokenNow(),
-      fields: [
-        ['action', 'UPDATE COUNT'],
-        ['ci_id', String(pack.ciId)],
-        ['crop_id', String(pack.cropId)],
-        ['variety_id', String(pack.varietyId)],
-        ['ups_id', String(pack.upsId)],
-        ['target_mp_count', mp],
-        ['target_wb_count', wb],
-      ],
+      fields: updateCountFields(pack, { wb, mp }),
     });
     if (result.ok || result.reason === 'refused') focusField();
     if (!result.ok) return;
@@ -206,20 +200,12 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
       path: storePath,
       form: 'authenticatedPost',
       token: await tokenNow(),
-      fields: [
-        ['action', 'SCAN'],
-        ['qrcode', code],
-      ],
+      fields: scanFields(code),
     });
     if (result.ok || result.reason === 'refused') focusField();
     if (!result.ok) return;
-    let reply: InventryScanDataResponse;
-    try {
-      reply = InventryScanDataResponse.fromJson(result.reply);
-    } catch (error) {
-      console.warn(`${storePath}: the scan reply did not decode`, error);
-      return;
-    }
+    const reply = readScanReply(result.reply);
+    if (!reply) return;
     if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
     scanningData.current = reply.data;
     const next = shownOfScan(reply.data);

@@ -24,7 +24,6 @@ import { openDashboardBranchView } from '../../core/routes';
 import { fileAddress, useService } from '../../core/service';
 import {
   CycleInventoryList,
-  InventryScanDataResponse,
   type CycleInventoryRow,
   type ScanData,
   type ScanDataWrapper,
@@ -39,22 +38,23 @@ import {
   countText,
   darkBlue,
   Figure,
-  titleSx,
+  readScanReply,
   ReviewDialog,
+  scanFields,
+  storePath,
+  titleSx,
+  updateCountFields,
+  wholeNumber,
   type CountFields,
+  type PackIds,
 } from './inventry_widgets';
 
-const storePath = 'dispatch-receive/storeCycleInventory';
 const listPath = 'dispatch-receive/getCNFCycleInventoryScanItems';
 
 type CountMode = 'ADD' | 'EDIT';
 
 /** The ids and names the count dialog works on. */
-interface CountTarget {
-  ciId: number;
-  cropId: number;
-  varietyId: number;
-  upsId: number;
+interface CountTarget extends PackIds {
   cropName: string;
   varietyName: string;
   upsName: string;
@@ -272,15 +272,7 @@ export function CnfStockInventryScanning() {
       path: storePath,
       form: 'authenticatedPost',
       token: tokenForCall(),
-      fields: [
-        ['action', 'UPDATE COUNT'],
-        ['ci_id', String(target.ciId)],
-        ['crop_id', String(target.cropId)],
-        ['variety_id', String(target.varietyId)],
-        ['ups_id', String(target.upsId)],
-        ['target_mp_count', mp],
-        ['target_wb_count', wb],
-      ],
+      fields: updateCountFields(target, { wb, mp }),
     });
     if (result.ok || result.reason === 'refused') focusField();
     if (!result.ok) return;
@@ -329,21 +321,12 @@ export function CnfStockInventryScanning() {
       path: storePath,
       form: 'authenticatedPost',
       token: tokenForCall(),
-      fields: [
-        ['action', 'SCAN'],
-        ['qrcode', code],
-      ],
+      fields: scanFields(code),
     });
     if (result.ok || result.reason === 'refused') focusField();
     if (!result.ok) return;
-    let reply: InventryScanDataResponse;
-    try {
-      reply = InventryScanDataResponse.fromJson(result.reply);
-    } catch (error) {
-      // A reply that does not fit the records counts as no reply: the screen stays as it was.
-      console.warn(`${storePath}: the scan reply did not decode`, error);
-      return;
-    }
+    const reply = readScanReply(result.reply);
+    if (!reply) return;
     if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
     const wrapper = reply.data;
     lastScan.current = {
@@ -547,10 +530,4 @@ export function CnfStockInventryScanning() {
       )}
     </ScreenScaffold>
   );
-}
-
-/** A count as typed, taken as a whole number for the screen that shows it (a text that is none: 0). */
-function wholeNumber(text: string): number {
-  const value = Number.parseInt(text, 10);
-  return Number.isNaN(value) ? 0 : value;
 }

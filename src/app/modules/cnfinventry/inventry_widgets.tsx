@@ -1,11 +1,15 @@
 import { Box, Button, DialogContent, DialogTitle, GlobalStyles, TextField } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useState, type ReactNode } from 'react';
-import { asText, type Json } from '../../core/json_value';
+import { asText, type Json, type JsonObject } from '../../core/json_value';
 import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+import type { Field } from '../../core/service';
+import { InventryScanDataResponse } from '../../pojo/cycle_inventory';
 import { PictureButton } from '../../widgets/picture_button';
 
 export const darkBlue = '#0d2f6e';
+
+export const storePath = 'dispatch-receive/storeCycleInventory';
 
 /** The title of a stock screen's title bar: bold, dark blue. */
 export const titleSx = { fontWeight: 700, color: darkBlue } as const;
@@ -32,6 +36,54 @@ export function _buildGreyText(text: string) {
 /** A count or name as the service wrote it: 12, 12.0, "12"; absent or null shows nothing. */
 export function countText(value: Json | undefined): string {
   return value === undefined || value === null ? '' : asText(value);
+}
+
+/** A count as typed, taken as a whole number for the screen that shows it (a text that is none: 0). */
+export function wholeNumber(text: string): number {
+  const value = Number.parseInt(text, 10);
+  return Number.isNaN(value) ? 0 : value;
+}
+
+/** The ids of one crop, variety and pack size of the inventory. */
+export interface PackIds {
+  ciId: number;
+  cropId: number;
+  varietyId: number;
+  upsId: number;
+}
+
+/** The fields of an "UPDATE COUNT": the pack's ids, then the two targets as typed. */
+export function updateCountFields(pack: PackIds, { wb, mp }: CountFields): Field[] {
+  return [
+    ['action', 'UPDATE COUNT'],
+    ['ci_id', String(pack.ciId)],
+    ['crop_id', String(pack.cropId)],
+    ['variety_id', String(pack.varietyId)],
+    ['ups_id', String(pack.upsId)],
+    ['target_mp_count', mp],
+    ['target_wb_count', wb],
+  ];
+}
+
+/** The fields of a "SCAN" of one code. */
+export function scanFields(code: string): Field[] {
+  return [
+    ['action', 'SCAN'],
+    ['qrcode', code],
+  ];
+}
+
+/**
+ * The records of a "SCAN" reply; null when the reply does not fit them, which counts as no reply:
+ * the screen stays as it was.
+ */
+export function readScanReply(reply: JsonObject): InventryScanDataResponse | null {
+  try {
+    return InventryScanDataResponse.fromJson(reply);
+  } catch (error) {
+    console.warn(`${storePath}: the scan reply did not decode`, error);
+    return null;
+  }
 }
 
 const noButton = { picture: './assets/x.png', colour: grey[600] } as const;
