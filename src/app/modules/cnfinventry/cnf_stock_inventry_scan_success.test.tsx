@@ -4,11 +4,11 @@ import { decodeJson } from '../../core/json_value';
 import { ScanData } from '../../pojo/cycle_inventory';
 import { fakeDevice } from '../../../test/fake_platform';
 import { expectStack, renderScreen } from '../../../test/render';
-import { answer, envelope, json, requestsTo, type SeenRequest } from '../../../test/service_mock';
+import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
+import { answerStore, requestsWith, storePath } from './inventry_testing';
 import { openCnfStockInventryScanSuccess, type CnfStockInventryScanSuccessProps } from './index';
 
 const branch = { token: 'tok-21', isLoggedIn: true, id: '21', role_type: 'CNF' };
-const storePath = 'dispatch-receive/storeCycleInventory';
 
 /** A pack as the scan reply gives it; the weight written as in JSON text ("2.0" keeps its fraction). */
 function pack(weight = '10') {
@@ -69,18 +69,6 @@ function scanReply(data: Record<string, unknown> = {}, scanData: Record<string, 
     headers: [],
   };
 }
-
-function answerStore(replies: Partial<Record<string, (r: SeenRequest) => Response>>) {
-  answer(storePath, (request) => {
-    const action = request.query.find(([k]) => k === 'action')?.[1] ?? '';
-    const reply = replies[action];
-    if (!reply) throw new Error(`unexpected action ${action}`);
-    return reply(request);
-  });
-}
-
-const requestsWith = (action: string) =>
-  requestsTo(storePath).filter((r) => r.query.some(([k, v]) => k === 'action' && v === action));
 
 async function openResult(values: Partial<CnfStockInventryScanSuccessProps> = {}) {
   const view = await renderScreen(openCnfStockInventryScanSuccess(opened(values)), {

@@ -2,14 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeDevice } from '../../../test/fake_platform';
 import { expectStack, renderScreen } from '../../../test/render';
-import {
-  answer,
-  envelope,
-  json,
-  rawReply,
-  requestsTo,
-  type SeenRequest,
-} from '../../../test/service_mock';
+import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
+import { answerStore, requestsWith, storePath } from './inventry_testing';
 import { openCnfStockInventryScanning } from './index';
 
 const branch = {
@@ -22,7 +16,6 @@ const branch = {
 };
 
 const listPath = 'dispatch-receive/getCNFCycleInventoryScanItems';
-const storePath = 'dispatch-receive/storeCycleInventory';
 
 function row(values: Record<string, unknown> = {}) {
   return {
@@ -109,19 +102,6 @@ function scanReply(data: Record<string, unknown> = {}, pack: Record<string, unkn
     headers: [],
   };
 }
-
-/** Answers the store path by action; every request is recorded. */
-function answerStore(replies: Partial<Record<string, (r: SeenRequest) => Response>>) {
-  answer(storePath, (request) => {
-    const action = request.query.find(([k]) => k === 'action')?.[1] ?? '';
-    const reply = replies[action];
-    if (!reply) throw new Error(`unexpected action ${action}`);
-    return reply(request);
-  });
-}
-
-const requestsWith = (action: string) =>
-  requestsTo(storePath).filter((r) => r.query.some(([k, v]) => k === 'action' && v === action));
 
 beforeEach(() => {
   // The branch home, where the screen's back action and final submit lead.
