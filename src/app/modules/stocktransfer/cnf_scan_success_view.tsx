@@ -14,7 +14,7 @@ import { ScannerInputField, useScannerInputField } from '../../widgets/scanner_i
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { openDispatchScanningView, type CNFScanSuccessViewProps } from './index';
-import { storeDispatchReceivePath, updateDispatchUnitsPath } from './stock_calls';
+import { storeDispatchReceivePath, transferActionFields, updateUnitsCall } from './stock_calls';
 import { darkBlue, isDispatchCode, limitMessage, UnitsDialog, wholeNumber } from './stock_widgets';
 
 interface Bag {
@@ -81,11 +81,7 @@ export function CNFScanSuccessView(props: CNFScanSuccessViewProps) {
     const result = await call({
       path: storeDispatchReceivePath,
       form: 'authenticatedPost',
-      fields: [
-        ['id', String(id)],
-        ['action', DispatchAction.dispatchScan],
-        ['qrcode', code],
-      ],
+      fields: transferActionFields(id, DispatchAction.dispatchScan, code),
       read: readScan,
     });
     if (!result.ok && result.reason === 'dropped') return;
@@ -127,14 +123,7 @@ export function CNFScanSuccessView(props: CNFScanSuccessViewProps) {
     });
 
   const updateTotalUnits = async (typed: number) => {
-    const result = await call({
-      path: updateDispatchUnitsPath,
-      form: 'authenticatedPost',
-      fields: [
-        ['id', String(id)],
-        ['no_of_units', units.get()],
-      ],
-    });
+    const result = await call(updateUnitsCall(id, units.get()));
     if (!result.ok && result.reason === 'dropped') return;
     scanner.focus();
     if (!result.ok) return;

@@ -21,7 +21,12 @@ import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { openCNFScanSuccessView, type DispatchScanningViewProps } from './index';
 import { ScanItemList } from './scan_item_list';
-import { scanItemsCall, storeDispatchReceivePath, updateDispatchUnitsPath } from './stock_calls';
+import {
+  scanItemsCall,
+  storeDispatchReceivePath,
+  transferActionFields,
+  updateUnitsCall,
+} from './stock_calls';
 import {
   Captioned,
   darkBlue,
@@ -113,11 +118,7 @@ export function DispatchScanningView(props: DispatchScanningViewProps) {
     const result = await call({
       path: storeDispatchReceivePath,
       form: 'authenticatedPost',
-      fields: [
-        ['id', String(id)],
-        ['action', action],
-        ['qrcode', code],
-      ],
+      fields: transferActionFields(id, action, code),
       read: scanning ? readScanReply : undefined,
     });
     if (!result.ok && result.reason === 'dropped') return;
@@ -225,10 +226,7 @@ export function DispatchScanningView(props: DispatchScanningViewProps) {
     const result = await call({
       path: storeDispatchReceivePath,
       form: 'authenticatedPost',
-      fields: [
-        ['id', String(id)],
-        ['action', DispatchAction.dispatchSubmit],
-      ],
+      fields: transferActionFields(id, DispatchAction.dispatchSubmit),
     });
     if (!result.ok) return;
     if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
@@ -258,14 +256,7 @@ export function DispatchScanningView(props: DispatchScanningViewProps) {
   };
 
   const updateTotalUnits = async () => {
-    const result = await call({
-      path: updateDispatchUnitsPath,
-      form: 'authenticatedPost',
-      fields: [
-        ['id', String(id)],
-        ['no_of_units', units.get()],
-      ],
-    });
+    const result = await call(updateUnitsCall(id, units.get()));
     if (!result.ok && result.reason === 'dropped') return;
     scanner.focus();
     if (!result.ok) return;

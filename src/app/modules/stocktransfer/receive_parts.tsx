@@ -6,7 +6,7 @@ import { useService } from '../../core/service';
 import { DispatchAction } from '../../pojo/dispatch_transaction';
 import { buildBlackText } from '../../widgets/common_widgets';
 import { ShowToast } from '../../widgets/show_toast';
-import { storeDispatchReceivePath } from './stock_calls';
+import { storeDispatchReceivePath, transferActionFields } from './stock_calls';
 import { Captioned, StockCard } from './stock_widgets';
 
 // What the two receive screens share: a value under its caption, the count card and the receipt
@@ -72,10 +72,7 @@ export function useReceiveSubmit(navigator: Navigator) {
         path: storeDispatchReceivePath,
         form: 'authenticatedPost',
         token: token ?? undefined,
-        fields: [
-          ['id', String(id)],
-          ['action', DispatchAction.receiveSubmit],
-        ],
+        fields: transferActionFields(id, DispatchAction.receiveSubmit),
       });
       if (!result.ok) return;
       if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);

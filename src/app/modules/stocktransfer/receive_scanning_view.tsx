@@ -21,7 +21,7 @@ import {
   type ReceiveCounts,
 } from './receive_parts';
 import { ScanItemList } from './scan_item_list';
-import { scanItemsCall, storeDispatchReceivePath } from './stock_calls';
+import { scanItemsCall, storeDispatchReceivePath, transferActionFields } from './stock_calls';
 import {
   Captioned,
   DialogButtons,
@@ -99,11 +99,7 @@ export function ReceiveScanningView({
       path: storeDispatchReceivePath,
       form: 'authenticatedPost',
       token: token.current ?? undefined,
-      fields: [
-        ['id', String(id)],
-        ['action', DispatchAction.receiveScan],
-        ['qrcode', code],
-      ],
+      fields: transferActionFields(id, DispatchAction.receiveScan, code),
     });
     if (result.ok || result.reason === 'refused') focusField();
     if (!result.ok) return;
