@@ -10,7 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { useId, useState } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useExternalStore, type ExternalStore } from '../../core/external_store';
 import { closeDialogWithNo, useNavigator } from '../../core/navigation';
 import type { DropdownOption } from '../../pojo/dropdown_option';
@@ -261,8 +261,27 @@ function DialogButtons({ onUpdate }: { onUpdate: () => void }) {
   );
 }
 
-function LineDialogTitle({ text }: { text: string }) {
-  return <DialogTitle sx={{ fontWeight: 700, fontSize: 18, pb: 1 }}>{text}</DialogTitle>;
+/** The frame of the add and edit dialogs: the distributor's name, the content, the buttons. */
+function LineDialog({
+  title,
+  onUpdate,
+  children,
+}: {
+  title: string;
+  onUpdate: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ width: 'min(340px, calc(100vw - 48px))' }}>
+      <DialogTitle sx={{ fontWeight: 700, fontSize: 18, pb: 1 }}>{title}</DialogTitle>
+      <DialogContent
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '4px !important' }}
+      >
+        {children}
+      </DialogContent>
+      <DialogButtons onUpdate={onUpdate} />
+    </Box>
+  );
 }
 
 /** A new line for one distributor: crop, variety and pack size, then the quantities. */
@@ -331,37 +350,31 @@ export function AddSalesReturnDialog({
   };
 
   return (
-    <Box sx={{ width: 'min(340px, calc(100vw - 48px))' }}>
-      <LineDialogTitle text={distributor.business_name} />
-      <DialogContent
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '4px !important' }}
-      >
+    <LineDialog title={distributor.business_name} onUpdate={update}>
+      <Picker
+        hint="Select Crop"
+        options={picked.cropOptions}
+        value={picked.selectedCrop}
+        onChoose={chooseCrop}
+      />
+      {showVarietyPicker && (
         <Picker
-          hint="Select Crop"
-          options={picked.cropOptions}
-          value={picked.selectedCrop}
-          onChoose={chooseCrop}
+          hint="Select Variety"
+          options={picked.varietyOptions}
+          value={picked.selectedVariety}
+          onChoose={chooseVariety}
         />
-        {showVarietyPicker && (
-          <Picker
-            hint="Select Variety"
-            options={picked.varietyOptions}
-            value={picked.selectedVariety}
-            onChoose={chooseVariety}
-          />
-        )}
-        {showUpsPicker && (
-          <Picker
-            hint="Select Pack Size"
-            options={picked.upsOptions}
-            value={picked.selectedUps}
-            onChoose={chooseUps}
-          />
-        )}
-        <QuantityFields fields={fields} setFields={setFields} upsInKg={upsInKg} units />
-      </DialogContent>
-      <DialogButtons onUpdate={update} />
-    </Box>
+      )}
+      {showUpsPicker && (
+        <Picker
+          hint="Select Pack Size"
+          options={picked.upsOptions}
+          value={picked.selectedUps}
+          onChoose={chooseUps}
+        />
+      )}
+      <QuantityFields fields={fields} setFields={setFields} upsInKg={upsInKg} units />
+    </LineDialog>
   );
 }
 
@@ -410,32 +423,24 @@ export function EditSalesReturnDialog({
   };
 
   return (
-    <Box sx={{ width: 'min(340px, calc(100vw - 48px))' }}>
-      <LineDialogTitle text={distributor.business_name} />
-      <DialogContent
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '4px !important' }}
-      >
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-          <Typography
-            sx={{ fontWeight: 700, fontSize: 15 }}
-          >{`Crop : ${line.crop_name}`}</Typography>
+    <LineDialog title={distributor.business_name} onUpdate={update}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{`Crop : ${line.crop_name}`}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
+          {`Variety : ${line.variety_name}`}
+        </Typography>
+        {line.ups_id !== 0 && (
           <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
-            {`Variety : ${line.variety_name}`}
+            {`Pack Size : ${line.ups_name ?? 'null'}`}
           </Typography>
-          {line.ups_id !== 0 && (
-            <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
-              {`Pack Size : ${line.ups_name ?? 'null'}`}
-            </Typography>
-          )}
-        </Box>
-        <QuantityFields
-          fields={fields}
-          setFields={setFields}
-          upsInKg={line.ups_in_kg}
-          units={false}
-        />
-      </DialogContent>
-      <DialogButtons onUpdate={update} />
-    </Box>
+        )}
+      </Box>
+      <QuantityFields
+        fields={fields}
+        setFields={setFields}
+        upsInKg={line.ups_in_kg}
+        units={false}
+      />
+    </LineDialog>
   );
 }
