@@ -18,7 +18,7 @@ import { buildListSeparator } from '../../widgets/common_widgets';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import type { DrtSrVarietyListViewProps } from './index';
 import { defaultPfp } from './pictures';
-import { FinalSubmitDialog, sendFinalSubmit } from './sr_final_submit';
+import { FinalSubmitButton, sendFinalSubmit } from './sr_final_submit';
 import { darkBlue } from './sr_look';
 import { CropWiseTable, PartnerHeader } from './sr_parts';
 
@@ -226,15 +226,6 @@ export function DrtSrVarietyListView(props: DrtSrVarietyListViewProps) {
       token: token.current,
     });
 
-  const openFinalSubmit = () =>
-    void navigator.showDialog(
-      <FinalSubmitDialog
-        title="Are you sure, you want to final submit Sales Return of the selected distributor?"
-        onYes={finalSubmit}
-      />,
-      { name: 'FinalSubmitDialog' },
-    );
-
   return (
     <ScreenScaffold
       title="Sales Reconciliation"
@@ -294,16 +285,10 @@ export function DrtSrVarietyListView(props: DrtSrVarietyListViewProps) {
         />
       )}
       {isPendingStatus(listStatus) && (
-        <Box sx={{ px: 2, py: 1.5 }}>
-          <Button
-            fullWidth
-            variant="contained"
-            onClick={openFinalSubmit}
-            sx={{ bgcolor: darkBlue, py: 1.1, fontWeight: 600 }}
-          >
-            Final Submit
-          </Button>
-        </Box>
+        <FinalSubmitButton
+          question="Are you sure, you want to final submit Sales Return of the selected distributor?"
+          onYes={finalSubmit}
+        />
       )}
     </ScreenScaffold>
   );

@@ -31,7 +31,7 @@ import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { openSrDrtlistView, openSrRetdrtlistView, type SrDrtlistViewProps } from './index';
 import { editIcon } from './pictures';
 import { CropWiseTable, PartnerHeader } from './sr_parts';
-import { FinalSubmitDialog, sendFinalSubmit } from './sr_final_submit';
+import { FinalSubmitButton, sendFinalSubmit } from './sr_final_submit';
 import {
   AddSalesReturnDialog,
   EditSalesReturnDialog,
@@ -457,15 +457,6 @@ export function SrDrtlistView(props: SrDrtlistViewProps) {
       token: token.current,
     });
 
-  const openFinalSubmit = () =>
-    void navigator.showDialog(
-      <FinalSubmitDialog
-        title="Are you sure, you want to final submit Sales Return of the selected retailer?"
-        onYes={finalSubmit}
-      />,
-      { name: 'FinalSubmitDialog' },
-    );
-
   return (
     <ScreenScaffold
       title="Sales Reconciliation"
@@ -521,16 +512,10 @@ export function SrDrtlistView(props: SrDrtlistViewProps) {
         />
       )}
       {editable && (
-        <Box sx={{ px: 2, py: 1.5 }}>
-          <Button
-            fullWidth
-            variant="contained"
-            onClick={openFinalSubmit}
-            sx={{ bgcolor: darkBlue, py: 1.1, fontWeight: 600 }}
-          >
-            Final Submit
-          </Button>
-        </Box>
+        <FinalSubmitButton
+          question="Are you sure, you want to final submit Sales Return of the selected retailer?"
+          onYes={finalSubmit}
+        />
       )}
     </ScreenScaffold>
   );

@@ -7,7 +7,7 @@ import { openSrRetdrtlistView } from './index';
 import { buttonGrey, darkBlue } from './sr_look';
 
 /** The confirmation of a final submit: "No" closes it, "Yes" sends and leaves it open. */
-export function FinalSubmitDialog({ title, onYes }: { title: string; onYes: () => void }) {
+function FinalSubmitDialog({ title, onYes }: { title: string; onYes: () => void }) {
   const navigator = useNavigator();
   return (
     <Box sx={{ p: 1 }}>
@@ -24,6 +24,27 @@ export function FinalSubmitDialog({ title, onYes }: { title: string; onYes: () =
           Yes
         </Button>
       </DialogActions>
+    </Box>
+  );
+}
+
+/** "Final Submit" across the foot of the screen: it asks `question` first, and "Yes" runs `onYes`. */
+export function FinalSubmitButton({ question, onYes }: { question: string; onYes: () => void }) {
+  const navigator = useNavigator();
+  const open = () =>
+    void navigator.showDialog(<FinalSubmitDialog title={question} onYes={onYes} />, {
+      name: 'FinalSubmitDialog',
+    });
+  return (
+    <Box sx={{ px: 2, py: 1.5 }}>
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={open}
+        sx={{ bgcolor: darkBlue, py: 1.1, fontWeight: 600 }}
+      >
+        Final Submit
+      </Button>
     </Box>
   );
 }
