@@ -10,6 +10,8 @@ import {
   Paper,
   TextField,
   Typography,
+  type SxProps,
+  type Theme,
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import {
@@ -449,6 +451,47 @@ export function CardActionButton({
         py: 0.25,
         whiteSpace: 'nowrap',
       }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The white bar at the foot of a target form that holds its final buttons side by side. */
+export function FormFooter({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: 1.5,
+        p: 1.5,
+        bgcolor: '#fff',
+        borderTop: 1,
+        borderColor: 'divider',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A large rounded button of the form's foot ("Final Submit", "Revert", "Approve"). */
+export function FooterButton({
+  label,
+  onClick,
+  sx,
+}: {
+  label: string;
+  onClick: () => void;
+  sx?: SxProps<Theme>;
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      size="large"
+      onClick={onClick}
+      sx={{ fontWeight: 700, borderRadius: 999, ...sx }}
     >
       {label}
     </Button>

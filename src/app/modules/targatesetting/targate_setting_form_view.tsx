@@ -1,4 +1,3 @@
-import { Box, Button } from '@mui/material';
 import { useNavigator } from '../../core/navigation';
 import { TargetStoreAction } from '../../pojo/focus_crop_target';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
@@ -6,6 +5,8 @@ import {
   CardActionButton,
   ConfirmDialog,
   FocusCropList,
+  FooterButton,
+  FormFooter,
   PartnerHeader,
   useFocusCropTargets,
 } from './focus_crop_targets';
@@ -60,17 +61,9 @@ export function TargateSettingFormView(props: TargateSettingFormArgs) {
         }
       />
       {pending && (
-        <Box sx={{ p: 1.5, bgcolor: '#fff', borderTop: 1, borderColor: 'divider' }}>
-          <Button
-            fullWidth
-            variant="contained"
-            size="large"
-            onClick={confirmFinalSubmit}
-            sx={{ fontWeight: 700, borderRadius: 999 }}
-          >
-            Final Submit
-          </Button>
-        </Box>
+        <FormFooter>
+          <FooterButton label="Final Submit" onClick={confirmFinalSubmit} />
+        </FormFooter>
       )}
     </ScreenScaffold>
   );

@@ -1,4 +1,3 @@
-import { Box, Button } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useRef } from 'react';
 import { useNavigator } from '../../core/navigation';
@@ -9,6 +8,8 @@ import {
   CardActionButton,
   ConfirmDialog,
   FocusCropList,
+  FooterButton,
+  FormFooter,
   PartnerHeader,
   RemarkField,
   useFocusCropTargets,
@@ -86,40 +87,14 @@ export function TargetSettingApprovalFormView(props: TargetSettingApprovalFormAr
         }
       />
       {approver && (
-        <Box
-          sx={{
-            display: 'flex',
-            gap: 1.5,
-            p: 1.5,
-            bgcolor: '#fff',
-            borderTop: 1,
-            borderColor: 'divider',
-          }}
-        >
-          <Button
-            fullWidth
-            variant="contained"
-            size="large"
+        <FormFooter>
+          <FooterButton
+            label="Revert"
             onClick={confirmRevert}
-            sx={{
-              fontWeight: 700,
-              borderRadius: 999,
-              bgcolor: grey[700],
-              '&:hover': { bgcolor: grey[800] },
-            }}
-          >
-            Revert
-          </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            size="large"
-            onClick={confirmApprove}
-            sx={{ fontWeight: 700, borderRadius: 999 }}
-          >
-            Approve
-          </Button>
-        </Box>
+            sx={{ bgcolor: grey[700], '&:hover': { bgcolor: grey[800] } }}
+          />
+          <FooterButton label="Approve" onClick={confirmApprove} />
+        </FormFooter>
       )}
     </ScreenScaffold>
   );
