@@ -27,10 +27,9 @@ function chromiumPath(): string {
   throw new Error("no chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
 }
 
-let browser: Browser | null = null;
-
-async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
+/** Debian's Chromium, headless, kept off the network but for the pages it is sent to. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -43,6 +42,12 @@ async function sharedBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await launchBrowser();
   return browser;
 }
 
@@ -130,11 +135,12 @@ export interface Phone {
 export interface PhoneOptions {
   userAgent?: string;
   geolocation?: { latitude: number; longitude: number };
+  /** Scripts of the caller's own that run in every page first, before the camera's. */
+  initScripts?: ReadonlyArray<(() => void) | { content: string }>;
 }
 
-/** A fresh phone (new profile) at 390 x 844 with touch, opened on the app. */
-export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
-  const b = await sharedBrowser();
+/** A fresh phone (new profile) in `b` at 390 x 844 with touch and the camera feed, on no page yet. */
+export async function newPhone(b: Browser, options: PhoneOptions = {}): Promise<Phone> {
   const context = await b.newContext({
     viewport,
     deviceScaleFactor: 2,
@@ -145,11 +151,12 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     permissions: options.geolocation ? ['geolocation', 'camera'] : ['camera'],
     geolocation: options.geolocation,
   });
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
   await context.addInitScript(fakeCameraScript);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   mkdirSync(artifacts, { recursive: true });
-  const phone: Phone = {
+  return {
     context,
     page,
     async showToCamera(code) {
@@ -174,6 +181,12 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
       await context.close();
     },
   };
+}
+
+/** A fresh phone (new profile) at 390 x 844 with touch, opened on the app. */
+export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
+  const phone = await newPhone(await sharedBrowser(), options);
+  const { page } = phone;
   try {
     onTestFailed(async ({ task }) => {
       const safe = task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
