@@ -3,14 +3,28 @@ import type { DropdownOption } from '../../pojo/dropdown_option';
 import type { PartnerFormData } from '../../pojo/partner_form_data';
 import { businessTypeName, TradePartnerRecord } from '../../pojo/partner_record';
 import { defaultTargetCategory, saleSectionsOf, schemeCropOf } from './choice_lists';
+import { checkSame, isPanCardValid } from './partner_form_helpers';
 import {
-  capitalizeFirstLetter,
-  checkSame,
-  invalidMobiles,
-  invalidPincodes,
-  isEmailValid,
-  isPanCardValid,
-} from './partner_form_helpers';
+  alternateMobileCheck,
+  basicDetailsCheck,
+  defaultOtherCropHints,
+  initialPartnerFormState,
+  mobileCheck,
+  otherCropsOf,
+  partnerFormReducer,
+  partnerRole,
+  placesOf,
+  recordSchemeCrops,
+  recordTexts,
+  saleCheck,
+  saleFields,
+  saleKeys,
+  storedPhotosOf,
+  type ExistingPhotos,
+  type PartnerFormAction,
+  type PartnerFormState,
+  type SaleKey,
+} from './partner_state';
 import type { PhotoCaptures } from './photo_capture';
 import type { CapturedPosition } from './position_capture';
 import { coordinateText, linkedDrtIdsText } from './store_request';
@@ -43,84 +57,12 @@ export const basicTextKeys = [
   'corrections',
 ] as const;
 
-/** The vegetable crops in the order the step shows and checks them. */
-export const vcCrops = [
-  ['vc_bitter_gourd_qty', 'Bitter Gourd'],
-  ['vc_bottle_gourd_qty', 'Bottle Gourd'],
-  ['vc_brinjal_qty', 'Brinjal'],
-  ['vc_chilli_qty', 'Chilli'],
-  ['vc_cucumber_qty', 'Cucumber'],
-  ['vc_hyb_bhindi_qty', 'Hybrid Bhindi'],
-  ['vc_op_bhindi_qty', 'OP Bhindi'],
-  ['vc_pumpkin_qty', 'Pumpkin'],
-  ['vc_ridge_gourd_qty', 'Ridge Gourd'],
-  ['vc_sponge_gourd_qty', 'Sponge Gourd'],
-  ['vc_tomato_qty', 'Tomato'],
-] as const;
-
-/** The field crops in the order the step shows and checks them. */
-export const fcCrops = [
-  ['fc_hyb_paddy_qty', 'Hybrid Paddy'],
-  ['fc_res_paddy_qty', 'Research Paddy'],
-  ['fc_hyb_maize_qty', 'Hybrid Maize'],
-  ['fc_bajra_qty', 'Bajra'],
-  ['fc_hyb_mustard_qty', 'Hybrid Mustard'],
-  ['fc_res_mustard_qty', 'Research Mustard'],
-  ['fc_res_wheat_qty', 'Research Wheat'],
-] as const;
-
-export const otherCropQtyKeys = ['vc_crop_qty1', 'vc_crop_qty2', 'vc_crop_qty3'] as const;
-
-export type VcQtyKey = (typeof vcCrops)[number][0];
-export type FcQtyKey = (typeof fcCrops)[number][0];
-export type SaleKey =
-  | 'vc_annual_sale_amount'
-  | 'fc_annual_sale_amount'
-  | VcQtyKey
-  | FcQtyKey
-  | (typeof otherCropQtyKeys)[number];
-
-export const saleKeys: readonly SaleKey[] = [
-  'vc_annual_sale_amount',
-  ...vcCrops.map(([key]) => key),
-  ...otherCropQtyKeys,
-  'fc_annual_sale_amount',
-  ...fcCrops.map(([key]) => key),
-];
-
 export type PanTextKey = (typeof panTextKeys)[number];
 export type BasicTextKey = (typeof basicTextKeys)[number];
 
 export type TextKey = (typeof panTextKeys)[number] | (typeof basicTextKeys)[number] | SaleKey;
 
 const allTextKeys: readonly TextKey[] = [...panTextKeys, ...basicTextKeys, ...saleKeys];
-
-/** The stored photos of a looked-up record, by record key (the seed licence under its own). */
-export interface ExistingPhotos {
-  photo: string;
-  pancard_photo: string;
-  first_partner_pancard_photo: string;
-  second_partner_pancard_photo: string;
-  shop_photo: string;
-  cancelled_cheque_photo: string;
-  seed_licence_photo: string;
-}
-
-const noPhotos: ExistingPhotos = {
-  photo: '',
-  pancard_photo: '',
-  first_partner_pancard_photo: '',
-  second_partner_pancard_photo: '',
-  shop_photo: '',
-  cancelled_cheque_photo: '',
-  seed_licence_photo: '',
-};
-
-export const defaultOtherCropHints = [
-  'Select other crop 1',
-  'Select other crop 2',
-  'Select other crop 3',
-] as const;
 
 /** The signed-in user's values that the form works with. */
 export interface SignedInUser {
@@ -132,93 +74,22 @@ export interface SignedInUser {
   salesPersonId: string;
 }
 
-export interface RegistrationState {
-  currentStep: number;
-  isLastStep: boolean;
-  canSave: boolean;
-  id: number;
+export interface RegistrationState extends PartnerFormState {
   texts: Record<TextKey, string>;
-
-  // The signed-in user and what follows from it.
   user: SignedInUser;
-  targetCategory: string;
-  schemeCropLabel: string;
-  vcSchemeCrop: boolean;
-  fcSchemeCrop: boolean;
-  showVcSale: boolean;
-  showFcSale: boolean;
-
-  // Choice lists.
-  stateOptions: DropdownOption[];
-  drtOptions: DropdownOption[];
   noValidationMobiles2: string[];
-  /** The names of the other-crop pickers (one list serves all three); null: none offered. */
-  otherCropChoices: string[] | null;
-  mdoOptions: DropdownOption[];
-  districtOptions: DropdownOption[];
-  tehsilOptions: DropdownOption[];
-  selectedState: DropdownOption | null;
-  selectedDistrict: DropdownOption | null;
-  selectedTehsil: DropdownOption | null;
-  selectedMdo: DropdownOption | null;
-  selectedStateID: number;
-  selectedDistrictID: number;
-  selectedTehsilID: number;
-  selectedMDOID: number;
-  stateName: string;
-  districtName: string;
-  tehsilName: string;
-  mdoName: string;
-
-  // PAN step.
-  selectedOption: number;
-  isRetailer: boolean;
-  selectedBusType: number;
-  showPartners: boolean;
-  panCardLabel: string;
-  panPhotoLabel: string;
-  firstPartnerNameLabel: string;
-  secondPartnerNameLabel: string;
-  firstPartnerPanLabel: string;
-  secondPartnerPanLabel: string;
 
   // The record a lookup bound the form to.
-  formLocked: boolean;
   recordMobile: string | null;
   recordRole: string | null;
-  fcFinalSubmitFlag: number;
-  vcFinalSubmitFlag: number;
   foundRecord: TradePartnerRecord | null;
-  existingPhotos: ExistingPhotos;
   androidPhoneAnswer: string;
-
-  // Basic step.
-  linkedDrtIds: (number | string)[] | null;
-  showPreviousDrts: boolean;
-  previousDrtNames: string[] | null;
-  selectedAndroidStatus: number;
-  pickedDob: Date | null;
-  pickedDoa: Date | null;
-  doaBeforeDob: boolean;
-
-  // Retail sale step.
-  otherCrops: [string | null, string | null, string | null];
-  otherCropHints: [string, string, string];
-
-  // Docs step.
-  visitAnswer: 'Yes' | 'No';
-  saleConfirmed: boolean;
-  notSisterConcern: boolean;
 }
 
 export function initialRegistrationState(): RegistrationState {
-  const texts = Object.fromEntries(allTextKeys.map((k) => [k, ''])) as Record<TextKey, string>;
   return {
-    currentStep: 0,
-    isLastStep: false,
-    canSave: true,
-    id: 0,
-    texts,
+    ...initialPartnerFormState(),
+    texts: Object.fromEntries(allTextKeys.map((k) => [k, ''])) as Record<TextKey, string>,
     user: {
       name: '',
       userMobile: '',
@@ -227,119 +98,27 @@ export function initialRegistrationState(): RegistrationState {
       fyCode: '',
       salesPersonId: '',
     },
-    targetCategory: '',
-    schemeCropLabel: '',
-    vcSchemeCrop: false,
-    fcSchemeCrop: false,
-    showVcSale: true,
-    showFcSale: true,
-    stateOptions: [],
-    drtOptions: [],
     noValidationMobiles2: [],
-    otherCropChoices: null,
-    mdoOptions: [],
-    districtOptions: [],
-    tehsilOptions: [],
-    selectedState: null,
-    selectedDistrict: null,
-    selectedTehsil: null,
-    selectedMdo: null,
-    selectedStateID: 0,
-    selectedDistrictID: 0,
-    selectedTehsilID: 0,
-    selectedMDOID: 0,
-    stateName: 'Select State',
-    districtName: 'Select District',
-    tehsilName: 'Select Tehsil',
-    mdoName: 'Select MDO',
-    selectedOption: 1,
-    isRetailer: true,
-    selectedBusType: 5,
-    showPartners: false,
-    panCardLabel: 'Proprietor PAN Card',
-    panPhotoLabel: 'Proprietor PAN Photo',
-    firstPartnerNameLabel: '1st Partner Name',
-    secondPartnerNameLabel: '2nd Partner Name',
-    firstPartnerPanLabel: '1st Partner PAN Card',
-    secondPartnerPanLabel: '2nd Partner PAN Card',
-    formLocked: false,
     recordMobile: null,
     recordRole: null,
-    fcFinalSubmitFlag: 0,
-    vcFinalSubmitFlag: 0,
     foundRecord: null,
-    existingPhotos: noPhotos,
     androidPhoneAnswer: '',
-    linkedDrtIds: null,
-    showPreviousDrts: true,
-    previousDrtNames: null,
-    selectedAndroidStatus: 3,
-    pickedDob: null,
-    pickedDoa: null,
-    doaBeforeDob: false,
-    otherCrops: [null, null, null],
-    otherCropHints: [...defaultOtherCropHints],
-    visitAnswer: 'Yes',
-    saleConfirmed: false,
-    notSisterConcern: false,
   };
 }
 
 export type LookupKind = 'mobile' | 'pan';
 
 export type RegistrationAction =
+  | PartnerFormAction
   | { type: 'text'; key: TextKey; value: string }
   | { type: 'patch'; patch: Partial<RegistrationState> }
   | { type: 'signedIn'; user: SignedInUser }
   | { type: 'formData'; data: PartnerFormData }
   | { type: 'mdoList'; options: DropdownOption[] }
   | { type: 'districts'; options: DropdownOption[] }
-  | { type: 'tehsils'; options: DropdownOption[] }
-  | { type: 'chooseState'; option: DropdownOption }
-  | { type: 'chooseDistrict'; option: DropdownOption }
-  | { type: 'chooseTehsil'; option: DropdownOption }
-  | { type: 'chooseMdo'; option: DropdownOption }
-  | { type: 'partnerType'; value: number }
-  | { type: 'busType'; value: number }
-  | { type: 'shopName'; value: string }
-  | { type: 'datePicked'; which: 'dob' | 'doa'; date: Date; text: string }
   | { type: 'found'; record: TradePartnerRecord; lookup: LookupKind; lookupCrop: string | null }
   | { type: 'notFound' }
-  | { type: 'saving' }
-  | { type: 'saveFailed' }
-  | { type: 'saved'; recordId?: number }
-  | { type: 'back' };
-
-/** `_changedBusType`: whether the partner blocks show, and the labels of the business form. */
-function busTypeLabels(value: number): Partial<RegistrationState> {
-  if (value === 5) {
-    return {
-      showPartners: false,
-      panCardLabel: 'Proprietor PAN Card',
-      panPhotoLabel: 'Proprietor PAN Photo',
-    };
-  }
-  if (value === 6) {
-    return {
-      showPartners: true,
-      panCardLabel: 'Firm PAN Card',
-      panPhotoLabel: 'Firm PAN Photo',
-      firstPartnerNameLabel: '1st Partner Name',
-      secondPartnerNameLabel: '2nd Partner Name',
-      firstPartnerPanLabel: '1st Partner PAN Card',
-      secondPartnerPanLabel: '2nd Partner PAN Card',
-    };
-  }
-  return {
-    showPartners: true,
-    panCardLabel: 'Company PAN Card',
-    panPhotoLabel: 'Company PAN Photo',
-    firstPartnerNameLabel: '1st Director Name',
-    secondPartnerNameLabel: '2nd Director Name',
-    firstPartnerPanLabel: '1st Director PAN Card',
-    secondPartnerPanLabel: '2nd Director PAN Card',
-  };
-}
+  | { type: 'saved'; recordId?: number };
 
 function splitList(text: string): string[] {
   return text.split(',');
@@ -380,15 +159,10 @@ function fillFromRecord(
   }
 
   const vcLicence = record.text('vc_seed_licence_photo');
-  next.existingPhotos = {
-    photo: record.text('photo'),
-    pancard_photo: record.text('pancard_photo'),
-    first_partner_pancard_photo: record.text('first_partner_pancard_photo'),
-    second_partner_pancard_photo: record.text('second_partner_pancard_photo'),
-    shop_photo: record.text('shop_photo'),
-    cancelled_cheque_photo: record.text('cancelled_cheque_photo'),
-    seed_licence_photo: vcLicence !== '' ? vcLicence : record.text('fc_seed_licence_photo'),
-  };
+  next.existingPhotos = storedPhotosOf(
+    record,
+    vcLicence !== '' ? vcLicence : record.text('fc_seed_licence_photo'),
+  );
 
   if (record.id !== null) next.id = record.id;
   next.fcFinalSubmitFlag = record.int('sp_fc_final_submit_flag', 0);
@@ -415,57 +189,15 @@ function fillFromRecord(
     next.showPartners = businessType !== 'Sole Proprietor';
   }
 
-  const dealIn = record.text('deal_in_crop');
-  if (dealIn === 'VC') next.vcSchemeCrop = true;
-  else if (dealIn === 'FC') next.fcSchemeCrop = true;
-  else {
-    next.vcSchemeCrop = true;
-    next.fcSchemeCrop = true;
-  }
-
-  const t = next.texts;
-  t.shopName = record.text('business_name');
-  t.shopShortName = record.text('business_short_name');
-  t.proprietorName = record.text('name');
-  t.village = record.text('village');
-  t.address = record.text('address');
-  t.pincode = record.text('pincode');
-  t.email = record.text('email');
-  t.dob = record.text('dob');
-  t.doa = record.text('doa');
-  t.mobile = record.text('mobile');
-  t.mobile2 = record.text('mobile2');
-  t.firstPartnerName = record.text('first_partner_name');
-  t.secondPartnerName = record.text('second_partner_name');
-  t.firstPartnerPan = record.text('first_partner_pancard_no');
-  t.secondPartnerPan = record.text('second_partner_pancard_no');
-
-  next.selectedStateID = record.int('state_id', 0);
-  next.selectedDistrictID = record.int('district_id', 0);
-  next.selectedTehsilID = record.int('tehsil_id', 0);
-  next.districtName = record.has('district_name')
-    ? record.text('district_name')
-    : 'Select District';
-  next.tehsilName = record.has('tehsil_name') ? record.text('tehsil_name') : 'Select Tehsil';
+  Object.assign(next, recordSchemeCrops(record), placesOf(record), otherCropsOf(record));
+  Object.assign(next.texts, recordTexts(record));
   next.stateName =
     state.stateOptions.find((s) => s.id === next.selectedStateID)?.name ?? 'Select State';
   next.selectedState = null;
   next.selectedDistrict = null;
   next.selectedTehsil = null;
 
-  const crops: RegistrationState['otherCrops'] = [null, null, null];
-  const hints: RegistrationState['otherCropHints'] = [...defaultOtherCropHints];
-  for (let i = 0; i < 3; i++) {
-    const value = record.text(`vc_crop_other${i + 1}`);
-    if (value !== '' && value !== 'null') {
-      crops[i] = value;
-      hints[i] = value;
-    }
-  }
-  next.otherCrops = crops;
-  next.otherCropHints = hints;
-
-  for (const key of saleKeys) t[key] = record.text(key);
+  for (const key of saleKeys) next.texts[key] = record.text(key);
   return next;
 }
 
@@ -572,62 +304,10 @@ export function registrationReducer(
         tehsilOptions: [],
         districtOptions: action.options,
       };
-    case 'tehsils':
-      return { ...state, selectedTehsil: null, tehsilOptions: action.options };
-    case 'chooseState':
-      return {
-        ...state,
-        selectedState: action.option,
-        selectedStateID: action.option.id,
-        districtName: 'Select District',
-        tehsilName: 'Select Tehsil',
-        selectedDistrictID: 0,
-        selectedTehsilID: 0,
-      };
-    case 'chooseDistrict':
-      return {
-        ...state,
-        selectedDistrict: action.option,
-        selectedDistrictID: action.option.id,
-        tehsilName: 'Select Tehsil',
-        selectedTehsilID: 0,
-      };
-    case 'chooseTehsil':
-      return { ...state, selectedTehsil: action.option, selectedTehsilID: action.option.id };
-    case 'chooseMdo':
-      return { ...state, selectedMdo: action.option, selectedMDOID: action.option.id };
-    case 'partnerType':
-      return { ...state, selectedOption: action.value, isRetailer: action.value === 1 };
-    case 'busType':
-      return { ...state, selectedBusType: action.value, ...busTypeLabels(action.value) };
-    case 'shopName': {
-      const shopName = capitalizeFirstLetter(action.value);
-      // The short name follows the shop name while it fits in the short name's 30 characters.
-      const texts = { ...state.texts, shopName };
-      if (shopName.length <= 30) texts.shopShortName = shopName;
-      return { ...state, texts };
-    }
-    case 'datePicked': {
-      const pickedDob = action.which === 'dob' ? action.date : state.pickedDob;
-      const pickedDoa = action.which === 'doa' ? action.date : state.pickedDoa;
-      const doaBeforeDob =
-        pickedDob && pickedDoa ? pickedDoa.getTime() < pickedDob.getTime() : state.doaBeforeDob;
-      return {
-        ...state,
-        pickedDob,
-        pickedDoa,
-        doaBeforeDob,
-        texts: { ...state.texts, [action.which]: action.text },
-      };
-    }
     case 'found':
       return fillFromRecord(state, action.record, action.lookup, action.lookupCrop);
     case 'notFound':
       return clearAfterPanMiss(state);
-    case 'saving':
-      return { ...state, canSave: false };
-    case 'saveFailed':
-      return { ...state, canSave: true };
     case 'saved': {
       const base = { ...state, canSave: true };
       if (state.currentStep === 0 && action.recordId !== undefined) {
@@ -638,15 +318,14 @@ export function registrationReducer(
       const currentStep = state.currentStep + 1;
       return { ...base, currentStep, isLastStep: currentStep === lastStep };
     }
-    case 'back':
-      if (state.currentStep === 0) return state;
-      return { ...state, isLastStep: false, currentStep: state.currentStep - 1 };
+    default:
+      return partnerFormReducer(state, action);
   }
 }
 
 /** The partner's role by the Trade Partner Type. */
 export function chosenRole(state: RegistrationState): 'RET' | 'DRT' {
-  return state.selectedOption === 1 ? 'RET' : 'DRT';
+  return partnerRole(state.selectedOption);
 }
 
 /** The PAN check: the message of the first rule that fails, or null when the step may be saved. */
@@ -684,9 +363,8 @@ export function panCheck(state: RegistrationState): string | null {
     return 'All PANs should be different';
   }
   if (firm && t.secondPartnerName.length === 0) return `Enter ${state.secondPartnerNameLabel}`;
-  if (invalidMobiles.has(t.mobile)) return 'Invalid Mobile Number';
-  if (t.mobile.length > 0 && t.mobile.length !== 10) return 'Enter Mobile Number';
-  if (t.mobile.length === 0) return 'Enter Mobile Number';
+  const mobileRule = mobileCheck(t.mobile);
+  if (mobileRule !== null) return mobileRule;
   if (
     t.mobile === state.recordMobile &&
     state.recordRole !== null &&
@@ -694,13 +372,7 @@ export function panCheck(state: RegistrationState): string | null {
   ) {
     return 'Mobile number already register as a RET/DRT';
   }
-  if (t.mobile2.length > 0 && t.mobile2.length !== 10) {
-    return 'Enter valid alternate mobile number';
-  }
-  if (t.mobile2.length > 0 && t.mobile2 === t.mobile) {
-    return 'Both mobile numbers should be different';
-  }
-  return null;
+  return alternateMobileCheck(t.mobile, t.mobile2);
 }
 
 /** The BASIC check. */
@@ -708,64 +380,18 @@ export function basicCheck(state: RegistrationState): string | null {
   const t = state.texts;
   const retailer = state.selectedOption === 1;
   const flagsZero = state.fcFinalSubmitFlag === 0 && state.vcFinalSubmitFlag === 0;
-  if (retailer && (state.linkedDrtIds === null || state.linkedDrtIds.length === 0)) {
-    return 'Select Distributor';
-  }
-  if (retailer && state.linkedDrtIds !== null && state.linkedDrtIds.length > 5) {
-    return 'Can not select more than 5 distributor';
-  }
-  if (t.shopName.length === 0) return 'Enter Shop Name';
-  if (state.selectedStateID === 0) return 'Select State';
-  if (state.selectedDistrictID === 0) return 'Select District';
-  if (flagsZero && state.selectedTehsilID === 0 && t.otherTehsil.length === 0) {
-    return 'Select Tehsil';
-  }
-  if (t.village.length === 0) return 'Enter Village/Town Name';
-  if (t.pincode.length !== 6) return 'Enter Pincode';
-  if (invalidPincodes.has(t.pincode)) return 'Invalid Pincode';
-  if (t.address.length === 0) return 'Enter Address';
-  if (t.email.length > 0 && !isEmailValid(t.email)) return 'Invalid Email';
-  if (t.doa.length > 0 && state.doaBeforeDob) return 'DOA should be after DOB';
-  if (!state.vcSchemeCrop && !state.fcSchemeCrop) return 'Select Scheme Crop';
+  const tehsilMissing = flagsZero && state.selectedTehsilID === 0 && t.otherTehsil.length === 0;
+  const details = basicDetailsCheck(state, tehsilMissing);
+  if (details !== null) return details;
   if (state.user.userRole === 'TSM' && retailer && state.selectedMDOID === 0) {
     return 'Select Linked to MDO';
   }
   return null;
 }
 
-function isZero(text: string): boolean {
-  return text === '' || text === '0';
-}
-
 /** The check of the retail-sale step. A user of both verticals goes straight to the save. */
 export function retailSaleCheck(state: RegistrationState): string | null {
-  const t = state.texts;
-  const crop = state.user.userCrop;
-  if (crop === 'VC') {
-    if (isZero(t.vc_annual_sale_amount)) return 'Enter Annual Counter Sale';
-    for (const [key, label] of vcCrops) {
-      if (t[key] === '') return `Enter ${label} Data`;
-    }
-    for (let i = 0; i < 3; i++) {
-      if (state.otherCrops[i] !== null && isZero(t[otherCropQtyKeys[i]!])) {
-        return `Enter Other Crop ${i + 1} Data`;
-      }
-    }
-  }
-  if (crop === 'FC') {
-    if (isZero(t.fc_annual_sale_amount)) return 'Enter Annual Counter Sale';
-    for (const [key, label] of fcCrops) {
-      if (t[key] === '') return `Enter ${label} Data`;
-    }
-  }
-  const noneFilled =
-    (crop === 'VC' &&
-      vcCrops.every(([key]) => isZero(t[key])) &&
-      otherCropQtyKeys.every((key) => isZero(t[key]))) ||
-    (crop === 'FC' && fcCrops.every(([key]) => isZero(t[key])));
-  if (noneFilled)
-    return 'Please fill atleast one crop quantity in Annual Retail Counter Sale section';
-  return null;
+  return saleCheck(state.texts, state.otherCrops, state.user.userCrop);
 }
 
 /** The last-step checks; photo rules are skipped for a user whose mobile is exempt. */
@@ -845,37 +471,9 @@ export function basicFields(state: RegistrationState): Field[] {
 
 /** The text fields of the "ACS" save: every quantity, whichever section was shown. */
 export function acsFields(state: RegistrationState): Field[] {
-  const t = state.texts;
-  const sent: SaleKey[] = [
-    'vc_bottle_gourd_qty',
-    'vc_sponge_gourd_qty',
-    'vc_ridge_gourd_qty',
-    'vc_bitter_gourd_qty',
-    'vc_chilli_qty',
-    'vc_pumpkin_qty',
-    'vc_hyb_bhindi_qty',
-    'vc_op_bhindi_qty',
-    'vc_tomato_qty',
-    'vc_brinjal_qty',
-    'vc_cucumber_qty',
-    'fc_hyb_paddy_qty',
-    'fc_res_paddy_qty',
-    'fc_hyb_maize_qty',
-    'fc_bajra_qty',
-    'fc_hyb_mustard_qty',
-    'fc_res_mustard_qty',
-    'fc_res_wheat_qty',
-  ];
-  const others: Field[] = [0, 1, 2].flatMap((i) => [
-    [`vc_crop_other${i + 1}`, state.otherCrops[i] ?? ''],
-    [otherCropQtyKeys[i]!, t[otherCropQtyKeys[i]!]],
-  ]) as Field[];
   return [
     ['role_type', chosenRole(state)],
-    ...sent.map((key): Field => [key, t[key]]),
-    ...others,
-    ['vc_annual_sale_amount', t.vc_annual_sale_amount],
-    ['fc_annual_sale_amount', t.fc_annual_sale_amount],
+    ...saleFields(state.texts, state.otherCrops, ''),
     ['sales_person_id', state.user.salesPersonId],
     ['old_new', 'New'],
   ];

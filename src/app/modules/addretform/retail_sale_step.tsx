@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { leadingMatch, PartnerDropdown, PartnerTextField } from './partner_fields';
-import { fcCrops, otherCropQtyKeys, vcCrops, type SaleKey } from './registration_state';
+import { fcCrops, otherCropQtyKeys, vcCrops, type SaleKey } from './partner_state';
 import type { StepProps } from './step_parts';
 
 const twoDecimals = leadingMatch(/^\d+\.?\d{0,2}/);

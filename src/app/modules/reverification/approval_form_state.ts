@@ -1,14 +1,28 @@
 import {
+  alternateMobileCheck,
+  basicDetailsCheck,
+  busTypeLabels as partnerBusTypeLabels,
   businessTypeName,
   checkSame,
-  invalidMobiles,
-  invalidPincodes,
-  isEmailValid,
+  defaultOtherCropHints,
+  districtChosen,
   isPanCardValid,
   linkedDrtIdsText,
+  mobileCheck,
+  partnerRole,
+  partnerTypeChosen,
+  placesOf,
+  recordSchemeCrops,
+  saleCheck,
+  saleFields,
+  saleKeys,
   schemeCropOf,
+  stateChosen,
+  type OtherCropHints,
+  type OtherCrops,
   type PartnerFormData,
   type PhotoCaptures,
+  type SaleKey,
   type TradePartnerRecord,
 } from '../addretform';
 import type { Field } from '../../core/service';
@@ -17,50 +31,6 @@ import type { DropdownOption } from '../../pojo/dropdown_option';
 
 export const approvalStepTitles = ['PAN', 'Basic', 'Retail Sale', 'Docs'] as const;
 export const approvalLastStep = 3;
-
-/** The vegetable crops of the Retail Sale step, in the order shown and checked. */
-export const approvalVcCrops = [
-  ['vc_bitter_gourd_qty', 'Bitter Gourd'],
-  ['vc_bottle_gourd_qty', 'Bottle Gourd'],
-  ['vc_brinjal_qty', 'Brinjal'],
-  ['vc_chilli_qty', 'Chilli'],
-  ['vc_cucumber_qty', 'Cucumber'],
-  ['vc_hyb_bhindi_qty', 'Hybrid Bhindi'],
-  ['vc_op_bhindi_qty', 'OP Bhindi'],
-  ['vc_pumpkin_qty', 'Pumpkin'],
-  ['vc_ridge_gourd_qty', 'Ridge Gourd'],
-  ['vc_sponge_gourd_qty', 'Sponge Gourd'],
-  ['vc_tomato_qty', 'Tomato'],
-] as const;
-
-/** The field crops of the Retail Sale step, in the order shown and checked. */
-export const approvalFcCrops = [
-  ['fc_hyb_paddy_qty', 'Hybrid Paddy'],
-  ['fc_res_paddy_qty', 'Research Paddy'],
-  ['fc_hyb_maize_qty', 'Hybrid Maize'],
-  ['fc_bajra_qty', 'Bajra'],
-  ['fc_hyb_mustard_qty', 'Hybrid Mustard'],
-  ['fc_res_mustard_qty', 'Research Mustard'],
-  ['fc_res_wheat_qty', 'Research Wheat'],
-] as const;
-
-export const otherCropQtyKeys = ['vc_crop_qty1', 'vc_crop_qty2', 'vc_crop_qty3'] as const;
-
-/** The order in which the "ACS_APPROVAL" save sends the crop quantities. */
-const vcSendOrder = [
-  'vc_bottle_gourd_qty',
-  'vc_sponge_gourd_qty',
-  'vc_ridge_gourd_qty',
-  'vc_bitter_gourd_qty',
-  'vc_chilli_qty',
-  'vc_pumpkin_qty',
-  'vc_hyb_bhindi_qty',
-  'vc_op_bhindi_qty',
-  'vc_tomato_qty',
-  'vc_brinjal_qty',
-  'vc_cucumber_qty',
-] as const;
-const fcSendOrder = approvalFcCrops.map(([key]) => key);
 
 /** The PAN and Basic texts, each under the record key it is filled from and sent as. */
 const recordTextKeys = [
@@ -82,13 +52,7 @@ const recordTextKeys = [
   'doa',
 ] as const;
 
-export const saleTextKeys = [
-  'vc_annual_sale_amount',
-  'fc_annual_sale_amount',
-  ...approvalVcCrops.map(([key]) => key),
-  ...approvalFcCrops.map(([key]) => key),
-  ...otherCropQtyKeys,
-] as const;
+export const saleTextKeys: readonly SaleKey[] = saleKeys;
 
 /** Texts the form holds but never fills from the record. */
 const ownTextKeys = [
@@ -99,8 +63,8 @@ const ownTextKeys = [
 ] as const;
 
 export type ApprovalTextKey =
-  (typeof recordTextKeys)[number] | (typeof saleTextKeys)[number] | (typeof ownTextKeys)[number];
-export type SaleTextKey = (typeof saleTextKeys)[number];
+  (typeof recordTextKeys)[number] | SaleKey | (typeof ownTextKeys)[number];
+export type SaleTextKey = SaleKey;
 
 const allTextKeys: readonly ApprovalTextKey[] = [
   ...recordTextKeys,
@@ -198,8 +162,8 @@ export interface ApprovalFormState {
   selectedMDOName: string;
   /** The crop names the three other-crop pickers offer; null when the service sent none. */
   otherCropList: string[] | null;
-  vcCropOther: [string | null, string | null, string | null];
-  otherCropHints: [string, string, string];
+  vcCropOther: OtherCrops;
+  otherCropHints: OtherCropHints;
 
   drtOptions: DropdownOption[];
   /** The linked distributor ids: the record's as texts, or the picker's confirmed ids. */
@@ -223,12 +187,6 @@ export interface ApprovalFormState {
   answers: Record<PhotoAnswerKey, YesNo>;
   texts: Record<ApprovalTextKey, string>;
 }
-
-export const defaultOtherCropHints: [string, string, string] = [
-  'Select other crop 1',
-  'Select other crop 2',
-  'Select other crop 3',
-];
 
 export function initialApprovalState(): ApprovalFormState {
   return {
@@ -328,35 +286,15 @@ export type ApprovalAction =
   | { type: 'saved'; recordId?: number; mobile?: string }
   | { type: 'back' };
 
-/** `_changedBusType`: the labels of the business form; any value but 5 and 6 is a company. */
+/** `_changedBusType`: the business form's labels under this form's names. */
 export function busTypeLabels(value: number): Partial<ApprovalFormState> {
-  if (value === 5) {
-    return {
-      hasPartners: false,
-      panCardLabel: 'Proprietor PAN Card',
-      panPhotoLabel: 'Proprietor PAN Photo',
-    };
-  }
-  if (value === 6) {
-    return {
-      hasPartners: true,
-      panCardLabel: 'Firm PAN Card',
-      panPhotoLabel: 'Firm PAN Photo',
-      firstPartnerNameLabel: '1st Partner Name',
-      secondPartnerNameLabel: '2nd Partner Name',
-      firstPartnerPanCardLabel: '1st Partner PAN Card',
-      secondPartnerPanCardLabel: '2nd Partner PAN Card',
-    };
-  }
-  return {
-    hasPartners: true,
-    panCardLabel: 'Company PAN Card',
-    panPhotoLabel: 'Company PAN Photo',
-    firstPartnerNameLabel: '1st Director Name',
-    secondPartnerNameLabel: '2nd Director Name',
-    firstPartnerPanCardLabel: '1st Director PAN Card',
-    secondPartnerPanCardLabel: '2nd Director PAN Card',
-  };
+  const { showPartners, firstPartnerPanLabel, secondPartnerPanLabel, ...labels } =
+    partnerBusTypeLabels(value);
+  const patch: Partial<ApprovalFormState> = { ...labels, hasPartners: showPartners };
+  // A sole proprietor leaves the partner labels as they were.
+  if (firstPartnerPanLabel !== undefined) patch.firstPartnerPanCardLabel = firstPartnerPanLabel;
+  if (secondPartnerPanLabel !== undefined) patch.secondPartnerPanCardLabel = secondPartnerPanLabel;
+  return patch;
 }
 
 function drtOption(entry: { id: number; businessName: string; village: string }): DropdownOption {
@@ -413,26 +351,14 @@ function prefill(state: ApprovalFormState, record: TradePartnerRecord): Approval
   next.isRetailer = retailer;
 
   // The partner's verticals add to the signed-in user's; nothing here takes one away.
-  const dealIn = record.text('deal_in_crop');
-  if (dealIn === 'VC') next.vcSchemeCrop = true;
-  else if (dealIn === 'FC') next.fcSchemeCrop = true;
-  else {
-    next.vcSchemeCrop = true;
-    next.fcSchemeCrop = true;
-  }
+  Object.assign(next, recordSchemeCrops(record));
 
   const texts = { ...state.texts };
   for (const textKey of recordTextKeys) texts[textKey] = record.text(textKey);
   for (const saleKey of saleTextKeys) texts[saleKey] = record.text(saleKey);
   next.texts = texts;
 
-  next.selectedStateID = record.int('state_id', 0);
-  next.selectedDistrictID = record.int('district_id', 0);
-  next.selectedTehsilID = record.int('tehsil_id', 0);
-  next.districtName = record.has('district_name')
-    ? record.text('district_name')
-    : 'Select District';
-  next.tehsilName = record.has('tehsil_name') ? record.text('tehsil_name') : 'Select Tehsil';
+  Object.assign(next, placesOf(record));
 
   // The business type's radio and block; its labels wait for the approver's own choice.
   const busType = record.text('business_type');
@@ -507,25 +433,11 @@ export function approvalReducer(
     case 'mdoList':
       return { ...state, selectedMdo: null, mdoOptions: action.options };
     case 'chooseState':
-      return {
-        ...state,
-        selectedState: action.option,
-        selectedStateID: action.option.id,
-        districtName: 'Select District',
-        tehsilName: 'Select Tehsil',
-        selectedDistrictID: 0,
-        selectedTehsilID: 0,
-      };
+      return { ...state, ...stateChosen(action.option) };
     case 'chooseDistrict':
-      return {
-        ...state,
-        selectedDistrict: action.option,
-        selectedDistrictID: action.option.id,
-        tehsilName: 'Select Tehsil',
-        selectedTehsilID: 0,
-      };
+      return { ...state, ...districtChosen(action.option) };
     case 'partnerType':
-      return { ...state, selectedOption: action.value, isRetailer: action.value === 1 };
+      return { ...state, ...partnerTypeChosen(action.value) };
     case 'busType':
       return { ...state, selectedBusType: action.value, ...busTypeLabels(action.value) };
     case 'shopName': {
@@ -574,7 +486,7 @@ function missing(path: string | null): boolean {
 }
 
 const yesFlag = (answer: YesNo) => (answer === 'Yes' ? '1' : '0');
-const roleOf = (state: ApprovalFormState) => (state.selectedOption === 1 ? 'RET' : 'DRT');
+const roleOf = (state: ApprovalFormState) => partnerRole(state.selectedOption);
 
 /** The PAN step's rules; the first that fails gives its message, null when all pass. */
 export function panCheck(state: ApprovalFormState, captures: PhotoCaptures): string | null {
@@ -631,12 +543,12 @@ export function panCheck(state: ApprovalFormState, captures: PhotoCaptures): str
         missing(state.stored.secondPartnerPancardPhoto),
       'Upload 2nd PAN Card Image',
     ],
-    [invalidMobiles.has(mobile), 'Invalid Mobile Number'],
-    [mobile.length !== 10, 'Enter Mobile Number'],
-    [mobile2 !== '' && mobile2.length !== 10, 'Enter valid alternate mobile number'],
-    [mobile2 !== '' && mobile2 === mobile, 'Both mobile numbers should be different'],
   ];
-  return rules.find(([fails]) => fails)?.[1] ?? null;
+  return (
+    rules.find(([fails]) => fails)?.[1] ??
+    mobileCheck(mobile) ??
+    alternateMobileCheck(mobile, mobile2)
+  );
 }
 
 /** The Basic step's rules. */
@@ -644,57 +556,23 @@ export function basicCheck(state: ApprovalFormState): string | null {
   const t = state.texts;
   const retailer = state.selectedOption === 1;
   const tsm = state.user.userRole === 'TSM';
-  const drts = state.selectedDistributor;
-  const rules: [boolean, string][] = [
-    [retailer && (drts === null || drts.length === 0), 'Select Distributor'],
-    [retailer && drts !== null && drts.length > 5, 'Can not select more than 5 distributor'],
-    [t.business_name === '', 'Enter Shop Name'],
-    [state.selectedStateID === 0, 'Select State'],
-    [state.selectedDistrictID === 0, 'Select District'],
-    [state.selectedTehsilID === 0 && t.other_tehsil === '', 'Select Tehsil'],
-    [t.village === '', 'Enter Village/Town Name'],
-    [t.pincode.length !== 6, 'Enter Pincode'],
-    [invalidPincodes.has(t.pincode), 'Invalid Pincode'],
-    [t.address === '', 'Enter Address'],
-    [t.email !== '' && !isEmailValid(t.email), 'Invalid Email'],
-    [t.doa !== '' && state.doaBeforeDob, 'DOA should be after DOB'],
-    [!state.vcSchemeCrop && !state.fcSchemeCrop, 'Select Scheme Crop'],
-    [tsm && retailer && state.selectedTargetCategory === '', 'Select Target Category'],
-    [tsm && state.selectedMDOID === 0, 'Select Linked to MDO'],
-  ];
-  return rules.find(([fails]) => fails)?.[1] ?? null;
+  const details = basicDetailsCheck(
+    {
+      ...state,
+      linkedDrtIds: state.selectedDistributor,
+      texts: { ...t, shopName: t.business_name },
+    },
+    state.selectedTehsilID === 0 && t.other_tehsil === '',
+  );
+  if (details !== null) return details;
+  if (tsm && retailer && state.selectedTargetCategory === '') return 'Select Target Category';
+  if (tsm && state.selectedMDOID === 0) return 'Select Linked to MDO';
+  return null;
 }
-
-const emptyOrZero = (text: string) => text === '' || text === '0';
 
 /** The Retail Sale step's rules, by the signed-in user's vertical ("BOTH": none). */
 export function retailSaleCheck(state: ApprovalFormState): string | null {
-  const t = state.texts;
-  const atLeastOne = 'Please fill atleast one crop quantity in Annual Retail Counter Sale section';
-  const crop = state.user.userDealInCrop;
-  if (crop === 'VC') {
-    if (emptyOrZero(t.vc_annual_sale_amount)) return 'Enter Annual Counter Sale';
-    for (const [key, name] of approvalVcCrops) {
-      if (t[key] === '') return `Enter ${name} Data`;
-    }
-    for (let n = 0; n < 3; n++) {
-      if (state.vcCropOther[n] != null && emptyOrZero(t[otherCropQtyKeys[n]!])) {
-        return `Enter Other Crop ${n + 1} Data`;
-      }
-    }
-    const quantities = [...approvalVcCrops.map(([key]) => key), ...otherCropQtyKeys];
-    if (quantities.every((key) => emptyOrZero(t[key]))) return atLeastOne;
-    return null;
-  }
-  if (crop === 'FC') {
-    if (emptyOrZero(t.fc_annual_sale_amount)) return 'Enter Annual Counter Sale';
-    for (const [key, name] of approvalFcCrops) {
-      if (t[key] === '') return `Enter ${name} Data`;
-    }
-    if (approvalFcCrops.every(([key]) => emptyOrZero(t[key]))) return atLeastOne;
-    return null;
-  }
-  return null;
+  return saleCheck(state.texts, state.vcCropOther, state.user.userDealInCrop);
 }
 
 /** The text fields of "PAN_APPROVAL" after "id" and "action". */
@@ -751,18 +629,11 @@ export function basicApprovalFields(state: ApprovalFormState): Field[] {
 
 /** The text fields of "ACS_APPROVAL" after "id" and "action": every figure of both verticals. */
 export function acsApprovalFields(state: ApprovalFormState): Field[] {
-  const t = state.texts;
-  const fields: Field[] = [['role_type', roleOf(state)]];
-  for (const key of vcSendOrder) fields.push([key, t[key]]);
-  for (const key of fcSendOrder) fields.push([key, t[key]]);
-  for (let n = 0; n < 3; n++) {
-    fields.push([`vc_crop_other${n + 1}`, state.vcCropOther[n] ?? '']);
-    fields.push([otherCropQtyKeys[n]!, t[otherCropQtyKeys[n]!]]);
-  }
-  fields.push(['vc_annual_sale_amount', t.vc_annual_sale_amount]);
-  fields.push(['fc_annual_sale_amount', t.fc_annual_sale_amount]);
-  fields.push(['sales_person_id', state.user.salesPersonId]);
-  return fields;
+  return [
+    ['role_type', roleOf(state)],
+    ...saleFields(state.texts, state.vcCropOther, ''),
+    ['sales_person_id', state.user.salesPersonId],
+  ];
 }
 
 /** The text fields of the decision ("APPROVAL") after "id" and "action". */

@@ -6,18 +6,18 @@ import {
   buildLabelName,
   buildTextRow,
   capitalizeFirstLetter,
+  fcCrops,
   GreyCard,
   leadingMatch,
   linkedDrtPicker,
   mobileFilter,
+  otherCropQtyKeys,
   PartnerTextField,
+  vcCrops,
   type PhotoCaptures,
 } from '../addretform';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import {
-  approvalFcCrops,
-  approvalVcCrops,
-  otherCropQtyKeys,
   type ApprovalAction,
   type ApprovalFormState,
   type ApprovalTextKey,
@@ -470,7 +470,7 @@ export function ApprovalRetailSaleStep({ state, dispatch }: ApprovalStepProps) {
       {state.showVcSection ? (
         <>
           {field('vc_annual_sale_amount', 'Annual Sale - Vegetable Crop (in Lakhs)', 2)}
-          {approvalVcCrops.map(([key, name]) => field(key, `${name} (in Kgs)`, 1))}
+          {vcCrops.map(([key, name]) => field(key, `${name} (in Kgs)`, 1))}
           {otherCropQtyKeys.map((key, index) => {
             const chosen = state.vcCropOther[index] ?? null;
             return (
@@ -496,7 +496,7 @@ export function ApprovalRetailSaleStep({ state, dispatch }: ApprovalStepProps) {
       ) : state.showFcSection ? (
         <>
           {field('fc_annual_sale_amount', 'Annual Sale of FC (in Lakhs)', 1)}
-          {approvalFcCrops.map(([key, name]) => field(key, fcLabel(name), 1))}
+          {fcCrops.map(([key, name]) => field(key, fcLabel(name), 1))}
         </>
       ) : (
         <Box sx={{ height: 10 }} />

@@ -11,20 +11,22 @@ import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
 import {
   coordinateText,
+  defaultOtherCropHints,
   getFormDataCall,
+  otherCropsOf,
   RetailSaleSection,
+  saleCheck,
+  saleFields,
   saleKeys,
   schemeCropOf,
   StoreAction,
   storeRequest,
   TradePartnerRecord,
+  type OtherCrops,
   type SaleKey,
 } from '../addretform';
 import { openRetailersListForReverification } from './index';
-import { defaultOtherCropHints, saleCheck, saleFields } from './ret_reverification_state';
 import { PresenceDialog, useRevalidationPosition } from './revalidation_position';
-
-type OtherCrops = [string | null, string | null, string | null];
 
 const emptySale = () =>
   Object.fromEntries(saleKeys.map((key) => [key, ''])) as Record<SaleKey, string>;
@@ -137,15 +139,7 @@ export function DrtRevalidationFormView({ id }: { id: number }) {
         pancardNo: record.text('pancard_no'),
         mobile: record.text('mobile'),
       });
-      const crops: OtherCrops = [null, null, null];
-      const hints: string[] = [...defaultOtherCropHints];
-      for (let i = 0; i < 3; i++) {
-        const name = record.text(`vc_crop_other${i + 1}`);
-        if (name !== '' && name !== 'null') {
-          crops[i] = name;
-          hints[i] = name;
-        }
-      }
+      const { otherCrops: crops, otherCropHints: hints } = otherCropsOf(record);
       setOtherCrops(crops);
       setOtherCropHints(hints);
       const figures = emptySale();

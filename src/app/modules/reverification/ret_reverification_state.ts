@@ -1,24 +1,32 @@
 import type { Field } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import {
+  alternateMobileCheck,
+  basicDetailsCheck,
   businessTypeName,
-  capitalizeFirstLetter,
   checkSame,
   coordinateText,
   defaultTargetCategory,
-  fcCrops,
-  invalidMobiles,
-  invalidPincodes,
-  isEmailValid,
+  initialPartnerFormState,
   isPanCardValid,
   linkedDrtIdsText,
-  otherCropQtyKeys,
+  mobileCheck,
+  otherCropsOf,
+  partnerFormReducer,
+  partnerRole,
+  placesOf,
+  recordSchemeCrops,
+  recordTexts,
+  saleCheck,
+  saleFields,
   saleKeys,
   saleSectionsOf,
   schemeCropOf,
-  vcCrops,
+  storedPhotosOf,
   type CapturedPosition,
+  type PartnerFormAction,
   type PartnerFormData,
+  type PartnerFormState,
   type PhotoCaptures,
   type SaleKey,
   type TradePartnerRecord,
@@ -52,33 +60,6 @@ const formTextKeys = [
 export type FormTextKey = (typeof formTextKeys)[number];
 export type TextKey = FormTextKey | SaleKey;
 
-/** The record's stored photos, by record key; the seed licence is that of the user's vertical. */
-export interface ExistingPhotos {
-  photo: string;
-  pancard_photo: string;
-  first_partner_pancard_photo: string;
-  second_partner_pancard_photo: string;
-  shop_photo: string;
-  cancelled_cheque_photo: string;
-  seed_licence_photo: string;
-}
-
-const noPhotos: ExistingPhotos = {
-  photo: '',
-  pancard_photo: '',
-  first_partner_pancard_photo: '',
-  second_partner_pancard_photo: '',
-  shop_photo: '',
-  cancelled_cheque_photo: '',
-  seed_licence_photo: '',
-};
-
-export const defaultOtherCropHints = [
-  'Select other crop 1',
-  'Select other crop 2',
-  'Select other crop 3',
-] as const;
-
 /** The signed-in user's values that the form works with. */
 export interface SignedInUser {
   name: string;
@@ -88,71 +69,9 @@ export interface SignedInUser {
   salesPersonId: string;
 }
 
-export interface RevalidationState {
-  currentStep: number;
-  isLastStep: boolean;
-  canSave: boolean;
-  id: number;
+export interface RevalidationState extends PartnerFormState {
   texts: Record<TextKey, string>;
-
   user: SignedInUser;
-  schemeCropLabel: string;
-  vcSchemeCrop: boolean;
-  fcSchemeCrop: boolean;
-  showVcSale: boolean;
-  showFcSale: boolean;
-
-  stateOptions: DropdownOption[];
-  drtOptions: DropdownOption[];
-  /** The names of the other-crop pickers (one list serves all three); null: none offered. */
-  otherCropChoices: string[] | null;
-  mdoOptions: DropdownOption[];
-  districtOptions: DropdownOption[];
-  tehsilOptions: DropdownOption[];
-  selectedState: DropdownOption | null;
-  selectedDistrict: DropdownOption | null;
-  selectedTehsil: DropdownOption | null;
-  selectedMdo: DropdownOption | null;
-  selectedStateID: number;
-  selectedDistrictID: number;
-  selectedTehsilID: number;
-  selectedMDOID: number;
-  stateName: string;
-  districtName: string;
-  tehsilName: string;
-  mdoName: string;
-
-  selectedOption: number;
-  isRetailer: boolean;
-  selectedBusType: number;
-  showPartners: boolean;
-  panCardLabel: string;
-  panPhotoLabel: string;
-  firstPartnerNameLabel: string;
-  secondPartnerNameLabel: string;
-  firstPartnerPanLabel: string;
-  secondPartnerPanLabel: string;
-  targetCategory: string;
-
-  formLocked: boolean;
-  fcFinalSubmitFlag: number;
-  vcFinalSubmitFlag: number;
-  existingPhotos: ExistingPhotos;
-
-  linkedDrtIds: (number | string)[] | null;
-  showPreviousDrts: boolean;
-  previousDrtNames: string[] | null;
-  selectedAndroidStatus: number;
-  pickedDob: Date | null;
-  pickedDoa: Date | null;
-  doaBeforeDob: boolean;
-
-  otherCrops: [string | null, string | null, string | null];
-  otherCropHints: [string, string, string];
-
-  visitAnswer: 'Yes' | 'No';
-  saleConfirmed: boolean;
-  notSisterConcern: boolean;
 }
 
 export function initialRevalidationState(): RevalidationState {
@@ -161,66 +80,14 @@ export function initialRevalidationState(): RevalidationState {
     string
   >;
   return {
-    currentStep: 0,
-    isLastStep: false,
-    canSave: true,
-    id: 0,
+    ...initialPartnerFormState(),
     texts,
     user: { name: '', userCrop: null, userRole: null, fyCode: '', salesPersonId: '' },
-    schemeCropLabel: '',
-    vcSchemeCrop: false,
-    fcSchemeCrop: false,
-    showVcSale: true,
-    showFcSale: true,
-    stateOptions: [],
-    drtOptions: [],
-    otherCropChoices: null,
-    mdoOptions: [],
-    districtOptions: [],
-    tehsilOptions: [],
-    selectedState: null,
-    selectedDistrict: null,
-    selectedTehsil: null,
-    selectedMdo: null,
-    selectedStateID: 0,
-    selectedDistrictID: 0,
-    selectedTehsilID: 0,
-    selectedMDOID: 0,
-    stateName: 'Select State',
-    districtName: 'Select District',
-    tehsilName: 'Select Tehsil',
-    mdoName: 'Select MDO',
-    selectedOption: 1,
-    isRetailer: true,
-    selectedBusType: 5,
-    showPartners: false,
-    panCardLabel: 'Proprietor PAN Card',
-    panPhotoLabel: 'Proprietor PAN Photo',
-    firstPartnerNameLabel: '1st Partner Name',
-    secondPartnerNameLabel: '2nd Partner Name',
-    firstPartnerPanLabel: '1st Partner PAN Card',
-    secondPartnerPanLabel: '2nd Partner PAN Card',
-    targetCategory: '',
-    formLocked: false,
-    fcFinalSubmitFlag: 0,
-    vcFinalSubmitFlag: 0,
-    existingPhotos: noPhotos,
-    linkedDrtIds: null,
-    showPreviousDrts: true,
-    previousDrtNames: null,
-    selectedAndroidStatus: 3,
-    pickedDob: null,
-    pickedDoa: null,
-    doaBeforeDob: false,
-    otherCrops: [null, null, null],
-    otherCropHints: [...defaultOtherCropHints],
-    visitAnswer: 'Yes',
-    saleConfirmed: false,
-    notSisterConcern: false,
   };
 }
 
 export type RevalidationAction =
+  | PartnerFormAction
   | { type: 'text'; key: TextKey; value: string }
   | { type: 'patch'; patch: Partial<RevalidationState> }
   | { type: 'signedIn'; user: SignedInUser }
@@ -229,50 +96,7 @@ export type RevalidationAction =
   | { type: 'noRecord' }
   | { type: 'mdoList'; options: DropdownOption[] }
   | { type: 'districts'; options: DropdownOption[] }
-  | { type: 'tehsils'; options: DropdownOption[] }
-  | { type: 'chooseState'; option: DropdownOption }
-  | { type: 'chooseDistrict'; option: DropdownOption }
-  | { type: 'chooseTehsil'; option: DropdownOption }
-  | { type: 'chooseMdo'; option: DropdownOption }
-  | { type: 'partnerType'; value: number }
-  | { type: 'busType'; value: number }
-  | { type: 'shopName'; value: string }
-  | { type: 'datePicked'; which: 'dob' | 'doa'; date: Date; text: string }
-  | { type: 'saving' }
-  | { type: 'saveFailed' }
-  | { type: 'saved'; recordId?: number }
-  | { type: 'back' };
-
-/** `_changedBusType`: whether the partner blocks show, and the labels of the business form. */
-function busTypeLabels(value: number): Partial<RevalidationState> {
-  if (value === 5) {
-    return {
-      showPartners: false,
-      panCardLabel: 'Proprietor PAN Card',
-      panPhotoLabel: 'Proprietor PAN Photo',
-    };
-  }
-  if (value === 6) {
-    return {
-      showPartners: true,
-      panCardLabel: 'Firm PAN Card',
-      panPhotoLabel: 'Firm PAN Photo',
-      firstPartnerNameLabel: '1st Partner Name',
-      secondPartnerNameLabel: '2nd Partner Name',
-      firstPartnerPanLabel: '1st Partner PAN Card',
-      secondPartnerPanLabel: '2nd Partner PAN Card',
-    };
-  }
-  return {
-    showPartners: true,
-    panCardLabel: 'Company PAN Card',
-    panPhotoLabel: 'Company PAN Photo',
-    firstPartnerNameLabel: '1st Director Name',
-    secondPartnerNameLabel: '2nd Director Name',
-    firstPartnerPanLabel: '1st Director PAN Card',
-    secondPartnerPanLabel: '2nd Director PAN Card',
-  };
-}
+  | { type: 'saved'; recordId?: number };
 
 /** The record key of the user's vertical: "vc_" for a "VC" user, "fc_" for anyone else. */
 export function verticalKey(userCrop: string | null, key: string): string {
@@ -298,15 +122,7 @@ function prefill(state: RevalidationState, record: TradePartnerRecord): Revalida
         : 7;
   next.showPartners = next.selectedBusType !== 5;
 
-  next.existingPhotos = {
-    photo: record.text('photo'),
-    pancard_photo: record.text('pancard_photo'),
-    first_partner_pancard_photo: record.text('first_partner_pancard_photo'),
-    second_partner_pancard_photo: record.text('second_partner_pancard_photo'),
-    shop_photo: record.text('shop_photo'),
-    cancelled_cheque_photo: record.text('cancelled_cheque_photo'),
-    seed_licence_photo: record.text(v('seed_licence_photo')),
-  };
+  next.existingPhotos = storedPhotosOf(record, record.text(v('seed_licence_photo')));
 
   next.selectedMDOID = record.int(v('hq_sub_id'), 0);
   next.mdoName = record.has(v('mdo_name')) ? record.text(v('mdo_name')) : 'Select MDO';
@@ -327,59 +143,17 @@ function prefill(state: RevalidationState, record: TradePartnerRecord): Revalida
   if (next.fcFinalSubmitFlag === 1 || next.vcFinalSubmitFlag === 1) next.formLocked = true;
 
   // The record's vertical adds to the user's marks; none is taken away.
-  const dealIn = record.text('deal_in_crop');
-  if (dealIn === 'VC') next.vcSchemeCrop = true;
-  else if (dealIn === 'FC') next.fcSchemeCrop = true;
-  else {
-    next.vcSchemeCrop = true;
-    next.fcSchemeCrop = true;
-  }
+  Object.assign(next, recordSchemeCrops(record));
 
   next.selectedAndroidStatus = record.isOne('android_phone') ? 3 : 4;
 
-  const t = next.texts;
-  t.pan = record.text('pancard_no');
-  t.proprietorName = record.text('name');
-  t.firstPartnerPan = record.text('first_partner_pancard_no');
-  t.firstPartnerName = record.text('first_partner_name');
-  t.secondPartnerPan = record.text('second_partner_pancard_no');
-  t.secondPartnerName = record.text('second_partner_name');
-  t.mobile = record.text('mobile');
-  t.mobile2 = record.text('mobile2');
-  t.shopName = record.text('business_name');
-  t.shopShortName = record.text('business_short_name');
-  t.village = record.text('village');
-  t.address = record.text('address');
-  t.pincode = record.text('pincode');
-  t.email = record.text('email');
-  t.dob = record.text('dob');
-  t.doa = record.text('doa');
-
-  next.selectedStateID = record.int('state_id', 0);
-  next.selectedDistrictID = record.int('district_id', 0);
-  next.selectedTehsilID = record.int('tehsil_id', 0);
-  next.districtName = record.has('district_name')
-    ? record.text('district_name')
-    : 'Select District';
-  next.tehsilName = record.has('tehsil_name') ? record.text('tehsil_name') : 'Select Tehsil';
-
-  const crops: RevalidationState['otherCrops'] = [null, null, null];
-  const hints: RevalidationState['otherCropHints'] = [...defaultOtherCropHints];
-  for (let i = 0; i < 3; i++) {
-    const value = record.text(`vc_crop_other${i + 1}`);
-    // An absent crop, an empty one or the text "null" leaves the picker unchosen.
-    if (value !== '' && value !== 'null') {
-      crops[i] = value;
-      hints[i] = value;
-    }
-  }
-  next.otherCrops = crops;
-  next.otherCropHints = hints;
+  Object.assign(next.texts, recordTexts(record), { pan: record.text('pancard_no') });
+  Object.assign(next, placesOf(record), otherCropsOf(record));
 
   next.stateName =
     state.stateOptions.find((s) => s.id === next.selectedStateID)?.name ?? 'Select State';
 
-  for (const key of saleKeys) t[key] = record.text(key);
+  for (const key of saleKeys) next.texts[key] = record.text(key);
   return next;
 }
 
@@ -419,58 +193,6 @@ export function revalidationReducer(
         selectedTehsil: null,
         districtOptions: action.options,
       };
-    case 'tehsils':
-      return { ...state, selectedTehsil: null, tehsilOptions: action.options };
-    case 'chooseState':
-      return {
-        ...state,
-        selectedState: action.option,
-        selectedStateID: action.option.id,
-        districtName: 'Select District',
-        tehsilName: 'Select Tehsil',
-        selectedDistrictID: 0,
-        selectedTehsilID: 0,
-      };
-    case 'chooseDistrict':
-      return {
-        ...state,
-        selectedDistrict: action.option,
-        selectedDistrictID: action.option.id,
-        tehsilName: 'Select Tehsil',
-        selectedTehsilID: 0,
-      };
-    case 'chooseTehsil':
-      return { ...state, selectedTehsil: action.option, selectedTehsilID: action.option.id };
-    case 'chooseMdo':
-      return { ...state, selectedMdo: action.option, selectedMDOID: action.option.id };
-    case 'partnerType':
-      return { ...state, selectedOption: action.value, isRetailer: action.value === 1 };
-    case 'busType':
-      return { ...state, selectedBusType: action.value, ...busTypeLabels(action.value) };
-    case 'shopName': {
-      const shopName = capitalizeFirstLetter(action.value);
-      // The short name follows the shop name while it fits in the short name's 30 characters.
-      const texts = { ...state.texts, shopName };
-      if (shopName.length <= 30) texts.shopShortName = shopName;
-      return { ...state, texts };
-    }
-    case 'datePicked': {
-      const pickedDob = action.which === 'dob' ? action.date : state.pickedDob;
-      const pickedDoa = action.which === 'doa' ? action.date : state.pickedDoa;
-      const doaBeforeDob =
-        pickedDob && pickedDoa ? pickedDoa.getTime() < pickedDob.getTime() : state.doaBeforeDob;
-      return {
-        ...state,
-        pickedDob,
-        pickedDoa,
-        doaBeforeDob,
-        texts: { ...state.texts, [action.which]: action.text },
-      };
-    }
-    case 'saving':
-      return { ...state, canSave: false };
-    case 'saveFailed':
-      return { ...state, canSave: true };
     case 'saved': {
       const base = { ...state, canSave: true };
       if (action.recordId !== undefined) base.id = action.recordId;
@@ -478,15 +200,14 @@ export function revalidationReducer(
       const currentStep = state.currentStep + 1;
       return { ...base, currentStep, isLastStep: currentStep === lastStep };
     }
-    case 'back':
-      if (state.currentStep === 0) return state;
-      return { ...state, isLastStep: false, currentStep: state.currentStep - 1 };
+    default:
+      return partnerFormReducer(state, action);
   }
 }
 
 /** The partner's role by the Trade Partner Type. */
 export function chosenRole(state: RevalidationState): 'RET' | 'DRT' {
-  return state.selectedOption === 1 ? 'RET' : 'DRT';
+  return partnerRole(state.selectedOption);
 }
 
 function isFirm(state: RevalidationState): boolean {
@@ -539,16 +260,7 @@ export function panCheck(state: RevalidationState, captures: PhotoCaptures): str
   if (!universe && firm && !captures.SECONDPANPHOTO && photos.second_partner_pancard_photo === '') {
     return 'Upload 2nd PAN Card Image';
   }
-  if (invalidMobiles.has(t.mobile)) return 'Invalid Mobile Number';
-  if (t.mobile.length > 0 && t.mobile.length !== 10) return 'Enter Mobile Number';
-  if (t.mobile.length === 0) return 'Enter Mobile Number';
-  if (t.mobile2.length > 0 && t.mobile2.length !== 10) {
-    return 'Enter valid alternate mobile number';
-  }
-  if (t.mobile2.length > 0 && t.mobile2 === t.mobile) {
-    return 'Both mobile numbers should be different';
-  }
-  return null;
+  return mobileCheck(t.mobile) ?? alternateMobileCheck(t.mobile, t.mobile2);
 }
 
 /** The Basic check. */
@@ -556,65 +268,13 @@ export function basicCheck(state: RevalidationState): string | null {
   const t = state.texts;
   const retailer = state.selectedOption === 1;
   const tsm = state.user.userRole === 'TSM';
-  if (retailer && (state.linkedDrtIds === null || state.linkedDrtIds.length === 0)) {
-    return 'Select Distributor';
-  }
-  if (retailer && state.linkedDrtIds !== null && state.linkedDrtIds.length > 5) {
-    return 'Can not select more than 5 distributor';
-  }
-  if (t.shopName.length === 0) return 'Enter Shop Name';
-  if (state.selectedStateID === 0) return 'Select State';
-  if (state.selectedDistrictID === 0) return 'Select District';
-  if (state.selectedTehsilID === 0 && t.otherTehsil.length === 0) return 'Select Tehsil';
-  if (t.village.length === 0) return 'Enter Village/Town Name';
-  if (t.pincode.length !== 6) return 'Enter Pincode';
-  if (invalidPincodes.has(t.pincode)) return 'Invalid Pincode';
-  if (t.address.length === 0) return 'Enter Address';
-  if (t.email.length > 0 && !isEmailValid(t.email)) return 'Invalid Email';
-  if (t.doa.length > 0 && state.doaBeforeDob) return 'DOA should be after DOB';
-  if (!state.vcSchemeCrop && !state.fcSchemeCrop) return 'Select Scheme Crop';
+  const details = basicDetailsCheck(
+    state,
+    state.selectedTehsilID === 0 && t.otherTehsil.length === 0,
+  );
+  if (details !== null) return details;
   if (tsm && state.targetCategory === '' && retailer) return 'Select Target Category';
   if (tsm && state.selectedMDOID === 0) return 'Select Linked to MDO';
-  return null;
-}
-
-function isZero(text: string): boolean {
-  return text === '' || text === '0';
-}
-
-/**
- * The check of the annual retail counter sale, by the user's vertical: a "VC" user's vegetable
- * crops, an "FC" user's field crops; any other vertical passes at once.
- */
-export function saleCheck(
-  texts: Readonly<Record<SaleKey, string>>,
-  otherCrops: readonly (string | null)[],
-  userCrop: string | null,
-): string | null {
-  const t = texts;
-  if (userCrop === 'VC') {
-    if (isZero(t.vc_annual_sale_amount)) return 'Enter Annual Counter Sale';
-    for (const [key, label] of vcCrops) {
-      if (t[key] === '') return `Enter ${label} Data`;
-    }
-    for (let i = 0; i < 3; i++) {
-      if ((otherCrops[i] ?? null) !== null && isZero(t[otherCropQtyKeys[i]!])) {
-        return `Enter Other Crop ${i + 1} Data`;
-      }
-    }
-    if (vcCrops.every(([key]) => isZero(t[key])) && otherCropQtyKeys.every((k) => isZero(t[k]))) {
-      return 'Please fill atleast one crop quantity in Annual Retail Counter Sale section';
-    }
-  }
-  if (userCrop === 'FC') {
-    if (isZero(t.fc_annual_sale_amount)) return 'Enter Annual Counter Sale';
-    for (const [key, label] of fcCrops) {
-      if (t[key] === '') return `Enter ${label} Data`;
-    }
-    if (fcCrops.every(([key]) => isZero(t[key]))) {
-      return 'Please fill atleast one crop quantity in Annual Retail Counter Sale section';
-    }
-  }
   return null;
 }
 
@@ -697,49 +357,6 @@ export function basicFields(state: RevalidationState): Field[] {
     ['correction_remarks', ''],
     ['other_tehsil', t.otherTehsil],
     ['old_new', 'Old'],
-  ];
-}
-
-/** The eighteen crop quantities in the order every sale save sends them. */
-export const sentQuantityKeys: readonly SaleKey[] = [
-  'vc_bottle_gourd_qty',
-  'vc_sponge_gourd_qty',
-  'vc_ridge_gourd_qty',
-  'vc_bitter_gourd_qty',
-  'vc_chilli_qty',
-  'vc_pumpkin_qty',
-  'vc_hyb_bhindi_qty',
-  'vc_op_bhindi_qty',
-  'vc_tomato_qty',
-  'vc_brinjal_qty',
-  'vc_cucumber_qty',
-  'fc_hyb_paddy_qty',
-  'fc_res_paddy_qty',
-  'fc_hyb_maize_qty',
-  'fc_bajra_qty',
-  'fc_hyb_mustard_qty',
-  'fc_res_mustard_qty',
-  'fc_res_wheat_qty',
-];
-
-/**
- * The sale figures as every sale save sends them: the quantities, each other crop followed by
- * its quantity, then both amounts. `unsetCrop` is what an other crop left unchosen goes as.
- */
-export function saleFields(
-  texts: Readonly<Record<SaleKey, string>>,
-  otherCrops: readonly (string | null)[],
-  unsetCrop: string,
-): Field[] {
-  const others = [0, 1, 2].flatMap((i): Field[] => [
-    [`vc_crop_other${i + 1}`, otherCrops[i] ?? unsetCrop],
-    [otherCropQtyKeys[i]!, texts[otherCropQtyKeys[i]!]],
-  ]);
-  return [
-    ...sentQuantityKeys.map((key): Field => [key, texts[key]]),
-    ...others,
-    ['vc_annual_sale_amount', texts.vc_annual_sale_amount],
-    ['fc_annual_sale_amount', texts.fc_annual_sale_amount],
   ];
 }
 
