@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toast } from './pages/app';
 import { settled } from './pages/dealer';
 import { logInAsBranch, toastsGone } from './pages/stock';
+import { IncomingTransfers } from './pages/stock_receive';
 import { closeBrowser, openPhone, resetService } from './support/browser';
 
 // The Nashik branch (9000000021) dispatches field-crop bags to the Aurangabad branch
@@ -175,8 +176,8 @@ describe('dispatching stock', () => {
     const phone = await openPhone();
     try {
       const home = await logInAsBranch(phone, aurangabad);
-      const incoming = await home.openIncoming();
-      await incoming.getByText(sto).waitFor();
+      const incoming = await IncomingTransfers.open(home);
+      await incoming.screen.getByText(sto).waitFor();
       await settled(phone.page);
       await toastsGone(phone.page);
       await phone.screenshot('stock-incoming-after-dispatch');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toast } from './pages/app';
-import { closeToasts, dispatchToBranch, logInAsBranch } from './pages/stock_receive';
+import { logInAsBranch } from './pages/stock';
+import { closeToasts, dispatchToBranch, IncomingTransfers } from './pages/stock_receive';
 import { closeBrowser, openPhone, resetService } from './support/browser';
 
 // Both scenarios receive at the Aurangabad branch (9000000022): the seeded transfer 59 from
@@ -25,7 +26,7 @@ describe('receiving incoming transfers', () => {
     const phone = await openPhone();
     try {
       const home = await logInAsBranch(phone, aurangabad);
-      const incoming = await home.openReceive();
+      const incoming = await IncomingTransfers.open(home);
       expect(await incoming.stoNumbers()).toEqual([sentSto, seededSto]);
       await closeToasts(phone.page);
       await phone.screenshot('stock-receive-pending');
@@ -42,7 +43,7 @@ describe('receiving incoming transfers', () => {
       const dialog = await receipt.receive();
       await phone.screenshot('stock-receive-review');
       const after = await receipt.confirm(dialog, 'Transfer received successfully.');
-      const again = await after.openReceive();
+      const again = await IncomingTransfers.open(after);
       expect(await again.stoNumbers()).toEqual([seededSto]);
     } finally {
       await phone.close();
@@ -53,7 +54,7 @@ describe('receiving incoming transfers', () => {
     const phone = await openPhone();
     try {
       const home = await logInAsBranch(phone, aurangabad);
-      const incoming = await home.openReceive();
+      const incoming = await IncomingTransfers.open(home);
       const receipt = await incoming.receiveWithScan(seededSto);
       expect(await receipt.count('Total Bags')).toBe('0');
       await receipt.screen.getByText('Village').waitFor();
@@ -89,7 +90,7 @@ describe('receiving incoming transfers', () => {
       const dialog = await receipt.submit('Partial Scan Recieve');
       await phone.screenshot('stock-receive-partial');
       const after = await receipt.confirm(dialog, 'Transfer received successfully.');
-      expect(await (await after.openReceive()).cards.count()).toBe(0);
+      expect(await (await IncomingTransfers.open(after)).cards.count()).toBe(0);
       await phone.page.getByText('No records found').waitFor();
       await closeToasts(phone.page);
       await phone.screenshot('stock-receive-none-pending');

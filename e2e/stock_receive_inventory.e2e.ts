@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toast } from './pages/app';
+import { logInAsBranch } from './pages/stock';
 import {
   closeToasts,
   CountDialog,
+  CycleInventory,
   InventoryScanResult,
-  logInAsBranch,
 } from './pages/stock_receive';
 import { closeBrowser, openPhone, resetService } from './support/browser';
 
@@ -16,7 +17,7 @@ describe("the branch's cycle inventory", () => {
     const phone = await openPhone();
     try {
       const home = await logInAsBranch(phone, '9000000021');
-      const inventory = await home.openInventory();
+      const inventory = await CycleInventory.open(home);
       expect(await inventory.totals()).toEqual(['3', '1', '4']);
       expect(
         await inventory.rowFigures('QRP 127', ['Target WB', 'Target MP', 'WB', 'Total Scanned']),
@@ -79,7 +80,7 @@ describe("the branch's cycle inventory", () => {
 
       const after = await again.submit('Cycle inventory submitted successfully.');
       // Submitted, the inventory opens read-only.
-      const closed = await after.openInventory();
+      const closed = await CycleInventory.open(after);
       await closed.row('QRC 7711 BG-II').waitFor();
       expect(await closed.codeField.count()).toBe(0);
       expect(await closed.screen.getByRole('button', { name: 'Submit' }).count()).toBe(0);

@@ -4,7 +4,8 @@ import { screenOf, toast, waitForScreen } from './app';
 import { CameraScanner, settled } from './dealer';
 import { LoginForm } from './login';
 
-// The branch home and the dispatch side of stock movement.
+// The branch home and the dispatch side of stock movement; the receiving side and the inventory
+// are in stock_receive.ts.
 
 export type BranchTab = 'In-Progress' | 'Dispatched' | 'Received';
 
@@ -25,7 +26,7 @@ export async function toastsGone(page: Page): Promise<void> {
 }
 
 /** Runs a step that sends a request to `path` and waits until its answer has been handled. */
-async function answered(page: Page, path: string, step: () => Promise<void>): Promise<void> {
+export async function answered(page: Page, path: string, step: () => Promise<void>): Promise<void> {
   const reply = page.waitForResponse(
     (r) => r.request().method() !== 'OPTIONS' && new URL(r.url()).pathname.endsWith(`/api/${path}`),
   );
@@ -116,14 +117,6 @@ export class BranchHome {
     await this.showTab('Dispatched');
     await this.card('Dispatched', slip).getByRole('button', { name: 'Recall' }).click();
     return new RecallDialog(this.phone).ready();
-  }
-
-  /** The incoming transfers ("Receive"); gives the screen once its list has loaded. */
-  async openIncoming(): Promise<Locator> {
-    await answered(this.page, 'dispatch-receive/getCNFReceivePendingList', () =>
-      this.screen.getByRole('button', { name: 'Receive', exact: true }).click(),
-    );
-    return waitForScreen(this.page, 'ReceivePendingList');
   }
 }
 

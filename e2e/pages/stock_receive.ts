@@ -3,23 +3,9 @@ import { serviceAddress } from '../support/harness';
 import type { Phone } from '../support/browser';
 import { screenOf, toast, waitForScreen } from './app';
 import { CameraScanner, settled } from './dealer';
-import { LoginForm } from './login';
+import { answered, BranchHome, idle } from './stock';
 
-/** Waits until no call is running (the loading overlay is gone). */
-async function loaded(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
-
-/** Runs `step` (a tap that opens a screen) and waits until the screen's load has been answered. */
-async function openedWithLoad(page: Page, path: string, step: () => Promise<void>): Promise<void> {
-  // The GET itself, not its CORS preflight.
-  const answered = page.waitForResponse(
-    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith(`/api/${path}`),
-  );
-  await step();
-  await answered;
-  await loaded(page);
-}
+// The receiving side of stock movement and the cycle inventory, both opened from the branch home.
 
 const paths = {
   pending: 'dispatch-receive/getCNFReceivePendingList',
@@ -50,45 +36,6 @@ export async function closeToasts(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-toast-kind]').length === 0);
 }
 
-/** Signs a branch user in through the phone's login form and waits for the branch home. */
-export async function logInAsBranch(phone: Phone, mobile: string): Promise<BranchHome> {
-  await (await new LoginForm(phone.page).ready()).logIn(mobile);
-  return new BranchHome(phone).ready();
-}
-
-/** The branch home, as far as the receiving side goes from it: "Receive" and the inventory icon. */
-export class BranchHome {
-  readonly page: Page;
-  readonly screen: Locator;
-
-  constructor(readonly phone: Phone) {
-    this.page = phone.page;
-    this.screen = screenOf(phone.page, 'DashboardBranchView');
-  }
-
-  /** Waits until the home shows with its reply applied (the greeting drawn, no call running). */
-  async ready(): Promise<this> {
-    await waitForScreen(this.page, 'DashboardBranchView');
-    await this.screen.getByRole('heading', { name: /^Hi, \S/ }).waitFor();
-    await loaded(this.page);
-    return this;
-  }
-
-  async openReceive(): Promise<IncomingTransfers> {
-    await openedWithLoad(this.page, paths.pending, () =>
-      this.screen.getByRole('button', { name: 'Receive', exact: true }).click(),
-    );
-    return new IncomingTransfers(this.phone).ready();
-  }
-
-  async openInventory(): Promise<CycleInventory> {
-    await openedWithLoad(this.page, paths.inventory, () =>
-      this.screen.getByRole('button', { name: 'Inventory', exact: true }).click(),
-    );
-    return new CycleInventory(this.phone).ready();
-  }
-}
-
 /** "Receive Pending": the transfers dispatched to the branch and not yet received. */
 export class IncomingTransfers {
   readonly page: Page;
@@ -99,11 +46,19 @@ export class IncomingTransfers {
     this.screen = screenOf(phone.page, 'ReceivePendingList');
   }
 
+  /** "Receive" on the branch home; ready once the list has loaded. */
+  static async open(home: BranchHome): Promise<IncomingTransfers> {
+    await answered(home.page, paths.pending, () =>
+      home.screen.getByRole('button', { name: 'Receive', exact: true }).click(),
+    );
+    return new IncomingTransfers(home.phone).ready();
+  }
+
   /** Waits until the list has arrived: its cards, or "No records found". */
   async ready(): Promise<this> {
     await waitForScreen(this.page, 'ReceivePendingList');
     await this.cards.first().or(this.screen.getByText('No records found')).waitFor();
-    await loaded(this.page);
+    await idle(this.page);
     return this;
   }
 
@@ -133,7 +88,7 @@ export class IncomingTransfers {
 
   async receiveWithoutScan(stoNumber: string): Promise<ReceiptWithoutScan> {
     const dialog = await this.choose(stoNumber);
-    await openedWithLoad(this.page, paths.items, () =>
+    await answered(this.page, paths.items, () =>
       dialog.getByRole('button', { name: 'Without Scan' }).click(),
     );
     return new ReceiptWithoutScan(this.phone).ready();
@@ -141,7 +96,7 @@ export class IncomingTransfers {
 
   async receiveWithScan(stoNumber: string): Promise<ReceiptByScanning> {
     const dialog = await this.choose(stoNumber);
-    await openedWithLoad(this.page, paths.items, () =>
+    await answered(this.page, paths.items, () =>
       dialog.getByRole('button', { name: 'With Scan' }).click(),
     );
     return new ReceiptByScanning(this.phone).ready();
@@ -168,7 +123,7 @@ class Receipt {
 
   async ready(): Promise<this> {
     await waitForScreen(this.page, this.routeName);
-    await loaded(this.page);
+    await idle(this.page);
     return this;
   }
 
@@ -246,9 +201,17 @@ export class CycleInventory {
     this.screen = screenOf(phone.page, 'CnfStockInventryScanning');
   }
 
+  /** The inventory icon of the branch home's bottom bar; ready once the rows have loaded. */
+  static async open(home: BranchHome): Promise<CycleInventory> {
+    await answered(home.page, paths.inventory, () =>
+      home.screen.getByRole('button', { name: 'Inventory', exact: true }).click(),
+    );
+    return new CycleInventory(home.phone).ready();
+  }
+
   async ready(): Promise<this> {
     await waitForScreen(this.page, 'CnfStockInventryScanning');
-    await loaded(this.page);
+    await idle(this.page);
     return this;
   }
 
@@ -390,7 +353,7 @@ export class InventoryScanResult {
 
   /** The back arrow: a new inventory screen over this one. */
   async back(): Promise<CycleInventory> {
-    await openedWithLoad(this.page, paths.inventory, () =>
+    await answered(this.page, paths.inventory, () =>
       this.screen.getByRole('button', { name: 'Back' }).click(),
     );
     return new CycleInventory(this.phone).ready();
