@@ -5,12 +5,11 @@ import {
   acsTick,
   ApprovalForm,
   ApprovalList,
-  closeToasts,
   seedApprovals,
   sisterTick,
   stageOf,
 } from './pages/approval';
-import { settled } from './pages/dealer';
+import { dismissToasts, settled } from './pages/dealer';
 import { logInAsFieldStaff } from './pages/fieldstaff';
 import { closeBrowser, openPhone, resetService } from './support/browser';
 
@@ -33,7 +32,7 @@ describe('registration approval', () => {
       const form = new ApprovalForm(phone);
       expect(await form.isReviewForm()).toBe(true);
       await form.ready('9822000111');
-      await closeToasts(page);
+      await dismissToasts(page);
       await phone.screenshot('approval-pan-step');
       await form.show(form.step('PAN').getByText('Is this Proprietor PAN photo correct?'));
       await phone.screenshot('approval-pan-step-photo');
@@ -78,7 +77,7 @@ describe('registration approval', () => {
       await details.getByText('Ganesh Borse').waitFor();
       await details.getByText('Android Phone : Yes').waitFor();
       await settled(page);
-      await closeToasts(page);
+      await dismissToasts(page);
       await phone.screenshot('approval-partner-details');
       await details.getByRole('button', { name: 'Back' }).click();
       await waitForScreen(page, 'ApprovalListView');

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toast } from './pages/app';
+import { dismissToasts } from './pages/dealer';
 import { logInAsBranch } from './pages/stock';
-import { closeToasts, dispatchToBranch, IncomingTransfers } from './pages/stock_receive';
+import { dispatchToBranch, IncomingTransfers } from './pages/stock_receive';
 import { closeBrowser, openPhone, resetService } from './support/browser';
 
 // Both scenarios receive at the Aurangabad branch (9000000022): the seeded transfer 59 from
@@ -28,7 +29,7 @@ describe('receiving incoming transfers', () => {
       const home = await logInAsBranch(phone, aurangabad);
       const incoming = await IncomingTransfers.open(home);
       expect(await incoming.stoNumbers()).toEqual([sentSto, seededSto]);
-      await closeToasts(phone.page);
+      await dismissToasts(phone.page);
       await phone.screenshot('stock-receive-pending');
 
       await incoming.choose(sentSto);
@@ -84,7 +85,7 @@ describe('receiving incoming transfers', () => {
       await phone.hardwareScan('FCB01000009');
       await toast(phone.page, 'error', 'This bag is not part of this transfer.').waitFor();
       expect(await receipt.count('Total Bags')).toBe('2');
-      await closeToasts(phone.page);
+      await dismissToasts(phone.page);
       await phone.screenshot('stock-receive-by-scanning');
 
       const dialog = await receipt.submit('Partial Scan Recieve');
@@ -92,7 +93,7 @@ describe('receiving incoming transfers', () => {
       const after = await receipt.confirm(dialog, 'Transfer received successfully.');
       expect(await (await IncomingTransfers.open(after)).cards.count()).toBe(0);
       await phone.page.getByText('No records found').waitFor();
-      await closeToasts(phone.page);
+      await dismissToasts(phone.page);
       await phone.screenshot('stock-receive-none-pending');
     } finally {
       await phone.close();

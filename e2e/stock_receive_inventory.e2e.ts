@@ -1,12 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toast } from './pages/app';
+import { dismissToasts } from './pages/dealer';
 import { logInAsBranch } from './pages/stock';
-import {
-  closeToasts,
-  CountDialog,
-  CycleInventory,
-  InventoryScanResult,
-} from './pages/stock_receive';
+import { CountDialog, CycleInventory, InventoryScanResult } from './pages/stock_receive';
 import { closeBrowser, openPhone, resetService } from './support/browser';
 
 beforeAll(resetService);
@@ -23,7 +19,7 @@ describe("the branch's cycle inventory", () => {
         await inventory.rowFigures('QRP 127', ['Target WB', 'Target MP', 'WB', 'Total Scanned']),
       ).toEqual(['20', '10', '3', '4']);
       await inventory.row('QRM 3344').waitFor();
-      await closeToasts(phone.page);
+      await dismissToasts(phone.page);
       await phone.screenshot('stock-inventory');
 
       await inventory.search('maize');
@@ -46,7 +42,7 @@ describe("the branch's cycle inventory", () => {
       await expect
         .poll(() => result.codeField.evaluate((e) => e === document.activeElement))
         .toBe(true);
-      await closeToasts(phone.page);
+      await dismissToasts(phone.page);
       await phone.screenshot('stock-inventory-result');
 
       // The first pack of a new variety, by the handheld's scanner (closing the toast took the
@@ -55,7 +51,7 @@ describe("the branch's cycle inventory", () => {
       await phone.hardwareScan('MP040000001');
       const counts = await new CountDialog(phone.page).ready();
       expect(await counts.values()).toEqual(['0', '0']);
-      await closeToasts(phone.page);
+      await dismissToasts(phone.page);
       await phone.screenshot('stock-inventory-count');
       await counts.update('0', '6');
       await toast(phone.page, 'success', 'Count updated successfully.').waitFor();
@@ -76,7 +72,7 @@ describe("the branch's cycle inventory", () => {
       expect(
         await again.rowFigures('QRC 7711 BG-II', ['Target WB', 'Target MP', 'MP', 'Total Scanned']),
       ).toEqual(['0', '6', '1', '1']);
-      await closeToasts(phone.page);
+      await dismissToasts(phone.page);
 
       const after = await again.submit('Cycle inventory submitted successfully.');
       // Submitted, the inventory opens read-only.
@@ -84,7 +80,7 @@ describe("the branch's cycle inventory", () => {
       await closed.row('QRC 7711 BG-II').waitFor();
       expect(await closed.codeField.count()).toBe(0);
       expect(await closed.screen.getByRole('button', { name: 'Submit' }).count()).toBe(0);
-      await closeToasts(phone.page);
+      await dismissToasts(phone.page);
       await phone.screenshot('stock-inventory-closed');
     } finally {
       await phone.close();

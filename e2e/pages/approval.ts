@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Phone } from '../support/browser';
 import { screenOf, toast, waitForScreen } from './app';
-import { settled } from './dealer';
+import { dismissToasts, settled } from './dealer';
 import type { FieldStaffHome } from './fieldstaff';
 
 /** Adds the stand-in's two extra registrations waiting for the TSM's approval. */
@@ -15,18 +15,6 @@ export async function stageOf(serviceAddress: string, id: number): Promise<strin
   const response = await fetch(`${serviceAddress}__dev/partners/${id}`);
   const body = (await response.json()) as { data: { stage: string } };
   return body.data.stage;
-}
-
-/**
- * Closes the toasts showing and waits until none is left. A toast may leave by itself while its
- * close button is pressed, so each press waits only briefly.
- */
-export async function closeToasts(page: Page): Promise<void> {
-  const toasts = page.locator('[data-toast-kind]');
-  for (const close of await toasts.getByRole('button', { name: 'Close' }).all()) {
-    await close.click({ timeout: 1000 }).catch(() => undefined);
-  }
-  await page.waitForFunction(() => document.querySelectorAll('[data-toast-kind]').length === 0);
 }
 
 async function quiet(page: Page): Promise<void> {
@@ -108,7 +96,7 @@ export class ApprovalForm {
     await toast(this.page, 'success', message).waitFor();
     await this.step(next).waitFor();
     await quiet(this.page);
-    await closeToasts(this.page);
+    await dismissToasts(this.page);
     await this.screen.getByTestId('step-content').evaluate((e) => e.scrollTo(0, 0));
   }
 

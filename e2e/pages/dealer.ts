@@ -3,13 +3,22 @@ import type { Phone } from '../support/browser';
 import { screenOf, toast, waitForScreen } from './app';
 import { LoginForm } from './login';
 
-/** Closes the toasts showing, so that a screenshot shows the screen under them. */
+/**
+ * Closes the toasts showing, the latest (on top) first, so that a screenshot shows the screen
+ * under them. A toast that is covered, leaving or already gone is left to go by itself: each
+ * lives 4 seconds, so a press never waits long for one that closed meanwhile.
+ */
 export async function dismissToasts(page: Page): Promise<void> {
-  const toasts = page.locator('[data-toast-kind]');
-  for (const close of await toasts.getByRole('button', { name: 'Close' }).all()) {
-    await close.click().catch(() => undefined);
-  }
-  await page.waitForFunction(() => document.querySelectorAll('[data-toast-kind]').length === 0);
+  const closes = await page
+    .locator('[data-toast-kind]')
+    .getByRole('button', { name: 'Close' })
+    .all();
+  for (const close of closes.reverse()) await close.click({ timeout: 1000 }).catch(() => undefined);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-toast-kind]').length === 0,
+    null,
+    { timeout: 10_000 },
+  );
 }
 
 /** Signs in through the phone's login form and waits for the dealer home. */

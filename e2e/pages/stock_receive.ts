@@ -23,19 +23,6 @@ async function valueUnder(holder: Locator, caption: string): Promise<string> {
   return text ?? '';
 }
 
-/**
- * Closes the toasts showing, the latest (on top) first, so that a screenshot shows the screen
- * under them; a toast that is covered or already leaving is left to go by itself.
- */
-export async function closeToasts(page: Page): Promise<void> {
-  const closes = await page
-    .locator('[data-toast-kind]')
-    .getByRole('button', { name: 'Close' })
-    .all();
-  for (const close of closes.reverse()) await close.click({ timeout: 1000 }).catch(() => undefined);
-  await page.waitForFunction(() => document.querySelectorAll('[data-toast-kind]').length === 0);
-}
-
 /** "Receive Pending": the transfers dispatched to the branch and not yet received. */
 export class IncomingTransfers {
   readonly page: Page;
