@@ -526,6 +526,17 @@ describe('DashboardSpView: where it leads', () => {
     ['Verified', 'Verified Users', 'VerifiedRetdrtListView', 'Verified Users'],
     ['Sales Return', 'Sales Return', 'SrRetdrtlistView', 'Sales Reconciliation'],
   ])('the "%s" tile\'s "%s" opens %s', async (caption, button, name, title) => {
+    // Each list loads its partners as it opens; a quiet refusal is enough here.
+    for (const path of [
+      'users/getNewUsers',
+      'users/getOldUsers',
+      'users/getApprovalUsers',
+      'target-setting/getTargetUsers',
+      'users/getVerifiedUsers',
+      'sales-return/getSalesPersonUsers',
+    ]) {
+      answer(path, json(envelope({}, 'quiet', false)));
+    }
     const { user, navigator } = await openDashboard();
     await user.click(within(tile(caption)).getByRole('button', { name: button }));
     await expectStack(navigator, ['LoginPage', 'DashboardSpView', name]);
