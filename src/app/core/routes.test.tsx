@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppShell } from '../my_app';
 import { Navigator } from './navigation';
+import { answer, envelope, json } from '../../test/service_mock';
 import { openRoleHome } from './routes';
 
 describe('openRoleHome', () => {
@@ -12,6 +13,8 @@ describe('openRoleHome', () => {
     ['MDO', 'DashboardSpView'],
     ['CNF', 'DashboardBranchView'],
   ])('%s replaces the current screen with %s', async (role, home) => {
+    // The home loads its figures as it opens; a quiet refusal is enough here.
+    answer('dashboard/getDashboardData', json(envelope({}, 'quiet', false)));
     const navigator = new Navigator();
     render(<AppShell navigator={navigator} />);
     act(() => void navigator.push({ name: 'Below', element: <p>below</p> }));

@@ -402,6 +402,7 @@ describe('DashboardViewRET: where it leads', () => {
   it('the bell, "View Rewards" and the profile icon push their screens', async () => {
     answer('push-notifications/getUserPushNotifications', json(envelope([])));
     answer('users/getUserById', json(envelope({})));
+    answer('scheme-gift-points/getSchemeGiftPoints', json(envelope({}, 'quiet', false)));
     const { user, navigator } = await openDashboard();
     for (const [button, name] of [
       ['Notifications', 'NotificationListView'],
