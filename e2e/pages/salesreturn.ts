@@ -80,6 +80,15 @@ async function confirmFinalSubmit(screen: Locator, page: Page, question: string)
   return dialog;
 }
 
+/** "Yes" in a final-submit confirmation: the success toast and a new partner list. */
+async function submitFinal(phone: Phone, dialog: Locator, message: string) {
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await toast(phone.page, 'success', message).waitFor();
+  const list = await new SalesReturnList(phone).ready();
+  await dismissToasts(phone.page);
+  return list;
+}
+
 /** One retailer's lines per distributor. */
 export class RetailerReconciliation {
   readonly page: Page;
@@ -141,12 +150,7 @@ export class RetailerReconciliation {
 
   /** "Yes" in the confirmation: the success toast and a new partner list. */
   async finalSubmit(message: string): Promise<SalesReturnList> {
-    const dialog = await this.askFinalSubmit();
-    await dialog.getByRole('button', { name: 'Yes' }).click();
-    await toast(this.page, 'success', message).waitFor();
-    const list = await new SalesReturnList(this.phone).ready();
-    await dismissToasts(this.page);
-    return list;
+    return submitFinal(this.phone, await this.askFinalSubmit(), message);
   }
 
   async back(): Promise<SalesReturnList> {
@@ -256,12 +260,7 @@ export class DistributorReconciliation {
   }
 
   async finalSubmit(message: string): Promise<SalesReturnList> {
-    const dialog = await this.askFinalSubmit();
-    await dialog.getByRole('button', { name: 'Yes' }).click();
-    await toast(this.page, 'success', message).waitFor();
-    const list = await new SalesReturnList(this.phone).ready();
-    await dismissToasts(this.page);
-    return list;
+    return submitFinal(this.phone, await this.askFinalSubmit(), message);
   }
 
   /** Back closes the screen: the list below shows as it was left. */
