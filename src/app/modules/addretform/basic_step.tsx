@@ -1,32 +1,21 @@
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { Avatar, Box, Card, Divider, InputAdornment, Typography } from '@mui/material';
+import { Avatar, Box, Card, Divider, Typography } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
+import type { Dispatch } from 'react';
 import { fileAddress } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
+import { capitalizeFirstLetter } from './partner_form_helpers';
+import { PartnerDropdown, PartnerTextField } from './partner_fields';
+import type { PartnerFormState } from './partner_state';
+import type { RegistrationState } from './registration_state';
 import {
-  buildLabelName,
-  buildTextRow,
-  capitalizeFirstLetter,
-  linkedDrtPicker,
-} from './partner_form_helpers';
-import { GreyCard, PartnerDropdown, PartnerTextField, type DropdownItem } from './partner_fields';
-import type { BasicTextKey, RegistrationState } from './registration_state';
-import { RadioRow, type StepProps } from './step_parts';
-
-export interface BasicStepProps extends StepProps {
-  onChooseState: (option: DropdownOption) => void;
-  onChooseDistrict: (option: DropdownOption) => void;
-  /** Opens the date picker of "Date of Birth" or "Date of Anniversary". */
-  pickDate: (which: 'dob' | 'doa') => void;
-}
-
-function optionItems(options: readonly DropdownOption[]): DropdownItem[] {
-  return options.map((o) => ({ value: String(o.id), label: o.name }));
-}
-
-function chosen(options: readonly DropdownOption[], value: string): DropdownOption | undefined {
-  return options.find((o) => String(o.id) === value);
-}
+  AndroidPhoneCard,
+  dropdownItems,
+  LinkedDistributorsField,
+  optionOf,
+  PartnerDateField,
+  PreviousDistributors,
+  type StepProps,
+} from './step_parts';
 
 /** The bound record's data on two read-only cards, in place of the editable fields. */
 function FoundRecordCards({ state }: { state: RegistrationState }) {
@@ -106,6 +95,229 @@ function FoundRecordCards({ state }: { state: RegistrationState }) {
   );
 }
 
+/** The texts of the shop and the partner that the Basic step of both forms edits. */
+type BasicFieldKey =
+  | 'shopName'
+  | 'shopShortName'
+  | 'otherTehsil'
+  | 'village'
+  | 'address'
+  | 'pincode'
+  | 'email'
+  | 'dob'
+  | 'doa'
+  | 'linkedSalesPerson';
+
+export interface BasicDetailsFieldsProps {
+  state: Pick<
+    PartnerFormState,
+    | 'selectedOption'
+    | 'formLocked'
+    | 'stateName'
+    | 'stateOptions'
+    | 'selectedState'
+    | 'districtName'
+    | 'districtOptions'
+    | 'selectedDistrict'
+    | 'tehsilName'
+    | 'tehsilOptions'
+    | 'selectedTehsil'
+    | 'selectedAndroidStatus'
+  > & { texts: Readonly<Record<BasicFieldKey, string>> };
+  dispatch: Dispatch<
+    | { type: 'text'; key: BasicFieldKey; value: string }
+    | { type: 'shopName'; value: string }
+    | { type: 'chooseTehsil'; option: DropdownOption }
+    | { type: 'patch'; patch: { selectedAndroidStatus: number } }
+  >;
+  scale: number;
+  onChooseState: (option: DropdownOption) => void;
+  onChooseDistrict: (option: DropdownOption) => void;
+  /** Opens the date picker of "Date of Birth" or "Date of Anniversary". */
+  pickDate: (which: 'dob' | 'doa') => void;
+  /** Whether the address gets a capital first letter as it is typed. */
+  capitaliseAddress: boolean;
+}
+
+/** The shop, its place and the partner's details, from the shop name to the sales person. */
+export function BasicDetailsFields({
+  state,
+  dispatch,
+  scale,
+  onChooseState,
+  onChooseDistrict,
+  pickDate,
+  capitaliseAddress,
+}: BasicDetailsFieldsProps) {
+  const t = state.texts;
+  const retailer = state.selectedOption === 1;
+  const locked = state.formLocked;
+  const plain = (key: BasicFieldKey) => ({
+    value: t[key],
+    onChange: (value: string) => dispatch({ type: 'text', key, value }),
+  });
+  const capitalised = (key: BasicFieldKey) => ({
+    value: t[key],
+    onChange: (value: string) =>
+      dispatch({ type: 'text', key, value: capitalizeFirstLetter(value) }),
+  });
+  return (
+    <>
+      <PartnerTextField
+        label={retailer ? 'Retailer Shop Name' : 'Distributor Shop Name'}
+        required
+        maxLength={100}
+        readOnly={locked}
+        value={t.shopName}
+        onChange={(value) => dispatch({ type: 'shopName', value })}
+      />
+      <PartnerTextField
+        label={retailer ? 'Retailer Shop Short Name' : 'Distributor Shop Short Name'}
+        required={false}
+        maxLength={30}
+        readOnly={locked}
+        {...capitalised('shopShortName')}
+      />
+      <OptionDropdown
+        label="State"
+        hint={state.stateName}
+        options={state.stateOptions}
+        chosen={state.selectedState}
+        onChoose={onChooseState}
+      />
+      <OptionDropdown
+        label="District"
+        hint={state.districtName}
+        options={state.districtOptions}
+        chosen={state.selectedDistrict}
+        onChoose={onChooseDistrict}
+      />
+      <OptionDropdown
+        label="Tehsil"
+        hint={state.tehsilName}
+        options={state.tehsilOptions}
+        chosen={state.selectedTehsil}
+        onChoose={(option) => dispatch({ type: 'chooseTehsil', option })}
+      />
+      <PartnerTextField
+        label="Other Tehsil"
+        required={false}
+        maxLength={30}
+        readOnly={locked}
+        {...capitalised('otherTehsil')}
+      />
+      <PartnerTextField
+        label="Village/Town"
+        required
+        maxLength={30}
+        readOnly={locked}
+        {...capitalised('village')}
+      />
+      <PartnerTextField
+        label="Address"
+        required
+        maxLength={100}
+        maxRows={3}
+        readOnly={locked}
+        {...(capitaliseAddress ? capitalised('address') : plain('address'))}
+      />
+      <PartnerTextField
+        label="Pin Code"
+        required
+        maxLength={6}
+        keyboard="numeric"
+        readOnly={locked}
+        {...plain('pincode')}
+      />
+      <PartnerTextField
+        label="E-mail ID"
+        required={false}
+        maxLength={70}
+        keyboard="email"
+        styled={false}
+        readOnly={locked}
+        {...plain('email')}
+      />
+      <PartnerDateField label="Date of Birth" value={t.dob} onPick={() => pickDate('dob')} />
+      <PartnerDateField label="Date of Anniversary" value={t.doa} onPick={() => pickDate('doa')} />
+      <AndroidPhoneCard
+        value={state.selectedAndroidStatus}
+        fontSize={12 * scale}
+        onChange={(selectedAndroidStatus) =>
+          dispatch({ type: 'patch', patch: { selectedAndroidStatus } })
+        }
+      />
+      <PartnerTextField
+        label="Linked to Sales Person"
+        required
+        readOnly
+        value={t.linkedSalesPerson}
+        onChange={() => undefined}
+      />
+    </>
+  );
+}
+
+/** A required drop-down of options, showing the chosen one by name, else the hint. */
+function OptionDropdown({
+  label,
+  hint,
+  options,
+  chosen,
+  onChoose,
+  itemWidth,
+}: {
+  label: string;
+  hint: string;
+  options: readonly DropdownOption[];
+  chosen: DropdownOption | null;
+  onChoose: (option: DropdownOption) => void;
+  itemWidth?: string;
+}) {
+  return (
+    <PartnerDropdown
+      label={label}
+      required
+      hint={hint}
+      items={dropdownItems(options)}
+      value={chosen ? String(chosen.id) : null}
+      shownText={chosen?.name}
+      itemWidth={itemWidth}
+      onChange={(value) => {
+        const option = optionOf(options, value);
+        if (option) onChoose(option);
+      }}
+    />
+  );
+}
+
+/** "Linked to MDO": the sales person's MDOs, for a TSM. */
+export function LinkedMdoField({
+  state,
+  onChoose,
+}: {
+  state: Pick<PartnerFormState, 'mdoName' | 'mdoOptions' | 'selectedMdo'>;
+  onChoose: (option: DropdownOption) => void;
+}) {
+  return (
+    <OptionDropdown
+      label="Linked to MDO"
+      hint={state.mdoName}
+      options={state.mdoOptions}
+      chosen={state.selectedMdo}
+      onChoose={onChoose}
+      itemWidth="calc(100vw - 96px)"
+    />
+  );
+}
+
+export interface BasicStepProps extends StepProps {
+  onChooseState: (option: DropdownOption) => void;
+  onChooseDistrict: (option: DropdownOption) => void;
+  /** Opens the date picker of "Date of Birth" or "Date of Anniversary". */
+  pickDate: (which: 'dob' | 'doa') => void;
+}
+
 /** The second step: the shop, its place and the partner's details. */
 export function BasicStep({
   state,
@@ -115,195 +327,43 @@ export function BasicStep({
   onChooseDistrict,
   pickDate,
 }: BasicStepProps) {
-  const t = state.texts;
   const retailer = state.selectedOption === 1;
-  const locked = state.formLocked;
   const showCards = state.fcFinalSubmitFlag !== 0 || state.vcFinalSubmitFlag !== 0;
   const correctable = state.fcFinalSubmitFlag === 1 || state.vcFinalSubmitFlag === 1;
-  const capitalised = (key: BasicTextKey) => ({
-    value: t[key],
-    onChange: (value: string) =>
-      dispatch({ type: 'text', key, value: capitalizeFirstLetter(value) }),
-  });
-  const dateField = (which: 'dob' | 'doa', label: string) => (
-    <PartnerTextField
-      label={label}
-      required={false}
-      readOnly
-      styled={false}
-      hint="dd-mm-yyyy"
-      value={t[which]}
-      onChange={() => undefined}
-      onClick={() => pickDate(which)}
-      endAdornment={
-        <InputAdornment position="end">
-          <CalendarMonthIcon sx={{ color: grey[500] }} />
-        </InputAdornment>
-      }
-    />
-  );
 
   return (
     <Box>
       {retailer && (
-        <Box sx={{ mt: 1.5 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 12, color: blue[700], mb: 1 }}>
-            Select Minimum 1 and Maximum 5 DRT(s)
-          </Typography>
-          {buildLabelName('Distributor', true)}
-          {linkedDrtPicker({
-            choices: state.drtOptions,
-            onConfirm: (ids) =>
-              dispatch({ type: 'patch', patch: { linkedDrtIds: ids, showPreviousDrts: false } }),
-          })}
-        </Box>
+        <LinkedDistributorsField
+          choices={state.drtOptions}
+          onConfirm={(ids) =>
+            dispatch({ type: 'patch', patch: { linkedDrtIds: ids, showPreviousDrts: false } })
+          }
+        />
       )}
 
       {state.isRetailer && state.showPreviousDrts && state.previousDrtNames !== null && (
-        <Box sx={{ mt: 1.5 }}>
-          {buildLabelName('Previous Linked Distributors', false)}
-          {state.previousDrtNames.map((name, index) => (
-            <Box key={index}>{buildTextRow(name)}</Box>
-          ))}
-        </Box>
+        <PreviousDistributors names={state.previousDrtNames} />
       )}
 
       {showCards ? (
         <FoundRecordCards state={state} />
       ) : (
-        <>
-          <PartnerTextField
-            label={retailer ? 'Retailer Shop Name' : 'Distributor Shop Name'}
-            required
-            maxLength={100}
-            readOnly={locked}
-            value={t.shopName}
-            onChange={(value) => dispatch({ type: 'shopName', value })}
-          />
-          <PartnerTextField
-            label={retailer ? 'Retailer Shop Short Name' : 'Distributor Shop Short Name'}
-            required={false}
-            maxLength={30}
-            readOnly={locked}
-            {...capitalised('shopShortName')}
-          />
-          <PartnerDropdown
-            label="State"
-            required
-            hint={state.stateName}
-            items={optionItems(state.stateOptions)}
-            value={state.selectedState ? String(state.selectedState.id) : null}
-            shownText={state.selectedState?.name}
-            onChange={(value) => {
-              const option = chosen(state.stateOptions, value);
-              if (option) onChooseState(option);
-            }}
-          />
-          <PartnerDropdown
-            label="District"
-            required
-            hint={state.districtName}
-            items={optionItems(state.districtOptions)}
-            value={state.selectedDistrict ? String(state.selectedDistrict.id) : null}
-            shownText={state.selectedDistrict?.name}
-            onChange={(value) => {
-              const option = chosen(state.districtOptions, value);
-              if (option) onChooseDistrict(option);
-            }}
-          />
-          <PartnerDropdown
-            label="Tehsil"
-            required
-            hint={state.tehsilName}
-            items={optionItems(state.tehsilOptions)}
-            value={state.selectedTehsil ? String(state.selectedTehsil.id) : null}
-            shownText={state.selectedTehsil?.name}
-            onChange={(value) => {
-              const option = chosen(state.tehsilOptions, value);
-              if (option) dispatch({ type: 'chooseTehsil', option });
-            }}
-          />
-          <PartnerTextField
-            label="Other Tehsil"
-            required={false}
-            maxLength={30}
-            readOnly={locked}
-            {...capitalised('otherTehsil')}
-          />
-          <PartnerTextField
-            label="Village/Town"
-            required
-            maxLength={30}
-            readOnly={locked}
-            {...capitalised('village')}
-          />
-          <PartnerTextField
-            label="Address"
-            required
-            maxLength={100}
-            maxRows={3}
-            readOnly={locked}
-            {...capitalised('address')}
-          />
-          <PartnerTextField
-            label="Pin Code"
-            required
-            maxLength={6}
-            keyboard="numeric"
-            readOnly={locked}
-            value={t.pincode}
-            onChange={(value) => dispatch({ type: 'text', key: 'pincode', value })}
-          />
-          <PartnerTextField
-            label="E-mail ID"
-            required={false}
-            maxLength={70}
-            keyboard="email"
-            styled={false}
-            readOnly={locked}
-            value={t.email}
-            onChange={(value) => dispatch({ type: 'text', key: 'email', value })}
-          />
-          {dateField('dob', 'Date of Birth')}
-          {dateField('doa', 'Date of Anniversary')}
-          <GreyCard>
-            {buildLabelName('Android Phone', true)}
-            <RadioRow
-              name="Android Phone"
-              value={String(state.selectedAndroidStatus)}
-              fontSize={12 * scale}
-              choices={[
-                { value: '3', label: 'Yes' },
-                { value: '4', label: 'No' },
-              ]}
-              onChange={(value) =>
-                dispatch({ type: 'patch', patch: { selectedAndroidStatus: Number(value) } })
-              }
-            />
-          </GreyCard>
-          <PartnerTextField
-            label="Linked to Sales Person"
-            required
-            readOnly
-            value={t.linkedSalesPerson}
-            onChange={() => undefined}
-          />
-        </>
+        <BasicDetailsFields
+          state={state}
+          dispatch={dispatch}
+          scale={scale}
+          onChooseState={onChooseState}
+          onChooseDistrict={onChooseDistrict}
+          pickDate={pickDate}
+          capitaliseAddress
+        />
       )}
 
       {state.user.userRole === 'TSM' && retailer && (
-        <PartnerDropdown
-          label="Linked to MDO"
-          required
-          hint={state.mdoName}
-          items={optionItems(state.mdoOptions)}
-          value={state.selectedMdo ? String(state.selectedMdo.id) : null}
-          shownText={state.selectedMdo?.name}
-          itemWidth="calc(100vw - 96px)"
-          onChange={(value) => {
-            const option = chosen(state.mdoOptions, value);
-            if (option) dispatch({ type: 'chooseMdo', option });
-          }}
+        <LinkedMdoField
+          state={state}
+          onChoose={(option) => dispatch({ type: 'chooseMdo', option })}
         />
       )}
 
@@ -313,7 +373,7 @@ export function BasicStep({
           required={false}
           maxLength={200}
           maxRows={6}
-          value={t.corrections}
+          value={state.texts.corrections}
           onChange={(value) => dispatch({ type: 'text', key: 'corrections', value })}
         />
       )}

@@ -1,35 +1,49 @@
-import { Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
+import type { Dispatch } from 'react';
 import { buildLabelName } from './partner_form_helpers';
+import type { PartnerFormState } from './partner_state';
 import { PhotoBox, type PhotoCaptures } from './photo_capture';
-import { RadioRow, type StepProps } from './step_parts';
+import { ConfirmationTick, RadioRow } from './step_parts';
 
-export interface DocsStepProps extends StepProps {
+type DocsAnswers = Pick<PartnerFormState, 'visitAnswer' | 'saleConfirmed' | 'notSisterConcern'>;
+
+export interface DocsStepProps {
+  state: DocsAnswers &
+    Pick<PartnerFormState, 'targetCategory' | 'existingPhotos'> & {
+      user: { userRole: string | null };
+    };
+  dispatch: Dispatch<{ type: 'patch'; patch: Partial<DocsAnswers> }>;
+  /** The text scale of the form's radio texts. */
+  scale: number;
   captures: PhotoCaptures;
   pick: (tag: string) => void;
+  /** The stored seed licence the box shows; null: only a new capture. */
+  storedSeedLicence: string | null;
 }
 
 /** The last step: the four document photos and, for a TSM, the visit and two confirmations. */
-export function DocsStep({ state, dispatch, scale, captures, pick }: DocsStepProps) {
+export function DocsStep({
+  state,
+  dispatch,
+  scale,
+  captures,
+  pick,
+  storedSeedLicence,
+}: DocsStepProps) {
   const universe = state.targetCategory === 'C-Universe';
   const confirmation = (
     label: string,
     checked: boolean,
     key: 'saleConfirmed' | 'notSisterConcern',
   ) => (
-    <Box sx={{ mt: 1.5 }}>
-      {buildLabelName(label, true)}
-      <FormControlLabel
-        control={
-          <Checkbox
-            checked={checked}
-            onChange={(_event, on) => dispatch({ type: 'patch', patch: { [key]: on } })}
-            slotProps={{ input: { 'aria-label': label } }}
-          />
-        }
-        label={<Typography sx={{ fontWeight: 700, fontSize: 12 * scale }}>Yes</Typography>}
-      />
-    </Box>
+    <ConfirmationTick
+      label={label}
+      checked={checked}
+      fontSize={12 * scale}
+      sx={{ mt: 1.5 }}
+      onChange={(on) => dispatch({ type: 'patch', patch: { [key]: on } })}
+    />
   );
   return (
     <Box>
@@ -53,12 +67,11 @@ export function DocsStep({ state, dispatch, scale, captures, pick }: DocsStepPro
         storedPhoto={state.existingPhotos.shop_photo}
         onPick={() => pick('SHOPPHOTO')}
       />
-      {/* The seed licence shows only a new capture, whatever a found record holds. */}
       <PhotoBox
         label="Seed Licence Photo"
         required={!universe}
         capture={captures.SLPHOTO}
-        storedPhoto={null}
+        storedPhoto={storedSeedLicence}
         onPick={() => pick('SLPHOTO')}
       />
       <PhotoBox

@@ -46,7 +46,31 @@ export {
   type DropdownItem,
   type PartnerTextFieldProps,
 } from './partner_fields';
-export { PhotoBox, capturePhoto, usePhotoSlots, type PhotoCaptures } from './photo_capture';
+export {
+  PhotoBox,
+  PhotoPickButton,
+  PhotoPreview,
+  capturePhoto,
+  photoSource,
+  usePhotoSlots,
+  type PhotoCaptures,
+} from './photo_capture';
+export {
+  AndroidPhoneCard,
+  ConfirmationTick,
+  LinkedDistributorsField,
+  MobileNumberField,
+  PartnerDateField,
+  PreviousDistributors,
+  RadioRow,
+  businessTypeChoices,
+  dropdownItems,
+  optionOf,
+  type RadioChoice,
+} from './step_parts';
+export { PanFields, type PanFieldsProps } from './pan_step';
+export { BasicDetailsFields, LinkedMdoField, type BasicDetailsFieldsProps } from './basic_step';
+export { DocsStep, type DocsStepProps } from './docs_step';
 export {
   _handleLocationPermission,
   setReverseGeocoderPresent,

@@ -1,8 +1,156 @@
 import { Box, Typography } from '@mui/material';
+import type { Dispatch } from 'react';
 import { buildLabelName, capitalizeFirstLetter } from './partner_form_helpers';
-import { GreyCard, mobileFilter, PartnerTextField } from './partner_fields';
+import { GreyCard, PartnerTextField } from './partner_fields';
+import type { PartnerFormState } from './partner_state';
 import { PhotoBox, type PhotoCaptures } from './photo_capture';
-import { RadioRow, type StepProps } from './step_parts';
+import { businessTypeChoices, MobileNumberField, RadioRow, type StepProps } from './step_parts';
+
+type PanFieldKey =
+  | 'pan'
+  | 'proprietorName'
+  | 'firstPartnerPan'
+  | 'firstPartnerName'
+  | 'secondPartnerPan'
+  | 'secondPartnerName';
+
+export interface PanFieldsProps {
+  state: Pick<
+    PartnerFormState,
+    | 'targetCategory'
+    | 'formLocked'
+    | 'showPartners'
+    | 'panCardLabel'
+    | 'panPhotoLabel'
+    | 'firstPartnerPanLabel'
+    | 'firstPartnerNameLabel'
+    | 'secondPartnerPanLabel'
+    | 'secondPartnerNameLabel'
+    | 'existingPhotos'
+  > & { texts: Readonly<Record<PanFieldKey, string>> };
+  dispatch: Dispatch<{ type: 'text'; key: PanFieldKey; value: string }>;
+  captures: PhotoCaptures;
+  pick: (tag: string) => void;
+  /** The PAN field's change handler. */
+  onPanChanged: (text: string) => void;
+  /** Whether the PAN photo can be zoomed. */
+  panPhotoZooms: boolean;
+  /** Whether a locked form keeps the partners' PANs from being edited too. */
+  partnerPansLocked: boolean;
+}
+
+/** The PANs with their photos and the names of the proprietor or of the two partners. */
+export function PanFields({
+  state,
+  dispatch,
+  captures,
+  pick,
+  onPanChanged,
+  panPhotoZooms,
+  partnerPansLocked,
+}: PanFieldsProps) {
+  const t = state.texts;
+  const universe = state.targetCategory === 'C-Universe';
+  const locked = state.formLocked;
+  const text = (key: 'proprietorName' | 'firstPartnerName' | 'secondPartnerName') => ({
+    value: t[key],
+    onChange: (value: string) =>
+      dispatch({ type: 'text', key, value: capitalizeFirstLetter(value) }),
+  });
+  const upper = (key: 'firstPartnerPan' | 'secondPartnerPan') => ({
+    value: t[key],
+    onChange: (value: string) => dispatch({ type: 'text', key, value: value.toUpperCase() }),
+  });
+  const partner = (
+    panKey: 'firstPartnerPan' | 'secondPartnerPan',
+    panLabel: string,
+    nameKey: 'firstPartnerName' | 'secondPartnerName',
+    nameLabel: string,
+    photoLabel: string,
+    slot: 'FIRSTPANPHOTO' | 'SECONDPANPHOTO',
+    stored: string,
+  ) => (
+    <>
+      <PartnerTextField
+        label={panLabel}
+        required={!universe}
+        maxLength={10}
+        readOnly={partnerPansLocked && locked}
+        styled={false}
+        {...upper(panKey)}
+      />
+      <PartnerTextField
+        label={nameLabel}
+        required
+        maxLength={50}
+        readOnly={locked}
+        {...text(nameKey)}
+      />
+      <PhotoBox
+        label={photoLabel}
+        required={!universe}
+        capture={captures[slot]}
+        storedPhoto={stored}
+        onPick={() => pick(slot)}
+      />
+    </>
+  );
+
+  return (
+    <>
+      <PartnerTextField
+        label={state.panCardLabel}
+        required={!universe}
+        value={t.pan}
+        maxLength={10}
+        styled={false}
+        onChange={onPanChanged}
+      />
+
+      {!state.showPartners && (
+        <PartnerTextField
+          label="Proprietor Name"
+          required
+          maxLength={50}
+          readOnly={locked}
+          {...text('proprietorName')}
+        />
+      )}
+
+      <PhotoBox
+        label={state.panPhotoLabel}
+        required={!universe}
+        zoom={panPhotoZooms}
+        capture={captures.PANPHOTO}
+        storedPhoto={state.existingPhotos.pancard_photo}
+        onPick={() => pick('PANPHOTO')}
+      />
+
+      {state.showPartners && (
+        <>
+          {partner(
+            'firstPartnerPan',
+            state.firstPartnerPanLabel,
+            'firstPartnerName',
+            state.firstPartnerNameLabel,
+            '1st PAN Photo',
+            'FIRSTPANPHOTO',
+            state.existingPhotos.first_partner_pancard_photo,
+          )}
+          {partner(
+            'secondPartnerPan',
+            state.secondPartnerPanLabel,
+            'secondPartnerName',
+            state.secondPartnerNameLabel,
+            '2nd PAN Photo',
+            'SECONDPANPHOTO',
+            state.existingPhotos.second_partner_pancard_photo,
+          )}
+        </>
+      )}
+    </>
+  );
+}
 
 export interface PanStepProps extends StepProps {
   captures: PhotoCaptures;
@@ -24,19 +172,9 @@ export function PanStep({
   onMobileChanged,
 }: PanStepProps) {
   const t = state.texts;
-  const universe = state.targetCategory === 'C-Universe';
   const locked = state.formLocked;
   const radioSize = 12 * scale;
   const distributorOffered = state.user.userCrop === 'FC' && state.user.userRole === 'TSM';
-  const text = (key: 'proprietorName' | 'firstPartnerName' | 'secondPartnerName') => ({
-    value: t[key],
-    onChange: (value: string) =>
-      dispatch({ type: 'text', key, value: capitalizeFirstLetter(value) }),
-  });
-  const upper = (key: 'firstPartnerPan' | 'secondPartnerPan') => ({
-    value: t[key],
-    onChange: (value: string) => dispatch({ type: 'text', key, value: value.toUpperCase() }),
-  });
 
   return (
     <Box>
@@ -63,11 +201,7 @@ export function PanStep({
           value={String(state.selectedBusType)}
           inert={locked}
           fontSize={radioSize}
-          choices={[
-            { value: '5', label: 'Sole Proprietor' },
-            { value: '6', label: 'Partnership Firm' },
-            { value: '7', label: 'Company' },
-          ]}
+          choices={businessTypeChoices}
           onChange={(value) => dispatch({ type: 'busType', value: Number(value) })}
         />
       </GreyCard>
@@ -89,100 +223,26 @@ export function PanStep({
         </GreyCard>
       )}
 
-      <PartnerTextField
-        label={state.panCardLabel}
-        required={!universe}
-        value={t.pan}
-        maxLength={10}
-        styled={false}
-        onChange={onPanChanged}
+      <PanFields
+        state={state}
+        dispatch={dispatch}
+        captures={captures}
+        pick={pick}
+        onPanChanged={onPanChanged}
+        panPhotoZooms
+        partnerPansLocked
       />
 
-      {!state.showPartners && (
-        <PartnerTextField
-          label="Proprietor Name"
-          required
-          maxLength={50}
-          readOnly={locked}
-          {...text('proprietorName')}
-        />
-      )}
-
-      <PhotoBox
-        label={state.panPhotoLabel}
-        required={!universe}
-        capture={captures.PANPHOTO}
-        storedPhoto={state.existingPhotos.pancard_photo}
-        onPick={() => pick('PANPHOTO')}
-      />
-
-      {state.showPartners && (
-        <>
-          <PartnerTextField
-            label={state.firstPartnerPanLabel}
-            required={!universe}
-            maxLength={10}
-            readOnly={locked}
-            styled={false}
-            {...upper('firstPartnerPan')}
-          />
-          <PartnerTextField
-            label={state.firstPartnerNameLabel}
-            required
-            maxLength={50}
-            readOnly={locked}
-            {...text('firstPartnerName')}
-          />
-          <PhotoBox
-            label="1st PAN Photo"
-            required={!universe}
-            capture={captures.FIRSTPANPHOTO}
-            storedPhoto={state.existingPhotos.first_partner_pancard_photo}
-            onPick={() => pick('FIRSTPANPHOTO')}
-          />
-          <PartnerTextField
-            label={state.secondPartnerPanLabel}
-            required={!universe}
-            maxLength={10}
-            readOnly={locked}
-            styled={false}
-            {...upper('secondPartnerPan')}
-          />
-          <PartnerTextField
-            label={state.secondPartnerNameLabel}
-            required
-            maxLength={50}
-            readOnly={locked}
-            {...text('secondPartnerName')}
-          />
-          <PhotoBox
-            label="2nd PAN Photo"
-            required={!universe}
-            capture={captures.SECONDPANPHOTO}
-            storedPhoto={state.existingPhotos.second_partner_pancard_photo}
-            onPick={() => pick('SECONDPANPHOTO')}
-          />
-        </>
-      )}
-
-      <PartnerTextField
+      <MobileNumberField
         label="Mobile Number"
         required
-        keyboard="numeric"
-        maxLength={10}
-        filter={mobileFilter}
-        noSelection
         readOnly={locked}
         value={t.mobile}
         onChange={onMobileChanged}
       />
-      <PartnerTextField
+      <MobileNumberField
         label="Alternate Mobile Number"
         required={false}
-        keyboard="numeric"
-        maxLength={10}
-        filter={mobileFilter}
-        noSelection
         readOnly={locked}
         value={t.mobile2}
         onChange={(value) => dispatch({ type: 'text', key: 'mobile2', value })}

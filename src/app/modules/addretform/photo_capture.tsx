@@ -63,6 +63,78 @@ export function usePhotoSlots(): {
   return { captures, _pickImageFromCamera };
 }
 
+/** Where a box's picture comes from: a capture's preview, else the service's stored photo. */
+export function photoSource(capturePreview: string | undefined, stored: string | null) {
+  if (capturePreview) return capturePreview;
+  return stored ? fileAddress(stored) : null;
+}
+
+/** The picture of a photo box, else "No image selected."; with zoom unless told otherwise. */
+export function PhotoPreview({
+  source,
+  alt,
+  zoom = true,
+}: {
+  source: string | null;
+  alt: string;
+  zoom?: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {source && zoom ? (
+        <ZoomableImageView src={source} alt={alt} sx={{ width: '100%', height: '100%' }} />
+      ) : source ? (
+        <Box
+          component="img"
+          src={source}
+          alt={alt}
+          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        />
+      ) : (
+        <Typography sx={{ fontSize: 14 }}>No image selected.</Typography>
+      )}
+    </Box>
+  );
+}
+
+/** The white rounded button under a photo box that takes its photo. */
+export function PhotoPickButton({
+  label,
+  required,
+  onPick,
+}: {
+  label: string;
+  required: boolean;
+  onPick: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
+      <Button
+        variant="contained"
+        onClick={onPick}
+        aria-label={label}
+        sx={{
+          bgcolor: '#fff',
+          '&:hover': { bgcolor: grey[100] },
+          textTransform: 'none',
+          borderRadius: '20px',
+          px: 2.5,
+        }}
+      >
+        {buildLabelName(label, required)}
+      </Button>
+    </Box>
+  );
+}
+
 /**
  * A photo box: the new capture, else the stored photo, else "No image selected.", above the
  * button that takes the photo.
@@ -73,6 +145,7 @@ export function PhotoBox({
   capture,
   storedPhoto,
   onPick,
+  zoom = true,
 }: {
   label: string;
   required: boolean;
@@ -80,8 +153,9 @@ export function PhotoBox({
   /** Relative path of a photo the service holds; "" or null for none. */
   storedPhoto: string | null;
   onPick: () => void;
+  /** False: the picture is shown as it is, fitted into the box, without zoom. */
+  zoom?: boolean;
 }) {
-  const source = capture ? capture.previewUrl : storedPhoto ? fileAddress(storedPhoto) : null;
   return (
     <Box
       role="group"
@@ -98,37 +172,12 @@ export function PhotoBox({
         overflow: 'hidden',
       }}
     >
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {source ? (
-          <ZoomableImageView src={source} alt={label} sx={{ width: '100%', height: '100%' }} />
-        ) : (
-          <Typography sx={{ fontSize: 14 }}>No image selected.</Typography>
-        )}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
-        <Button
-          variant="contained"
-          onClick={onPick}
-          aria-label={label}
-          sx={{
-            bgcolor: '#fff',
-            '&:hover': { bgcolor: grey[100] },
-            textTransform: 'none',
-            borderRadius: '20px',
-            px: 2.5,
-          }}
-        >
-          {buildLabelName(label, required)}
-        </Button>
-      </Box>
+      <PhotoPreview
+        source={photoSource(capture?.previewUrl, storedPhoto)}
+        alt={label}
+        zoom={zoom}
+      />
+      <PhotoPickButton label={label} required={required} onPick={onPick} />
     </Box>
   );
 }

@@ -414,7 +414,14 @@ export function RetailerRegistartion() {
       pickDate={(which) => void pickDate(which)}
     />,
     <RetailSaleStep key="sale" {...stepProps} />,
-    <DocsStep key="docs" {...stepProps} captures={captures} pick={pick} />,
+    <DocsStep
+      key="docs"
+      {...stepProps}
+      captures={captures}
+      pick={pick}
+      // The seed licence shows only a new capture, whatever a found record holds.
+      storedSeedLicence={null}
+    />,
   ];
 
   return (

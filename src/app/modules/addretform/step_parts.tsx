@@ -1,5 +1,20 @@
-import { Box, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import {
+  Box,
+  Checkbox,
+  FormControlLabel,
+  InputAdornment,
+  Radio,
+  RadioGroup,
+  Typography,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
+import { blue, grey } from '@mui/material/colors';
 import type { Dispatch } from 'react';
+import type { DropdownOption } from '../../pojo/dropdown_option';
+import { buildLabelName, buildTextRow, linkedDrtPicker } from './partner_form_helpers';
+import { GreyCard, mobileFilter, PartnerTextField, type DropdownItem } from './partner_fields';
 import type { RegistrationAction, RegistrationState } from './registration_state';
 
 /** What every step of the registration form draws from. */
@@ -69,6 +84,182 @@ export function StepHeading({ children, sx }: { children: string; sx?: object })
   return (
     <Box sx={{ mt: 1.5, ...sx }}>
       <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{children}</Typography>
+    </Box>
+  );
+}
+
+/** The business types of the PAN step, by their radio values. */
+export const businessTypeChoices: readonly RadioChoice[] = [
+  { value: '5', label: 'Sole Proprietor' },
+  { value: '6', label: 'Partnership Firm' },
+  { value: '7', label: 'Company' },
+];
+
+/** A picker's items from its options, each by the text of its id. */
+export function dropdownItems(options: readonly DropdownOption[]): DropdownItem[] {
+  return options.map((o) => ({ value: String(o.id), label: o.name }));
+}
+
+/** The option a picker's item stands for. */
+export function optionOf(
+  options: readonly DropdownOption[],
+  value: string,
+): DropdownOption | undefined {
+  return options.find((o) => String(o.id) === value);
+}
+
+/** A read-only date field that opens the date picker when tapped. */
+export function PartnerDateField({
+  label,
+  value,
+  onPick,
+}: {
+  label: string;
+  value: string;
+  onPick: () => void;
+}) {
+  return (
+    <PartnerTextField
+      label={label}
+      required={false}
+      readOnly
+      styled={false}
+      hint="dd-mm-yyyy"
+      value={value}
+      onChange={() => undefined}
+      onClick={onPick}
+      endAdornment={
+        <InputAdornment position="end">
+          <CalendarMonthIcon sx={{ color: grey[500] }} />
+        </InputAdornment>
+      }
+    />
+  );
+}
+
+/** A mobile-number field: ten digits at most, from the number pad, never pasted. */
+export function MobileNumberField({
+  label,
+  required,
+  readOnly = false,
+  value,
+  onChange,
+}: {
+  label: string;
+  required: boolean;
+  readOnly?: boolean;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <PartnerTextField
+      label={label}
+      required={required}
+      keyboard="numeric"
+      maxLength={10}
+      filter={mobileFilter}
+      noSelection
+      readOnly={readOnly}
+      value={value}
+      onChange={onChange}
+    />
+  );
+}
+
+/** A retailer's linked distributors: the limits, the label and the picker. */
+export function LinkedDistributorsField({
+  choices,
+  initialValue,
+  captionSx,
+  onConfirm,
+}: {
+  choices: readonly DropdownOption[];
+  initialValue?: readonly number[];
+  captionSx?: SxProps<Theme>;
+  onConfirm: (ids: number[]) => void;
+}) {
+  return (
+    <Box sx={{ mt: 1.5 }}>
+      <Typography
+        sx={[
+          { fontWeight: 700, fontSize: 12, color: blue[700], mb: 1 },
+          ...(Array.isArray(captionSx) ? captionSx : [captionSx]),
+        ]}
+      >
+        Select Minimum 1 and Maximum 5 DRT(s)
+      </Typography>
+      {buildLabelName('Distributor', true)}
+      {linkedDrtPicker({ choices, initialValue, onConfirm })}
+    </Box>
+  );
+}
+
+/** The distributors a stored record links, until the user picks others. */
+export function PreviousDistributors({ names }: { names: readonly string[] }) {
+  return (
+    <Box sx={{ mt: 1.5 }} data-testid="previous-linked-distributors">
+      {buildLabelName('Previous Linked Distributors', false)}
+      {names.map((name, index) => (
+        <Box key={index}>{buildTextRow(name)}</Box>
+      ))}
+    </Box>
+  );
+}
+
+/** "Android Phone": "Yes" (3) or "No" (4). */
+export function AndroidPhoneCard({
+  value,
+  fontSize,
+  onChange,
+}: {
+  value: number;
+  fontSize: number;
+  onChange: (value: number) => void;
+}) {
+  return (
+    <GreyCard>
+      {buildLabelName('Android Phone', true)}
+      <RadioRow
+        name="Android Phone"
+        value={String(value)}
+        fontSize={fontSize}
+        choices={[
+          { value: '3', label: 'Yes' },
+          { value: '4', label: 'No' },
+        ]}
+        onChange={(chosen) => onChange(Number(chosen))}
+      />
+    </GreyCard>
+  );
+}
+
+/** A required confirmation: its question as the label, above one "Yes" tick. */
+export function ConfirmationTick({
+  label,
+  checked,
+  fontSize,
+  sx,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  fontSize: number;
+  sx?: SxProps<Theme>;
+  onChange: (checked: boolean) => void;
+}) {
+  return (
+    <Box sx={sx}>
+      {buildLabelName(label, true)}
+      <FormControlLabel
+        control={
+          <Checkbox
+            checked={checked}
+            onChange={(_event, on) => onChange(on)}
+            slotProps={{ input: { 'aria-label': label } }}
+          />
+        }
+        label={<Typography sx={{ fontWeight: 700, fontSize }}>Yes</Typography>}
+      />
     </Box>
   );
 }

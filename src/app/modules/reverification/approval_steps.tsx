@@ -1,18 +1,25 @@
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { Box, Button, Checkbox, FormControlLabel, InputAdornment, Typography } from '@mui/material';
-import { blue, grey, green, orange, red } from '@mui/material/colors';
+import { Box, Button, Typography } from '@mui/material';
+import { green, orange, red } from '@mui/material/colors';
 import type { Dispatch } from 'react';
 import {
   buildLabelName,
-  buildTextRow,
+  businessTypeChoices,
   capitalizeFirstLetter,
+  ConfirmationTick,
+  dropdownItems,
   fcCrops,
   GreyCard,
   leadingMatch,
-  linkedDrtPicker,
-  mobileFilter,
+  LinkedDistributorsField,
+  mdoChosen,
+  MobileNumberField,
+  optionOf,
   otherCropQtyKeys,
+  PartnerDateField,
   PartnerTextField,
+  photoSource,
+  PreviousDistributors,
+  tehsilChosen,
   vcCrops,
   type PhotoCaptures,
 } from '../addretform';
@@ -30,9 +37,7 @@ import {
   ApprovalRadioRow,
   CapturePhotoBox,
   DocumentPhotoBox,
-  photoSource,
   yesNoChoices,
-  type ApprovalChoice,
 } from './approval_widgets';
 
 export interface ApprovalStepProps {
@@ -84,13 +89,9 @@ export function ApprovalPanStep(props: ApprovalPanStepProps) {
       dispatch({ type: 'text', key, value: capitalizeFirstLetter(value) }),
   });
   const mobileField = (key: 'mobile' | 'mobile2', label: string, required: boolean) => (
-    <PartnerTextField
+    <MobileNumberField
       label={label}
       required={required}
-      keyboard="numeric"
-      maxLength={10}
-      filter={mobileFilter}
-      noSelection
       value={t[key]}
       onChange={(value) => dispatch({ type: 'text', key, value })}
     />
@@ -124,11 +125,7 @@ export function ApprovalPanStep(props: ApprovalPanStepProps) {
           name="Business Type"
           value={String(state.selectedBusType)}
           fontSize={radioSize}
-          choices={[
-            { value: '5', label: 'Sole Proprietor' },
-            { value: '6', label: 'Partnership Firm' },
-            { value: '7', label: 'Company' },
-          ]}
+          choices={businessTypeChoices}
           onChange={(value) => dispatch({ type: 'busType', value: Number(value) })}
         />
       </GreyCard>
@@ -225,14 +222,6 @@ export function ApprovalPanStep(props: ApprovalPanStepProps) {
   );
 }
 
-function optionChoices(options: readonly DropdownOption[]): ApprovalChoice[] {
-  return options.map((o) => ({ value: String(o.id), label: o.name }));
-}
-
-function optionOf(options: readonly DropdownOption[], value: string): DropdownOption | undefined {
-  return options.find((o) => String(o.id) === value);
-}
-
 export interface ApprovalBasicStepProps extends ApprovalStepProps {
   onChooseState: (option: DropdownOption) => void;
   onChooseDistrict: (option: DropdownOption) => void;
@@ -256,53 +245,23 @@ export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
     value: t[key],
     onChange: (value: string) => dispatch({ type: 'text', key, value }),
   });
-  const dateField = (which: 'dob' | 'doa', label: string) => (
-    <PartnerTextField
-      label={label}
-      required={false}
-      readOnly
-      styled={false}
-      hint="dd-mm-yyyy"
-      value={t[which]}
-      onChange={() => undefined}
-      onClick={() => pickDate(which)}
-      endAdornment={
-        <InputAdornment position="end">
-          <CalendarMonthIcon sx={{ color: grey[500] }} />
-        </InputAdornment>
-      }
-    />
-  );
   const preselected = state.preselectedDrts
     .map((p) => state.drtOptions.find((o) => o.id === p.id)?.id)
     .filter((id): id is number => id !== undefined);
   return (
     <Box>
       {state.isRetailer && (
-        <Box sx={{ mt: 1.5 }}>
-          <Typography
-            sx={{ fontWeight: 700, fontSize: 12, color: blue[700], mb: 1, textAlign: 'left' }}
-          >
-            Select Minimum 1 and Maximum 5 DRT(s)
-          </Typography>
-          {buildLabelName('Distributor', true)}
-          <Box key={`${state.recordVersion}-${state.drtOptions.length}`}>
-            {linkedDrtPicker({
-              choices: state.drtOptions,
-              initialValue: preselected,
-              decorationSx: { border: '1px solid', borderColor: grey[500], borderRadius: '10px' },
-              onConfirm: onDistributors,
-            })}
-          </Box>
-        </Box>
+        <LinkedDistributorsField
+          // A new record or new choices start the picker afresh.
+          key={`${state.recordVersion}-${state.drtOptions.length}`}
+          choices={state.drtOptions}
+          initialValue={preselected}
+          captionSx={{ textAlign: 'left' }}
+          onConfirm={onDistributors}
+        />
       )}
       {state.isRetailer && state.showPreviousDrts && state.linkedDrtNames !== null && (
-        <Box sx={{ mt: 1.5 }}>
-          {buildLabelName('Previous Linked Distributors', false)}
-          {state.linkedDrtNames.map((name, index) => (
-            <Box key={index}>{buildTextRow(name)}</Box>
-          ))}
-        </Box>
+        <PreviousDistributors names={state.linkedDrtNames} />
       )}
 
       <PartnerTextField
@@ -322,7 +281,7 @@ export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
         label="State"
         required
         hint={state.stateName}
-        items={optionChoices(state.stateOptions)}
+        items={dropdownItems(state.stateOptions)}
         value={state.selectedState ? String(state.selectedState.id) : null}
         onChange={(value) => {
           const option = optionOf(state.stateOptions, value);
@@ -333,7 +292,7 @@ export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
         label="District"
         required
         hint={state.districtName}
-        items={optionChoices(state.districtOptions)}
+        items={dropdownItems(state.districtOptions)}
         value={state.selectedDistrict ? String(state.selectedDistrict.id) : null}
         onChange={(value) => {
           const option = optionOf(state.districtOptions, value);
@@ -344,16 +303,11 @@ export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
         label="Tehsil"
         required
         hint={state.tehsilName}
-        items={optionChoices(state.tehsilOptions)}
+        items={dropdownItems(state.tehsilOptions)}
         value={state.selectedTehsil ? String(state.selectedTehsil.id) : null}
         onChange={(value) => {
           const option = optionOf(state.tehsilOptions, value);
-          if (option) {
-            dispatch({
-              type: 'patch',
-              patch: { selectedTehsil: option, selectedTehsilID: option.id },
-            });
-          }
+          if (option) dispatch({ type: 'patch', patch: tehsilChosen(option) });
         }}
       />
       <PartnerTextField
@@ -385,8 +339,8 @@ export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
         styled={false}
         {...plain('email')}
       />
-      {dateField('dob', 'Date of Birth')}
-      {dateField('doa', 'Date of Anniversary')}
+      <PartnerDateField label="Date of Birth" value={t.dob} onPick={() => pickDate('dob')} />
+      <PartnerDateField label="Date of Anniversary" value={t.doa} onPick={() => pickDate('doa')} />
       <GreyCard>
         {buildLabelName('Android Phone', true)}
         <ApprovalRadioRow
@@ -414,13 +368,11 @@ export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
           label="Linked to MDO"
           required
           hint={state.selectedMDOName}
-          items={optionChoices(state.mdoOptions)}
+          items={dropdownItems(state.mdoOptions)}
           value={state.selectedMdo ? String(state.selectedMdo.id) : null}
           onChange={(value) => {
             const option = optionOf(state.mdoOptions, value);
-            if (option) {
-              dispatch({ type: 'patch', patch: { selectedMdo: option, selectedMDOID: option.id } });
-            }
+            if (option) dispatch({ type: 'patch', patch: mdoChosen(option) });
           }}
         />
       )}
@@ -516,19 +468,12 @@ export interface ApprovalDocsStepProps extends ApprovalStepProps {
 export function ApprovalDocsStep(props: ApprovalDocsStepProps) {
   const { state, dispatch, scale, onCategory, onReject, onRevert, onApprove } = props;
   const tick = (label: string, checked: boolean, key: 'acsDataChecked' | 'notSisterConcern') => (
-    <Box>
-      {buildLabelName(label, true)}
-      <FormControlLabel
-        control={
-          <Checkbox
-            checked={checked}
-            onChange={(_event, on) => dispatch({ type: 'patch', patch: { [key]: on } })}
-            slotProps={{ input: { 'aria-label': label } }}
-          />
-        }
-        label={<Typography sx={{ fontWeight: 700, fontSize: 14 }}>Yes</Typography>}
-      />
-    </Box>
+    <ConfirmationTick
+      label={label}
+      checked={checked}
+      fontSize={14}
+      onChange={(on) => dispatch({ type: 'patch', patch: { [key]: on } })}
+    />
   );
   const decision = (label: string, colour: string, onClick: () => void) => (
     <Button

@@ -1,6 +1,5 @@
 import {
   Box,
-  Button,
   FormControlLabel,
   MenuItem,
   Radio,
@@ -8,11 +7,9 @@ import {
   Select,
   Typography,
 } from '@mui/material';
-import { blue, grey } from '@mui/material/colors';
-import { buildLabelName } from '../addretform';
-import { fileAddress } from '../../core/service';
+import { blue } from '@mui/material/colors';
+import { buildLabelName, PhotoPickButton, PhotoPreview, photoSource } from '../addretform';
 import { buildGreyText } from '../../widgets/common_widgets';
-import { ZoomableImageView } from '../../widgets/zoomable_image_view';
 
 /** The dark blue of a selected radio. */
 export const selectedRadioColour = blue[900];
@@ -132,33 +129,6 @@ export function ApprovalDropdown({
   );
 }
 
-/** The picture of a photo box: the new capture or the stored photo, else the empty text. */
-function PhotoPreview({ source, alt }: { source: string | null; alt: string }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {source ? (
-        <ZoomableImageView src={source} alt={alt} sx={{ width: '100%', height: '100%' }} />
-      ) : (
-        <Typography sx={{ fontSize: 14 }}>No image selected.</Typography>
-      )}
-    </Box>
-  );
-}
-
-/** Where a box's picture comes from: a capture's preview, else the service's stored photo. */
-export function photoSource(capturePreview: string | undefined, stored: string | null) {
-  if (capturePreview) return capturePreview;
-  return stored ? fileAddress(stored) : null;
-}
-
 /** A PAN photo box: the picture above the button that re-takes it. */
 export function CapturePhotoBox({
   label,
@@ -187,22 +157,7 @@ export function CapturePhotoBox({
       }}
     >
       <PhotoPreview source={source} alt={label} />
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
-        <Button
-          variant="contained"
-          onClick={onPick}
-          aria-label={label}
-          sx={{
-            bgcolor: '#fff',
-            '&:hover': { bgcolor: grey[100] },
-            textTransform: 'none',
-            borderRadius: '20px',
-            px: 2.5,
-          }}
-        >
-          {buildLabelName(label, required)}
-        </Button>
-      </Box>
+      <PhotoPickButton label={label} required={required} onPick={onPick} />
     </Box>
   );
 }

@@ -1,28 +1,22 @@
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { Box, Checkbox, FormControlLabel, InputAdornment, Typography } from '@mui/material';
-import { blue, grey } from '@mui/material/colors';
+import { Box, Typography } from '@mui/material';
 import type { Dispatch } from 'react';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import {
+  BasicDetailsFields,
   buildLabelName,
-  buildTextRow,
-  capitalizeFirstLetter,
+  businessTypeChoices,
+  DocsStep,
   GreyCard,
-  linkedDrtPicker,
-  mobileFilter,
-  PartnerDropdown,
-  PartnerTextField,
-  PhotoBox,
+  LinkedDistributorsField,
+  LinkedMdoField,
+  MobileNumberField,
+  PanFields,
+  PreviousDistributors,
+  RadioRow,
   RetailSaleSection,
-  type DropdownItem,
   type PhotoCaptures,
 } from '../addretform';
-import type {
-  FormTextKey,
-  RevalidationAction,
-  RevalidationState,
-} from './ret_reverification_state';
-import { PlainPhotoBox, RadioRow } from './revalidation_widgets';
+import type { RevalidationAction, RevalidationState } from './ret_reverification_state';
 
 /** What every step of the re-validation form draws from. */
 export interface StepProps {
@@ -37,29 +31,10 @@ interface PhotoStepProps extends StepProps {
   pick: (tag: string) => void;
 }
 
-function optionItems(options: readonly DropdownOption[]): DropdownItem[] {
-  return options.map((o) => ({ value: String(o.id), label: o.name }));
-}
-
-function chosen(options: readonly DropdownOption[], value: string): DropdownOption | undefined {
-  return options.find((o) => String(o.id) === value);
-}
-
 /** The first step: the partner's type, category and business form, PANs and mobile numbers. */
 export function RevalidationPanStep({ state, dispatch, scale, captures, pick }: PhotoStepProps) {
   const t = state.texts;
-  const universe = state.targetCategory === 'C-Universe';
-  const locked = state.formLocked;
   const radioSize = 12 * scale;
-  const capitalised = (key: 'proprietorName' | 'firstPartnerName' | 'secondPartnerName') => ({
-    value: t[key],
-    onChange: (value: string) =>
-      dispatch({ type: 'text', key, value: capitalizeFirstLetter(value) }),
-  });
-  const upper = (key: 'pan' | 'firstPartnerPan' | 'secondPartnerPan') => ({
-    value: t[key],
-    onChange: (value: string) => dispatch({ type: 'text', key, value: value.toUpperCase() }),
-  });
 
   return (
     <Box>
@@ -97,106 +72,32 @@ export function RevalidationPanStep({ state, dispatch, scale, captures, pick }: 
           name="Business Type"
           value={String(state.selectedBusType)}
           fontSize={radioSize}
-          choices={[
-            { value: '5', label: 'Sole Proprietor' },
-            { value: '6', label: 'Partnership Firm' },
-            { value: '7', label: 'Company' },
-          ]}
+          choices={businessTypeChoices}
           onChange={(value) => dispatch({ type: 'busType', value: Number(value) })}
         />
       </GreyCard>
 
-      <PartnerTextField
-        label={state.panCardLabel}
-        required={!universe}
-        maxLength={10}
-        styled={false}
-        {...upper('pan')}
+      <PanFields
+        state={state}
+        dispatch={dispatch}
+        captures={captures}
+        pick={pick}
+        onPanChanged={(value) => dispatch({ type: 'text', key: 'pan', value: value.toUpperCase() })}
+        // The PAN photo shows as it is; it does not zoom.
+        panPhotoZooms={false}
+        partnerPansLocked={false}
       />
 
-      {!state.showPartners && (
-        <PartnerTextField
-          label="Proprietor Name"
-          required
-          maxLength={50}
-          readOnly={locked}
-          {...capitalised('proprietorName')}
-        />
-      )}
-
-      <PlainPhotoBox
-        label={state.panPhotoLabel}
-        required={!universe}
-        capture={captures.PANPHOTO}
-        storedPhoto={state.existingPhotos.pancard_photo}
-        onPick={() => pick('PANPHOTO')}
-      />
-
-      {state.showPartners && (
-        <>
-          <PartnerTextField
-            label={state.firstPartnerPanLabel}
-            required={!universe}
-            maxLength={10}
-            styled={false}
-            {...upper('firstPartnerPan')}
-          />
-          <PartnerTextField
-            label={state.firstPartnerNameLabel}
-            required
-            maxLength={50}
-            readOnly={locked}
-            {...capitalised('firstPartnerName')}
-          />
-          <PhotoBox
-            label="1st PAN Photo"
-            required={!universe}
-            capture={captures.FIRSTPANPHOTO}
-            storedPhoto={state.existingPhotos.first_partner_pancard_photo}
-            onPick={() => pick('FIRSTPANPHOTO')}
-          />
-          <PartnerTextField
-            label={state.secondPartnerPanLabel}
-            required={!universe}
-            maxLength={10}
-            styled={false}
-            {...upper('secondPartnerPan')}
-          />
-          <PartnerTextField
-            label={state.secondPartnerNameLabel}
-            required
-            maxLength={50}
-            readOnly={locked}
-            {...capitalised('secondPartnerName')}
-          />
-          <PhotoBox
-            label="2nd PAN Photo"
-            required={!universe}
-            capture={captures.SECONDPANPHOTO}
-            storedPhoto={state.existingPhotos.second_partner_pancard_photo}
-            onPick={() => pick('SECONDPANPHOTO')}
-          />
-        </>
-      )}
-
-      <PartnerTextField
+      <MobileNumberField
         label="Mobile Number"
         required
-        keyboard="numeric"
-        maxLength={10}
-        filter={mobileFilter}
-        noSelection
         value={t.mobile}
         onChange={(value) => dispatch({ type: 'text', key: 'mobile', value })}
       />
-      <PartnerTextField
+      <MobileNumberField
         label="Alternate Mobile Number"
         required={false}
-        keyboard="numeric"
-        maxLength={10}
-        filter={mobileFilter}
-        noSelection
-        readOnly={locked}
+        readOnly={state.formLocked}
         value={t.mobile2}
         onChange={(value) => dispatch({ type: 'text', key: 'mobile2', value })}
       />
@@ -220,188 +121,35 @@ export function RevalidationBasicStep({
   onChooseDistrict,
   pickDate,
 }: BasicStepProps) {
-  const t = state.texts;
-  const retailer = state.selectedOption === 1;
-  const locked = state.formLocked;
-  const capitalised = (key: FormTextKey) => ({
-    value: t[key],
-    onChange: (value: string) =>
-      dispatch({ type: 'text', key, value: capitalizeFirstLetter(value) }),
-  });
-  const dateField = (which: 'dob' | 'doa', label: string) => (
-    <PartnerTextField
-      label={label}
-      required={false}
-      readOnly
-      styled={false}
-      hint="dd-mm-yyyy"
-      value={t[which]}
-      onChange={() => undefined}
-      onClick={() => pickDate(which)}
-      endAdornment={
-        <InputAdornment position="end">
-          <CalendarMonthIcon sx={{ color: grey[500] }} />
-        </InputAdornment>
-      }
-    />
-  );
-
   return (
     <Box>
       {state.isRetailer && (
-        <Box sx={{ mt: 1.5 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 12, color: blue[700], mb: 1 }}>
-            Select Minimum 1 and Maximum 5 DRT(s)
-          </Typography>
-          {buildLabelName('Distributor', true)}
-          {linkedDrtPicker({
-            choices: state.drtOptions,
-            onConfirm: (ids) =>
-              dispatch({ type: 'patch', patch: { linkedDrtIds: ids, showPreviousDrts: false } }),
-          })}
-        </Box>
+        <LinkedDistributorsField
+          choices={state.drtOptions}
+          onConfirm={(ids) =>
+            dispatch({ type: 'patch', patch: { linkedDrtIds: ids, showPreviousDrts: false } })
+          }
+        />
       )}
 
       {state.isRetailer && state.showPreviousDrts && state.previousDrtNames !== null && (
-        <Box sx={{ mt: 1.5 }} data-testid="previous-linked-distributors">
-          {buildLabelName('Previous Linked Distributors', false)}
-          {state.previousDrtNames.map((name, index) => (
-            <Box key={index}>{buildTextRow(name)}</Box>
-          ))}
-        </Box>
+        <PreviousDistributors names={state.previousDrtNames} />
       )}
 
-      <PartnerTextField
-        label={retailer ? 'Retailer Shop Name' : 'Distributor Shop Name'}
-        required
-        maxLength={100}
-        readOnly={locked}
-        value={t.shopName}
-        onChange={(value) => dispatch({ type: 'shopName', value })}
-      />
-      <PartnerTextField
-        label={retailer ? 'Retailer Shop Short Name' : 'Distributor Shop Short Name'}
-        required={false}
-        maxLength={30}
-        readOnly={locked}
-        {...capitalised('shopShortName')}
-      />
-      <PartnerDropdown
-        label="State"
-        required
-        hint={state.stateName}
-        items={optionItems(state.stateOptions)}
-        value={state.selectedState ? String(state.selectedState.id) : null}
-        shownText={state.selectedState?.name}
-        onChange={(value) => {
-          const option = chosen(state.stateOptions, value);
-          if (option) onChooseState(option);
-        }}
-      />
-      <PartnerDropdown
-        label="District"
-        required
-        hint={state.districtName}
-        items={optionItems(state.districtOptions)}
-        value={state.selectedDistrict ? String(state.selectedDistrict.id) : null}
-        shownText={state.selectedDistrict?.name}
-        onChange={(value) => {
-          const option = chosen(state.districtOptions, value);
-          if (option) onChooseDistrict(option);
-        }}
-      />
-      <PartnerDropdown
-        label="Tehsil"
-        required
-        hint={state.tehsilName}
-        items={optionItems(state.tehsilOptions)}
-        value={state.selectedTehsil ? String(state.selectedTehsil.id) : null}
-        shownText={state.selectedTehsil?.name}
-        onChange={(value) => {
-          const option = chosen(state.tehsilOptions, value);
-          if (option) dispatch({ type: 'chooseTehsil', option });
-        }}
-      />
-      <PartnerTextField
-        label="Other Tehsil"
-        required={false}
-        maxLength={30}
-        readOnly={locked}
-        {...capitalised('otherTehsil')}
-      />
-      <PartnerTextField
-        label="Village/Town"
-        required
-        maxLength={30}
-        readOnly={locked}
-        {...capitalised('village')}
-      />
-      {/* The address stays as typed: no capital is forced on it here. */}
-      <PartnerTextField
-        label="Address"
-        required
-        maxLength={100}
-        maxRows={3}
-        readOnly={locked}
-        value={t.address}
-        onChange={(value) => dispatch({ type: 'text', key: 'address', value })}
-      />
-      <PartnerTextField
-        label="Pin Code"
-        required
-        maxLength={6}
-        keyboard="numeric"
-        readOnly={locked}
-        value={t.pincode}
-        onChange={(value) => dispatch({ type: 'text', key: 'pincode', value })}
-      />
-      <PartnerTextField
-        label="E-mail ID"
-        required={false}
-        maxLength={70}
-        keyboard="email"
-        styled={false}
-        readOnly={locked}
-        value={t.email}
-        onChange={(value) => dispatch({ type: 'text', key: 'email', value })}
-      />
-      {dateField('dob', 'Date of Birth')}
-      {dateField('doa', 'Date of Anniversary')}
-      <GreyCard>
-        {buildLabelName('Android Phone', true)}
-        <RadioRow
-          name="Android Phone"
-          value={String(state.selectedAndroidStatus)}
-          fontSize={12 * scale}
-          choices={[
-            { value: '3', label: 'Yes' },
-            { value: '4', label: 'No' },
-          ]}
-          onChange={(value) =>
-            dispatch({ type: 'patch', patch: { selectedAndroidStatus: Number(value) } })
-          }
-        />
-      </GreyCard>
-      <PartnerTextField
-        label="Linked to Sales Person"
-        required
-        readOnly
-        value={t.linkedSalesPerson}
-        onChange={() => undefined}
+      <BasicDetailsFields
+        state={state}
+        dispatch={dispatch}
+        scale={scale}
+        onChooseState={onChooseState}
+        onChooseDistrict={onChooseDistrict}
+        pickDate={pickDate}
+        // The address stays as typed: no capital is forced on it here.
+        capitaliseAddress={false}
       />
       {state.user.userRole === 'TSM' && (
-        <PartnerDropdown
-          label="Linked to MDO"
-          required
-          hint={state.mdoName}
-          items={optionItems(state.mdoOptions)}
-          value={state.selectedMdo ? String(state.selectedMdo.id) : null}
-          shownText={state.selectedMdo?.name}
-          itemWidth="calc(100vw - 96px)"
-          onChange={(value) => {
-            const option = chosen(state.mdoOptions, value);
-            if (option) dispatch({ type: 'chooseMdo', option });
-          }}
+        <LinkedMdoField
+          state={state}
+          onChoose={(option) => dispatch({ type: 'chooseMdo', option })}
         />
       )}
     </Box>
@@ -431,93 +179,6 @@ export function RevalidationRetailSaleStep({ state, dispatch }: StepProps) {
 }
 
 /** The last step: the four document photos and, for a TSM, the visit and two confirmations. */
-export function RevalidationDocsStep({ state, dispatch, scale, captures, pick }: PhotoStepProps) {
-  const universe = state.targetCategory === 'C-Universe';
-  const photos = state.existingPhotos;
-  const confirmation = (
-    label: string,
-    checked: boolean,
-    key: 'saleConfirmed' | 'notSisterConcern',
-  ) => (
-    <Box sx={{ mt: 1.5 }}>
-      {buildLabelName(label, true)}
-      <FormControlLabel
-        control={
-          <Checkbox
-            checked={checked}
-            onChange={(_event, on) => dispatch({ type: 'patch', patch: { [key]: on } })}
-            slotProps={{ input: { 'aria-label': label } }}
-          />
-        }
-        label={<Typography sx={{ fontWeight: 700, fontSize: 12 * scale }}>Yes</Typography>}
-      />
-    </Box>
-  );
-  return (
-    <Box>
-      <Typography sx={{ fontWeight: 700, fontSize: 16, mt: 1.5 }}>Upload Photos</Typography>
-      <Typography sx={{ color: blue[700], fontSize: 13, mt: 0.5 }}>
-        {universe
-          ? '(Mandatory Photo - Retailer)'
-          : '(Mandatory Photos - Retailer, Seed Licence and Cancelled Cheque)'}
-      </Typography>
-      <PhotoBox
-        label="Retailer Photo"
-        required
-        capture={captures.RETPHOTO}
-        storedPhoto={photos.photo}
-        onPick={() => pick('RETPHOTO')}
-      />
-      <PhotoBox
-        label="Shop Photo"
-        required={false}
-        capture={captures.SHOPPHOTO}
-        storedPhoto={photos.shop_photo}
-        onPick={() => pick('SHOPPHOTO')}
-      />
-      <PhotoBox
-        label="Seed Licence Photo"
-        required={!universe}
-        capture={captures.SLPHOTO}
-        storedPhoto={photos.seed_licence_photo}
-        onPick={() => pick('SLPHOTO')}
-      />
-      <PhotoBox
-        label="Cancelled Cheque Photo"
-        required={!universe}
-        capture={captures.CANCELCHECKPHOTO}
-        storedPhoto={photos.cancelled_cheque_photo}
-        onPick={() => pick('CANCELCHECKPHOTO')}
-      />
-      {state.user.userRole === 'TSM' && (
-        <>
-          <Box sx={{ mt: 1.5 }}>
-            {buildLabelName('Have you ever visited this trade partner counter?', true)}
-            <RadioRow
-              name="Have you ever visited this trade partner counter?"
-              value={state.visitAnswer}
-              fontSize={12 * scale}
-              choices={[
-                { value: 'Yes', label: 'Yes' },
-                { value: 'No', label: 'No' },
-              ]}
-              onChange={(value) =>
-                dispatch({ type: 'patch', patch: { visitAnswer: value === 'No' ? 'No' : 'Yes' } })
-              }
-            />
-          </Box>
-          {confirmation(
-            'Confirm that you have checked Annual Counter Sale and Quantity data of this form?',
-            state.saleConfirmed,
-            'saleConfirmed',
-          )}
-          {confirmation(
-            'I confirm that the registering retailer is not a sister concern of any distributor',
-            state.notSisterConcern,
-            'notSisterConcern',
-          )}
-        </>
-      )}
-    </Box>
-  );
+export function RevalidationDocsStep(props: PhotoStepProps) {
+  return <DocsStep {...props} storedSeedLicence={props.state.existingPhotos.seed_licence_photo} />;
 }
