@@ -1,12 +1,8 @@
 import type { Download, Locator, Page } from 'playwright-core';
 import type { Phone } from '../support/browser';
-import { screenOf, toast, waitForScreen } from './app';
+import { idle, screenOf, toast, waitForScreen } from './app';
 
 export const seedPassword = 'Harvelo@123';
-
-async function overlayGone(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
 
 /** The phone's login form, filled and sent; waits for the dealer home with its reply shown. */
 export async function logInToDealerHome(
@@ -32,7 +28,7 @@ export class DealerHomeMenu {
   async ready(): Promise<this> {
     await waitForScreen(this.page, 'DashboardViewRET');
     await this.screen.getByRole('heading', { name: /^Hi, \S/ }).waitFor();
-    await overlayGone(this.page);
+    await idle(this.page);
     return this;
   }
 
@@ -63,7 +59,7 @@ export class DownloadsScreen {
   async ready(): Promise<this> {
     await waitForScreen(this.page, 'FileDownloadsView');
     await this.screen.getByRole('listitem').first().waitFor();
-    await overlayGone(this.page);
+    await idle(this.page);
     return this;
   }
 
@@ -132,7 +128,7 @@ export class ProfileScreen {
   /** Waits until the record is shown. */
   async ready(): Promise<this> {
     await waitForScreen(this.page, 'ProfileViewPage');
-    await overlayGone(this.page);
+    await idle(this.page);
     await this.row('Name').getByText(/\(/).waitFor();
     return this;
   }

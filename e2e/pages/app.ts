@@ -20,3 +20,8 @@ export async function waitForScreen(
 export function toast(page: Page, kind: 'error' | 'success', text: string | RegExp): Locator {
   return page.locator(`[data-toast-kind="${kind}"]`).filter({ hasText: text });
 }
+
+/** Waits until no call is running (the loading overlay is gone). */
+export async function idle(page: Page): Promise<void> {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+}

@@ -1,14 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Phone } from '../support/browser';
-import { screenOf, toast, waitForScreen } from './app';
+import { idle, screenOf, toast, waitForScreen } from './app';
 import { dismissToasts, settled } from './dealer';
 import type { FieldStaffHome } from './fieldstaff';
 
 type TabName = 'Pending RET' | 'Pending DRT' | 'Completed';
-
-async function overlayGone(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
 
 /** The home's "Sales Return" tile: the partner list on top of the home. */
 export async function openSalesReturnList(home: FieldStaffHome): Promise<SalesReturnList> {
@@ -34,7 +30,7 @@ export class SalesReturnList {
   async ready(): Promise<this> {
     await waitForScreen(this.page, 'SrRetdrtlistView');
     await this.screen.getByRole('heading', { name: 'Sales Reconciliation' }).waitFor();
-    await overlayGone(this.page);
+    await idle(this.page);
     return this;
   }
 
@@ -101,7 +97,7 @@ export class RetailerReconciliation {
 
   async ready(): Promise<this> {
     await waitForScreen(this.page, 'SrDrtlistView');
-    await overlayGone(this.page);
+    await idle(this.page);
     await this.screen.getByTestId('distributor-card').first().waitFor();
     return this;
   }
@@ -174,7 +170,7 @@ export class LineDialog {
 
   async ready(): Promise<this> {
     await this.dialog.waitFor();
-    await overlayGone(this.page);
+    await idle(this.page);
     await settled(this.page);
     return this;
   }
@@ -186,7 +182,7 @@ export class LineDialog {
     await settled(this.page);
     await list.getByRole('option', { name, exact: true }).click();
     await list.waitFor({ state: 'detached' });
-    await overlayGone(this.page);
+    await idle(this.page);
   }
 
   field(label: string): Locator {
@@ -228,7 +224,7 @@ export class DistributorReconciliation {
 
   async ready(): Promise<this> {
     await waitForScreen(this.page, 'DrtSrVarietyListView');
-    await overlayGone(this.page);
+    await idle(this.page);
     await this.screen.getByTestId('import-card').first().waitFor();
     return this;
   }
@@ -246,7 +242,7 @@ export class DistributorReconciliation {
       .click();
     const dialog = dialogWith(this.page, 'Net Sold Qty RET');
     await dialog.waitFor();
-    await overlayGone(this.page);
+    await idle(this.page);
     await settled(this.page);
     return dialog;
   }

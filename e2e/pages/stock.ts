@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Phone } from '../support/browser';
-import { screenOf, toast, waitForScreen } from './app';
+import { idle, screenOf, toast, waitForScreen } from './app';
 import { CameraScanner, settled } from './dealer';
 import { LoginForm } from './login';
 
@@ -8,11 +8,6 @@ import { LoginForm } from './login';
 // are in stock_receive.ts.
 
 export type BranchTab = 'In-Progress' | 'Dispatched' | 'Received';
-
-/** Waits until no call is running (the loading overlay is gone). */
-export async function idle(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
 
 /** Waits until the toasts showing have gone by themselves (each lives 4 seconds). */
 export async function toastsGone(page: Page): Promise<void> {

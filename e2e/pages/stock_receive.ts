@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { serviceAddress } from '../support/harness';
 import type { Phone } from '../support/browser';
-import { screenOf, toast, waitForScreen } from './app';
+import { idle, screenOf, toast, waitForScreen } from './app';
 import { CameraScanner, settled } from './dealer';
-import { answered, BranchHome, idle } from './stock';
+import { answered, BranchHome } from './stock';
 
 // The receiving side of stock movement and the cycle inventory, both opened from the branch home.
 

@@ -1,14 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Phone } from '../support/browser';
-import { screenOf, toast, waitForScreen } from './app';
+import { idle, screenOf, toast, waitForScreen } from './app';
 import { dismissToasts, settled } from './dealer';
 import type { FieldStaffHome } from './fieldstaff';
 
 type TabName = 'Pending' | 'Approval' | 'Completed';
-
-async function overlayGone(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
 
 /** The screens on the stack, bottom first (dialogs are not counted). */
 export async function routesOnStack(page: Page): Promise<string[]> {
@@ -37,7 +33,7 @@ export class TargetList {
   async ready(): Promise<this> {
     await waitForScreen(this.page, 'TargateSettingListView');
     await this.screen.getByRole('heading', { name: 'Target Setting' }).waitFor();
-    await overlayGone(this.page);
+    await idle(this.page);
     return this;
   }
 
@@ -129,7 +125,7 @@ export class TargetForm {
   async ready(): Promise<this> {
     await waitForScreen(this.page, this.routeName);
     await this.screen.getByRole('heading', { name: this.title }).waitFor();
-    await overlayGone(this.page);
+    await idle(this.page);
     return this;
   }
 
@@ -172,7 +168,7 @@ export class TargetForm {
     await this.dialog.getByRole('button', { name: 'Update' }).click();
     await toast(this.page, 'success', 'Target updated successfully.').waitFor();
     await this.dialog.waitFor({ state: 'detached' });
-    await overlayGone(this.page);
+    await idle(this.page);
   }
 
   /** Sets a crop's targets through its dialog. */
