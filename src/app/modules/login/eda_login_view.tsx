@@ -2,7 +2,7 @@ import { Box, Paper } from '@mui/material';
 import { useCallback, useEffect, useRef } from 'react';
 import { asText, field, isNumberValue } from '../../core/json_value';
 import { loadingOverlay } from '../../core/loading_overlay';
-import { handheldLoginEntries, LoginStore, writeLoginEntries } from '../../core/login_store';
+import { handheldLoginEntries, LoginStore } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
 import { openRoleHome } from '../../core/routes';
 import { useService } from '../../core/service';
@@ -10,13 +10,10 @@ import { ShowToast } from '../../widgets/show_toast';
 import { openFirstLoginOTPView } from '../otp';
 import {
   failForMissing,
-  ForgotPasswordButton,
   getId,
-  LoginButton,
-  LoginCaption,
-  MobileField,
+  LoginFields,
   noDeviceIdMessage,
-  PasswordField,
+  storeLogin,
   useLoginForm,
   VersionLabel,
 } from './login_form';
@@ -59,13 +56,7 @@ export function EdaLoginView() {
       });
       if (!result.ok) return;
 
-      const entries = handheldLoginEntries(result.message, result.data);
-      if (entries === null) {
-        loadingOverlay.close();
-        return;
-      }
-      await writeLoginEntries(entries);
-      loadingOverlay.close();
+      if (!(await storeLogin(handheldLoginEntries(result.message, result.data)))) return;
 
       const user = field(result.data, 'user');
       // Here only the number 1 counts as verified.
@@ -114,16 +105,7 @@ export function EdaLoginView() {
         }}
       >
         <VersionLabel versionName={form.versionName} />
-        <LoginCaption text="Please login with your information" />
-        <Box sx={{ height: 4 }} />
-        <Box>
-          <MobileField value={form.mobile} onChange={form.setMobile} />
-        </Box>
-        <Box>
-          <PasswordField value={form.password} onChange={form.setPassword} />
-        </Box>
-        <ForgotPasswordButton onClick={form.onForgotPassword} />
-        <LoginButton onClick={form.onLogin} />
+        <LoginFields form={form} />
       </Paper>
     </Box>
   );

@@ -9,6 +9,7 @@ import { deviceInfo } from '../../../platform/device_info';
 import { pushMessaging } from '../../../platform/push_messaging';
 import { asText, field } from '../../core/json_value';
 import { loadingOverlay } from '../../core/loading_overlay';
+import { writeLoginEntries, type LoginEntries } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/service';
 import { ShowToast } from '../../widgets/show_toast';
@@ -50,6 +51,20 @@ export function failForMissing(message: string): void {
   ShowToast.showErrorToast(message);
 }
 
+/**
+ * Writes the entries of an accepted login, then closes the overlay that the login check left
+ * open. False when the reply gave nothing to write: the stored login of the previous user stays.
+ */
+export async function storeLogin(entries: LoginEntries | null): Promise<boolean> {
+  if (entries === null) {
+    loadingOverlay.close();
+    return false;
+  }
+  await writeLoginEntries(entries);
+  loadingOverlay.close();
+  return true;
+}
+
 /** The captions of the login forms: grey, size 14, bold. */
 export function LoginCaption({ text, htmlFor }: { text: string; htmlFor?: string }) {
   return (
@@ -77,13 +92,7 @@ export function VersionLabel({ versionName }: { versionName: string }) {
 const outlined = { '& .MuiOutlinedInput-root': { borderRadius: '10px', bgcolor: '#fff' } } as const;
 const mobileMaxLength = 10;
 
-export function MobileField({
-  value,
-  onChange,
-}: {
-  value: string;
-  onChange: (value: string) => void;
-}) {
+function MobileField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
   const id = useId();
   return (
     <>
@@ -116,13 +125,7 @@ export function MobileField({
   );
 }
 
-export function PasswordField({
-  value,
-  onChange,
-}: {
-  value: string;
-  onChange: (value: string) => void;
-}) {
+function PasswordField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
   const id = useId();
   const [passwordHidden, setPasswordHidden] = useState(true);
   return (
@@ -163,7 +166,7 @@ export function PasswordField({
   );
 }
 
-export function ForgotPasswordButton({ onClick }: { onClick: () => void }) {
+function ForgotPasswordButton({ onClick }: { onClick: () => void }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
       <Button
@@ -177,7 +180,7 @@ export function ForgotPasswordButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-export function LoginButton({ onClick }: { onClick: () => void }) {
+function LoginButton({ onClick }: { onClick: () => void }) {
   return (
     <Button
       variant="contained"
@@ -195,6 +198,24 @@ export function LoginButton({ onClick }: { onClick: () => void }) {
     >
       Login
     </Button>
+  );
+}
+
+/** The fields and buttons of both login forms, under their caption. */
+export function LoginFields({ form }: { form: ReturnType<typeof useLoginForm> }) {
+  return (
+    <>
+      <LoginCaption text="Please login with your information" />
+      <Box sx={{ height: 4 }} />
+      <Box>
+        <MobileField value={form.mobile} onChange={form.setMobile} />
+      </Box>
+      <Box>
+        <PasswordField value={form.password} onChange={form.setPassword} />
+      </Box>
+      <ForgotPasswordButton onClick={form.onForgotPassword} />
+      <LoginButton onClick={form.onLogin} />
+    </>
   );
 }
 

@@ -2,12 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef } from 'react';
 import { asText, field, isNumberValue } from '../../core/json_value';
 import { loadingOverlay } from '../../core/loading_overlay';
-import {
-  LoginStore,
-  RoleCode,
-  standardLoginEntries,
-  writeLoginEntries,
-} from '../../core/login_store';
+import { LoginStore, RoleCode, standardLoginEntries } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
 import { openRoleHome } from '../../core/routes';
 import { useService } from '../../core/service';
@@ -16,15 +11,12 @@ import { openFirstLoginOTPView } from '../otp';
 import { openTermsAndConditions } from '../termsandconditions';
 import {
   failForMissing,
-  ForgotPasswordButton,
   getId,
   getPushToken,
-  LoginButton,
-  LoginCaption,
-  MobileField,
+  LoginFields,
   noDeviceIdMessage,
   noPushTokenMessage,
-  PasswordField,
+  storeLogin,
   useLoginForm,
   VersionLabel,
 } from './login_form';
@@ -74,13 +66,7 @@ export function LoginPage() {
 
       // A reply without a text token, name or mobile writes nothing: the stored login of the
       // previous user stays whole.
-      const entries = standardLoginEntries(result.message, result.data);
-      if (entries === null) {
-        loadingOverlay.close();
-        return;
-      }
-      await writeLoginEntries(entries);
-      loadingOverlay.close();
+      if (!(await storeLogin(standardLoginEntries(result.message, result.data)))) return;
       if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
 
       const otpToken = asText(field(result.data, 'otp_token'));
@@ -161,16 +147,7 @@ export function LoginPage() {
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, mt: -1 }}>
           Welcome
         </Typography>
-        <LoginCaption text="Please login with your information" />
-        <Box sx={{ height: 4 }} />
-        <Box>
-          <MobileField value={form.mobile} onChange={form.setMobile} />
-        </Box>
-        <Box>
-          <PasswordField value={form.password} onChange={form.setPassword} />
-        </Box>
-        <ForgotPasswordButton onClick={form.onForgotPassword} />
-        <LoginButton onClick={form.onLogin} />
+        <LoginFields form={form} />
       </Box>
     </Box>
   );
