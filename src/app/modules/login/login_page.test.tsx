@@ -6,7 +6,7 @@ import { openLoginPage } from '../../core/routes';
 import { fakeDevice } from '../../../test/fake_platform';
 import { expectStack, renderScreen, stackOf, storedLogin } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
-import { refuseCallsOfTheHomes } from './sign_in_test_support';
+import { refuseCallsOfTheHomes, typeAndLogin } from './sign_in_test_support';
 
 type UserFields = Record<string, unknown>;
 
@@ -48,15 +48,11 @@ async function openForm(store: Record<string, string | boolean> = {}) {
   return rendered;
 }
 
-async function fillAndLogin(
+const fillAndLogin = (
   user: Awaited<ReturnType<typeof renderScreen>>['user'],
   mobile = '9000000001',
   password = 'Harvelo@123',
-) {
-  if (mobile) await user.type(screen.getByLabelText('Mobile'), mobile);
-  if (password) await user.type(screen.getByLabelText('Password'), password);
-  await user.click(screen.getByRole('button', { name: 'Login' }));
-}
+) => typeAndLogin(user, mobile, password);
 
 beforeEach(() => {
   refuseCallsOfTheHomes();

@@ -1,3 +1,5 @@
+import { screen } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { http } from 'msw';
 import { json, server, testBase } from '../../../test/service_mock';
 
@@ -20,4 +22,11 @@ export function refuseCallsOfTheHomes(): void {
       return signInPaths.has(path) ? undefined : json({ status: false });
     }),
   );
+}
+
+/** Types the mobile number and the password (an empty text is left untyped) and taps "Login". */
+export async function typeAndLogin(user: UserEvent, mobile: string, password: string) {
+  if (mobile) await user.type(screen.getByLabelText('Mobile'), mobile);
+  if (password) await user.type(screen.getByLabelText('Password'), password);
+  await user.click(screen.getByRole('button', { name: 'Login' }));
 }
