@@ -72,10 +72,13 @@ export { PanFields, type PanFieldsProps } from './pan_step';
 export { BasicDetailsFields, LinkedMdoField, type BasicDetailsFieldsProps } from './basic_step';
 export { DocsStep, type DocsStepProps } from './docs_step';
 export {
+  PresenceDialog,
   _handleLocationPermission,
   setReverseGeocoderPresent,
   usePositionCapture,
   type CapturedPosition,
+  type PositionCaptureOptions,
+  type PositionEvent,
 } from './position_capture';
 export { RetailSaleSection, type RetailSaleSectionProps } from './retail_sale_step';
 export {

@@ -22,11 +22,13 @@ import {
   StoreAction,
   storeRequest,
   TradePartnerRecord,
+  PresenceDialog,
+  usePositionCapture,
   type OtherCrops,
   type SaleKey,
 } from '../addretform';
 import { openRetailersListForReverification } from './index';
-import { PresenceDialog, useRevalidationPosition } from './revalidation_position';
+import { logPositionEvent } from './revalidation_position';
 
 const emptySale = () =>
   Object.fromEntries(saleKeys.map((key) => [key, ''])) as Record<SaleKey, string>;
@@ -100,9 +102,10 @@ export function DrtRevalidationFormView({ id }: { id: number }) {
   // The request reads what the form holds at the moment "Yes" is pressed.
   const current = useRef({ sale, otherCrops, userCrop, salesPersonId: '' });
   current.current = { ...current.current, sale, otherCrops, userCrop };
-  const { positionRef, _getLocation, checkPermissions } = useRevalidationPosition(() => (
-    <PresenceDialog withIcons />
-  ));
+  const { positionRef, _getLocation, checkPermissions } = usePositionCapture({
+    presenceDialog: () => <PresenceDialog titleSize={16} withIcons />,
+    onReport: logPositionEvent,
+  });
   const sending = useRef(false);
   const started = useRef(false);
 

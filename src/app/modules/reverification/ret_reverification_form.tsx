@@ -21,6 +21,8 @@ import {
   StoreAction,
   storeRequest,
   TradePartnerRecord,
+  PresenceDialog,
+  usePositionCapture,
   usePhotoSlots,
   type MultipartRequest,
   type PhotoCaptures,
@@ -45,7 +47,7 @@ import {
   RevalidationPanStep,
   RevalidationRetailSaleStep,
 } from './ret_reverification_steps';
-import { PresenceDialog, useRevalidationPosition } from './revalidation_position';
+import { logPositionEvent } from './revalidation_position';
 
 /**
  * The text scale of this form's step titles and radio texts: the screen width divided by 1400,
@@ -101,9 +103,10 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
   const { captures, _pickImageFromCamera } = usePhotoSlots();
   const capturesRef = useRef(captures);
   capturesRef.current = captures;
-  const { positionRef, _getLocation, checkPermissions } = useRevalidationPosition(() => (
-    <PresenceDialog />
-  ));
+  const { positionRef, _getLocation, checkPermissions } = usePositionCapture({
+    presenceDialog: () => <PresenceDialog titleSize={20} />,
+    onReport: logPositionEvent,
+  });
   const { showTitleToast, titleToast } = useTitleToast();
   const saving = useRef(false);
   const started = useRef(false);

@@ -9,7 +9,7 @@ import {
   type LocationPermission,
   type Placemark,
 } from '../../../platform/location';
-import { setRevalidationGeocoderPresent } from './revalidation_position';
+import { setReverseGeocoderPresent } from '../addretform';
 
 const placemark: Placemark = {
   name: 'Main Road',
@@ -74,7 +74,7 @@ export function installRevalidationPlatform(): void {
       ? fakeLocation.position
       : null,
   );
-  setRevalidationGeocoderPresent(true);
+  setReverseGeocoderPresent(true);
   setLocationImplementation({
     isServiceEnabled: async () => fakeLocation.serviceEnabled,
     checkPermission: async () => fakeLocation.permission,
