@@ -1,8 +1,9 @@
-import { Box, Tab, Tabs } from '@mui/material';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { LoginStore, RoleCode } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
 import { openDashboardViewRET } from '../../core/routes';
+import { CropVerticalTabs } from '../../widgets/crop_vertical_tabs';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import {
   openRetDailyReport,
@@ -12,17 +13,10 @@ import {
 } from './index';
 import { PointsHeader, ReportTile, TileRow } from './report_widgets';
 
-const tabs = ['Field Crop', 'Vegetable Crop'] as const;
-
-/** A sideways swipe of at least this many pixels changes the tab. */
-const swipeDistance = 60;
-
 /** The reports home of a dealer in both verticals: a tab per vertical. */
 export function BothRetReportsHome(props: BothRetReportsHomeProps) {
   const navigator = useNavigator();
   const [userRole, setUserRole] = useState('');
-  const [tab, setTab] = useState(0);
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -35,18 +29,6 @@ export function BothRetReportsHome(props: BothRetReportsHomeProps) {
       alive = false;
     };
   }, []);
-
-  const onPointerDown = (event: PointerEvent) => {
-    swipeStart.current = { x: event.clientX, y: event.clientY };
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const start = swipeStart.current;
-    swipeStart.current = null;
-    if (!start) return;
-    const dx = event.clientX - start.x;
-    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
-    setTab((current) => (dx < 0 ? Math.min(current + 1, 1) : Math.max(current - 1, 0)));
-  };
 
   const page = (fieldCrop: boolean) => {
     const cropType = fieldCrop ? 'FC' : 'VC';
@@ -88,26 +70,7 @@ export function BothRetReportsHome(props: BothRetReportsHomeProps) {
       onBack={() => void navigator.pushReplacement(openDashboardViewRET())}
       bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: '#f6f7fb' }}
     >
-      <Tabs
-        value={tab}
-        onChange={(_event, value: number) => setTab(value)}
-        variant="fullWidth"
-        sx={{ bgcolor: '#fff', borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}
-      >
-        {tabs.map((label) => (
-          <Tab key={label} label={label} sx={{ textTransform: 'none', fontWeight: 600 }} />
-        ))}
-      </Tabs>
-      <Box
-        role="tabpanel"
-        aria-label={tabs[tab]}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (swipeStart.current = null)}
-        sx={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}
-      >
-        {page(tab === 0)}
-      </Box>
+      <CropVerticalTabs>{(tab) => page(tab === 0)}</CropVerticalTabs>
     </ScreenScaffold>
   );
 }
