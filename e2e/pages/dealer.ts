@@ -21,6 +21,15 @@ export async function dismissToasts(page: Page): Promise<void> {
   );
 }
 
+/** The device's back key on a home: the exit question, drawn in full. */
+export async function backToExitQuestion(page: Page): Promise<Locator> {
+  await page.goBack();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Do you want to exit?' });
+  await dialog.waitFor();
+  await settled(page);
+  return dialog;
+}
+
 /** Signs in through the phone's login form and waits for the dealer home. */
 export async function logInAsDealer(phone: Phone, mobile: string): Promise<DealerHome> {
   await (await new LoginForm(phone.page).ready()).logIn(mobile);
@@ -144,12 +153,8 @@ export class DealerHome {
   }
 
   /** The device's back key: the exit question. */
-  async pressBack(): Promise<Locator> {
-    await this.page.goBack();
-    const dialog = this.page.getByRole('dialog').filter({ hasText: 'Do you want to exit?' });
-    await dialog.waitFor();
-    await settled(this.page);
-    return dialog;
+  pressBack(): Promise<Locator> {
+    return backToExitQuestion(this.page);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Phone } from '../support/browser';
 import { screenOf, waitForScreen } from './app';
-import { settled } from './dealer';
+import { backToExitQuestion, settled } from './dealer';
 import { LoginForm } from './login';
 
 /** Signs in through the phone's login form and waits for the field-staff home. */
@@ -158,11 +158,7 @@ export class FieldStaffHome {
   }
 
   /** The device's back key: the exit question. */
-  async pressBack(): Promise<Locator> {
-    await this.page.goBack();
-    const dialog = this.page.getByRole('dialog').filter({ hasText: 'Do you want to exit?' });
-    await dialog.waitFor();
-    await settled(this.page);
-    return dialog;
+  pressBack(): Promise<Locator> {
+    return backToExitQuestion(this.page);
   }
 }
