@@ -1,5 +1,7 @@
-// Test support of the partner forms: a location and a camera the test sets up, the service's
-// answers to the choice lists, and a reader of the multipart saves as the service received them.
+// Test support of the partner forms (registration, re-validation, approval; their tests import it
+// from here, never the app): a location and a camera the test sets up, the signed-in field staff,
+// the service's answers to the choice lists, and a reader of the multipart saves as the service
+// received them.
 import { vi } from 'vitest';
 import { answer, envelope, json, type SeenRequest } from '../../../test/service_mock';
 import type { PickedPhoto } from '../../../platform/image_picker';
@@ -56,6 +58,18 @@ export function photo(fileName: string, content = fileName): PickedPhoto {
   };
 }
 
+/** Installs the fake camera alone; call in beforeEach. */
+export function installFakeCamera(): void {
+  fakeCamera.next = [];
+  fakeCamera.takePhoto.mockReset();
+  fakeCamera.takePhoto.mockImplementation(async () => {
+    const next = fakeCamera.next.shift() ?? null;
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  setImagePickerImplementation({ takePhoto: fakeCamera.takePhoto });
+}
+
 /** Installs the fake location and camera, a phone with a geocoder; call in beforeEach. */
 export function installPartnerPlatform(): void {
   fakeLocation.serviceEnabled = true;
@@ -82,14 +96,7 @@ export function installPartnerPlatform(): void {
     currentPosition: fakeLocation.currentPosition,
     reverseGeocode: async () => fakeLocation.addresses,
   });
-  fakeCamera.next = [];
-  fakeCamera.takePhoto.mockReset();
-  fakeCamera.takePhoto.mockImplementation(async () => {
-    const next = fakeCamera.next.shift() ?? null;
-    if (next instanceof Error) throw next;
-    return next;
-  });
-  setImagePickerImplementation({ takePhoto: fakeCamera.takePhoto });
+  installFakeCamera();
 }
 
 /** The login state of a field-staff user. */
@@ -125,18 +132,15 @@ export const formData = {
   acsVCCrops: ['Cabbage', 'Onion', 'Watermelon'],
 };
 
+export const mdoChoices = [
+  { id: 201, name: 'Nashik MDO' },
+  { id: 202, name: 'Malegaon MDO' },
+];
+
 /** Answers the four choice-list requests with a small seed. */
-export function answerChoiceLists(data: unknown = formData): void {
+export function answerChoiceLists(data: unknown = formData, mdos: unknown = mdoChoices): void {
   answer('users/create', json(envelope(data)));
-  answer(
-    'users/getTSMMDOHeadquarters',
-    json(
-      envelope([
-        { id: 201, name: 'Nashik MDO' },
-        { id: 202, name: 'Malegaon MDO' },
-      ]),
-    ),
-  );
+  answer('users/getTSMMDOHeadquarters', json(envelope(mdos)));
   answer('districts/getActiveDistricts', (request) =>
     json(
       envelope(

@@ -5,16 +5,26 @@ import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, requestsTo, type SeenRequest } from '../../../test/service_mock';
 import { openNewRegistrationApprovalFormView } from './index';
 import {
-  answerApprovalLoads,
-  approvalCamera,
-  cameraPhoto,
-  installApprovalCamera,
+  answerChoiceLists,
+  fakeCamera,
+  fieldStaffLogin,
+  installFakeCamera,
   multipartOf,
-  pendingRecord,
-  tsmLogin,
-} from './approval_test_support';
+  photo,
+} from '../addretform/testing';
+import { answerApprovalLoads, approvalFormData, pendingRecord } from './approval_test_support';
 
-beforeEach(() => installApprovalCamera());
+beforeEach(() => installFakeCamera());
+
+/** The TSM who approves, signed in with a token of their own. */
+const tsmLogin = (crop: 'FC' | 'VC' | 'BOTH' = 'FC') =>
+  fieldStaffLogin('TSM', crop, { token: 'tok-tsm' });
+
+/** The choice lists, the record, and the screens the form goes back to. */
+function answerLoads(record = pendingRecord()) {
+  answerChoiceLists(approvalFormData);
+  answerApprovalLoads(record);
+}
 
 /** Answers every "users/store" save; the PAN step's reply carries the record id. */
 function answerSaves(recordId = 2003) {
@@ -31,7 +41,7 @@ async function openForm(
   record = pendingRecord(),
   login: Record<string, string | boolean> = tsmLogin(),
 ) {
-  answerApprovalLoads(record);
+  answerLoads(record);
   const view = await renderScreen(openNewRegistrationApprovalFormView({ id: 2003 }), {
     store: login,
     below: [openApprovalListView()],
@@ -84,7 +94,7 @@ describe('opening a registration', () => {
   });
 
   it('a refused record shows its message and keeps the initial values', async () => {
-    answerApprovalLoads();
+    answerLoads();
     answer('users/getUserById', json(envelope({}, 'User not found.', false)));
     await renderScreen(openNewRegistrationApprovalFormView({ id: 2003 }), { store: tsmLogin() });
     expect(await screen.findByText('User not found.')).toBeInTheDocument();
@@ -155,7 +165,7 @@ describe('the PAN step', () => {
   it('saves with the re-taken photo, then loads the MDOs and carries the new id on', async () => {
     answerSaves(3456);
     const { user } = await openForm();
-    approvalCamera.next = [cameraPhoto('first.jpg'), null, cameraPhoto('pan.jpg', 'PAN-BYTES')];
+    fakeCamera.next = [photo('first.jpg'), null, photo('pan.jpg', 'PAN-BYTES')];
     const retake = () => user.click(screen.getByRole('button', { name: 'Proprietor PAN Photo' }));
     await retake();
     await retake(); // cancelled: the first capture stays
@@ -202,9 +212,9 @@ describe('the PAN step', () => {
     answerSaves();
     const { user } = await openForm();
     await user.click(screen.getByRole('radio', { name: 'Partnership Firm' }));
-    approvalCamera.next = [cameraPhoto('first.jpg')];
+    fakeCamera.next = [photo('first.jpg')];
     await user.click(screen.getByRole('button', { name: '1st PAN Photo' }));
-    await waitFor(() => expect(approvalCamera.takePhoto).toHaveBeenCalled());
+    await waitFor(() => expect(fakeCamera.takePhoto).toHaveBeenCalled());
     await user.click(screen.getByRole('radio', { name: 'Sole Proprietor' }));
     await user.click(screen.getByRole('button', { name: 'Save and Next' }));
     await waitFor(() => expect(step('Basic')).toBeVisible());

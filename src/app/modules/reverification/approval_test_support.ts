@@ -1,45 +1,7 @@
-// Test support of the approval form: a camera the test sets up, the field-staff login, a pending
-// registration as the service holds it, and a reader of the multipart saves as received.
-import { vi } from 'vitest';
-import { answer, envelope, json, type SeenRequest } from '../../../test/service_mock';
-import { setImagePickerImplementation, type PickedPhoto } from '../../../platform/image_picker';
-
-/** Photos the camera gives, one per capture; null is a cancelled capture. */
-export const approvalCamera = {
-  next: [] as Array<PickedPhoto | null>,
-  takePhoto: vi.fn(),
-};
-
-export function cameraPhoto(fileName: string, content = fileName): PickedPhoto {
-  return {
-    path: `/storage/emulated/0/Pictures/${fileName}`,
-    previewUrl: `data:image/png;base64,${btoa(content)}`,
-    fileName,
-    blob: async () => new Blob([content], { type: 'image/jpeg' }),
-  };
-}
-
-export function installApprovalCamera(): void {
-  approvalCamera.next = [];
-  approvalCamera.takePhoto.mockReset();
-  approvalCamera.takePhoto.mockImplementation(async () => approvalCamera.next.shift() ?? null);
-  setImagePickerImplementation({ takePhoto: approvalCamera.takePhoto });
-}
-
-export function tsmLogin(crop: 'FC' | 'VC' | 'BOTH' = 'FC', extra: Record<string, string> = {}) {
-  return {
-    token: 'tok-tsm',
-    isLoggedIn: true,
-    role_type: 'TSM',
-    deal_in_crop: crop,
-    name: 'Anil Kulkarni',
-    mobile: '9000000011',
-    sales_person_id: '11',
-    id: '11',
-    fy_code: '2425',
-    ...extra,
-  };
-}
+// Test support of the approval form: a pending registration as the service holds it and the
+// choice lists it comes with. The camera, login and choice-list answers are the partner forms'
+// own test support (addretform/testing).
+import { answer, envelope, json } from '../../../test/service_mock';
 
 export const approvalFormData = {
   states: [
@@ -121,58 +83,12 @@ export function pendingRecord(patch: Record<string, unknown> = {}): Record<strin
   };
 }
 
-/** Answers the form's loads: the choice lists, the record, districts, tehsils and MDOs. */
+/**
+ * Answers the form's own loads: the record, and the lists and home the form goes back to. The
+ * choice lists are answered with `answerChoiceLists(approvalFormData)`.
+ */
 export function answerApprovalLoads(record: Record<string, unknown> = pendingRecord()): void {
-  // The lists and the home the form goes back to load too.
   answer('users/getApprovalUsers', json(envelope({ pendingApprovalUsers: [], approvedUsers: [] })));
   answer('dashboard/getDashboardData', json(envelope({}, 'Not now.', false)));
-  answer('users/create', json(envelope(approvalFormData)));
   answer('users/getUserById', json(envelope(record, 'User details.')));
-  answer('districts/getActiveDistricts', (request) =>
-    json(
-      envelope(
-        request.query.find(([k]) => k === 'state_id')?.[1] === '27'
-          ? [
-              { id: 521, name: 'Nashik' },
-              { id: 522, name: 'Pune' },
-            ]
-          : [{ id: 601, name: 'Surat' }],
-      ),
-    ),
-  );
-  answer('tehsils/getActiveTehsils', (request) =>
-    json(
-      envelope(
-        request.query.find(([k]) => k === 'district_id')?.[1] === '521'
-          ? [
-              { id: 5211, name: 'Niphad' },
-              { id: 5212, name: 'Sinnar' },
-            ]
-          : [{ id: 5221, name: 'Haveli' }],
-      ),
-    ),
-  );
-  answer(
-    'users/getTSMMDOHeadquarters',
-    json(
-      envelope([
-        { id: 201, name: 'Nashik MDO' },
-        { id: 202, name: 'Malegaon MDO' },
-      ]),
-    ),
-  );
-}
-
-/** A multipart save as the service received it: text fields in order, then the file parts. */
-export async function multipartOf(request: SeenRequest) {
-  const form = await new Response(request.rawBody, {
-    headers: { 'Content-Type': request.headers['content-type'] ?? '' },
-  }).formData();
-  const fields: [string, string][] = [];
-  const files: { name: string; fileName: string; content: string }[] = [];
-  for (const [name, value] of form.entries()) {
-    if (typeof value === 'string') fields.push([name, value]);
-    else files.push({ name, fileName: value.name, content: await value.text() });
-  }
-  return { fields, files };
 }

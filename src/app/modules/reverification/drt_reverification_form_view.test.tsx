@@ -7,15 +7,15 @@ import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import { openDrtRevalidationFormView, openRetailersListForReverification } from './index';
 import {
   answerChoiceLists,
-  answerRecord,
   fakeLocation,
   fieldStaffLogin,
-  installRevalidationPlatform,
+  installPartnerPlatform,
   multipartOf,
-} from './revalidation_testing';
+} from '../addretform/testing';
+import { answerRecord, formData, mdoChoices } from './revalidation_testing';
 
 beforeEach(() => {
-  installRevalidationPlatform();
+  installPartnerPlatform();
   answer('dashboard/getDashboardData', json(envelope({})));
   answer(
     'users/getOldUsers',
@@ -59,7 +59,7 @@ async function openForm(
   options: { crop?: 'FC' | 'VC' | 'BOTH' | 'XX'; record?: object; position?: boolean } = {},
 ) {
   if (!options.position) fakeLocation.permission = 'deniedForever';
-  answerChoiceLists();
+  answerChoiceLists(formData, mdoChoices);
   answerRecord({ ...distributor, ...options.record });
   answer('users/store', json(envelope({}, 'Distributor re-validated.')));
   const view = await renderScreen(openDrtRevalidationFormView({ id: 2205 }), {

@@ -4,7 +4,7 @@ import { openApprovalListView } from '../newretailerlist';
 import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import { openRetailersDetails, openRetailersListForReverification } from './index';
-import { tsmLogin } from './approval_test_support';
+import { fieldStaffLogin } from '../addretform/testing';
 
 const record = {
   id: 2006,
@@ -33,7 +33,7 @@ async function openDetails(data: Record<string, unknown>, origin = 'Approval') {
   answerLists();
   answer('users/getUserById', json(envelope(data, 'User details.')));
   const view = await renderScreen(openRetailersDetails({ id: 2006, origin }), {
-    store: tsmLogin(),
+    store: fieldStaffLogin('TSM', 'FC'),
     below: [origin === 'Approval' ? openApprovalListView() : openRetailersListForReverification()],
   });
   await screen.findByText('RET/DRT Details');
@@ -81,7 +81,7 @@ describe('the partner details screen', () => {
     answerLists();
     answer('users/getUserById', json(envelope({}, 'User not found.', false)));
     await renderScreen(openRetailersDetails({ id: 2006, origin: 'Approval' }), {
-      store: tsmLogin(),
+      store: fieldStaffLogin('TSM', 'FC'),
     });
     expect(await screen.findByText('User not found.')).toBeInTheDocument();
     expect(line('PAN : ').textContent).toBe('PAN : ');

@@ -9,18 +9,17 @@ import { openRetailerReverificationForm, openRetailersListForReverification } fr
 import { ScaleSize } from './ret_reverification_form';
 import {
   answerChoiceLists,
-  answerRecord,
   fakeCamera,
   fakeLocation,
   fieldStaffLogin,
-  installRevalidationPlatform,
+  installPartnerPlatform,
   multipartOf,
   photo,
-  storedRetailer,
-} from './revalidation_testing';
+} from '../addretform/testing';
+import { answerRecord, formData, mdoChoices, storedRetailer } from './revalidation_testing';
 
 beforeEach(() => {
-  installRevalidationPlatform();
+  installPartnerPlatform();
   answer('dashboard/getDashboardData', json(envelope({})));
   answer(
     'users/getOldUsers',
@@ -62,7 +61,7 @@ interface OpenOptions {
 
 async function openForm(options: OpenOptions = {}) {
   if (!options.position) fakeLocation.permission = 'deniedForever';
-  answerChoiceLists();
+  answerChoiceLists(formData, mdoChoices);
   answerRecord({ ...storedRetailer, ...options.record });
   answerSaves();
   const view = await renderScreen(openRetailerReverificationForm({ id: 2201 }), {
@@ -301,7 +300,7 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
   });
 
   it('the PAN reply\u2019s id is the one the later steps are saved under', async () => {
-    answerChoiceLists();
+    answerChoiceLists(formData, mdoChoices);
     const { user } = await openForm();
     answer('users/store', async (request) => {
       const { fields } = await multipartOf(request);
@@ -560,7 +559,7 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
     'a record that cannot be loaded: %s and the form stays editable',
     async (_case, httpStatus, status, shown) => {
       fakeLocation.permission = 'deniedForever';
-      answerChoiceLists();
+      answerChoiceLists(formData, mdoChoices);
       answerRecord({}, httpStatus, status, 'User not found.');
       await renderScreen(openRetailerReverificationForm({ id: 2201 }), {
         store: fieldStaffLogin('TSM', 'FC'),

@@ -11,7 +11,8 @@ import {
   type RevalidationAction,
   type RevalidationState,
 } from './ret_reverification_state';
-import { formData, photo, storedRetailer } from './revalidation_testing';
+import { photo } from '../addretform/testing';
+import { formData, storedRetailer } from './revalidation_testing';
 
 function signedIn(role: 'TSM' | 'MDO', crop: string | null): RevalidationState {
   const actions: RevalidationAction[] = [

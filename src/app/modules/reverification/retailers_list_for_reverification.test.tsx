@@ -4,16 +4,11 @@ import { openDashboardSpView } from '../../core/routes';
 import { expectStack, renderScreen, storedLogin } from '../../../test/render';
 import { answer, envelope, json, requestsTo, testBase } from '../../../test/service_mock';
 import { openRetailersListForReverification } from './index';
-import {
-  answerChoiceLists,
-  answerRecord,
-  fieldStaffLogin,
-  installRevalidationPlatform,
-  storedRetailer,
-} from './revalidation_testing';
+import { answerChoiceLists, fieldStaffLogin, installPartnerPlatform } from '../addretform/testing';
+import { answerRecord, formData, mdoChoices, storedRetailer } from './revalidation_testing';
 
 beforeEach(() => {
-  installRevalidationPlatform();
+  installPartnerPlatform();
   answer('dashboard/getDashboardData', json(envelope({})));
 });
 
@@ -119,7 +114,7 @@ describe('the re-validation list', () => {
   });
 
   it('the C-Scan mark opens nothing; the rest of the card opens the retailer form', async () => {
-    answerChoiceLists();
+    answerChoiceLists(formData, mdoChoices);
     answerRecord(storedRetailer);
     const { user, navigator } = await openList({
       data: oldUsers([{ ...patil, is_scanned: 1, fc_revert_flag: 1 }]),
@@ -329,7 +324,7 @@ describe('the re-validation list', () => {
   });
 
   it('a distributor opens its own form, a completed partner its details, back goes home', async () => {
-    answerChoiceLists();
+    answerChoiceLists(formData, mdoChoices);
     answerRecord({ ...storedRetailer, role_type: 'DRT' });
     const { user, navigator } = await openList();
     await user.click(
