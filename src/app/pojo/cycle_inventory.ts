@@ -1,31 +1,8 @@
-import { isList, isObject, type Json, type JsonObject } from '../core/json_value';
+import type { Json, JsonObject } from '../core/json_value';
+import { integerOf, listOf, objectOf, textOf } from './json_readers';
 
 // The records of the branch's cycle inventory. Every reader requires the keys it reads with their
 // types and throws on the first that does not fit, so a reply is taken whole or not at all.
-
-function objectOf(value: Json | undefined, what: string): JsonObject {
-  if (!isObject(value)) throw new TypeError(`${what} is not an object`);
-  return value;
-}
-
-function textOf(holder: JsonObject, key: string): string {
-  const value = holder[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-/** An integer: a JSON number written without a fraction (null and 2.0 are refused). */
-function integerOf(holder: JsonObject, key: string): number {
-  const value = holder[key];
-  if (typeof value !== 'number') throw new TypeError(`"${key}" is not an integer`);
-  return value;
-}
-
-function listOf(holder: JsonObject, key: string): Json[] {
-  const value = holder[key];
-  if (!isList(value)) throw new TypeError(`"${key}" is not a list`);
-  return value;
-}
 
 /**
  * One crop, variety and pack size of the inventory, held as the service sent it and read key by

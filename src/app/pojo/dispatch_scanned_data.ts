@@ -1,33 +1,10 @@
-import {
-  asText,
-  isInteger,
-  isList,
-  isObject,
-  type Json,
-  type JsonObject,
-} from '../core/json_value';
+import { asText, isInteger, isList, type Json } from '../core/json_value';
+import { integerOf, objectOf, textOf } from './json_readers';
 
 // The bags of one transfer as "dispatch-receive/getDispatchReceiveScanItems" returns them. The
 // readers require each key they test with its type and reject the whole object otherwise, so a
 // record is either whole or not built at all; values marked "any" are kept as the service wrote
 // them.
-
-function objectOf(value: Json | undefined, what: string): JsonObject {
-  if (!isObject(value)) throw new TypeError(`${what} is not an object`);
-  return value;
-}
-
-function requiredText(holder: JsonObject, key: string): string {
-  const value = holder[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function requiredInteger(holder: JsonObject, key: string): number {
-  const value = holder[key];
-  if (!isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
-  return value;
-}
 
 /** A value in its text form for a card: an integer in digits, 12.0 as "12.0", a text as it is. */
 export function countText(value: Json | undefined): string {
@@ -52,20 +29,20 @@ export class ScanItem {
 
   static fromJson(json: Json | undefined): ScanItem {
     const item = objectOf(json, 'a scanned item');
-    requiredInteger(item, 'scan_id');
-    const cropName = requiredText(item, 'crop_name');
-    const varietyName = requiredText(item, 'variety_name');
-    const upsName = requiredText(item, 'ups_name');
-    const lotNo = requiredText(item, 'lot_no');
-    const packingDate = requiredText(item, 'packing_date');
-    const validityDate = requiredText(item, 'validity_date');
-    requiredInteger(item, 'expiry_days');
+    integerOf(item, 'scan_id');
+    const cropName = textOf(item, 'crop_name');
+    const varietyName = textOf(item, 'variety_name');
+    const upsName = textOf(item, 'ups_name');
+    const lotNo = textOf(item, 'lot_no');
+    const packingDate = textOf(item, 'packing_date');
+    const validityDate = textOf(item, 'validity_date');
+    integerOf(item, 'expiry_days');
     const mpCount = item.mp_count;
     const wbCount = item.wb_count;
     const bagCount = item.bag_count;
     const totalWeight = item.total_weight;
-    requiredInteger(item, 'received_flag');
-    const varietyPhoto = requiredText(item, 'variety_photo');
+    integerOf(item, 'received_flag');
+    const varietyPhoto = textOf(item, 'variety_photo');
     return new ScanItem(
       cropName,
       varietyName,

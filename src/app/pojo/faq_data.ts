@@ -1,24 +1,8 @@
-import { isList, isObject, type Json, type JsonObject } from '../core/json_value';
+import type { Json } from '../core/json_value';
+import { listOf, objectOf, textOf } from './json_readers';
 
 // The readers require every key they read with its type: a reply that does not fit fails as a
 // whole, and the screen stays as it was.
-
-function objectOf(value: Json | undefined, what: string): JsonObject {
-  if (!isObject(value)) throw new TypeError(`${what} is not an object`);
-  return value;
-}
-
-function textOf(holder: JsonObject, key: string): string {
-  const value = holder[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function listOf(holder: JsonObject, key: string): Json[] {
-  const value = holder[key];
-  if (!isList(value)) throw new TypeError(`"${key}" is not a list`);
-  return value;
-}
 
 /** One question and its answer; `expanded` is whether its answer shows. */
 export class FAQ {

@@ -1,26 +1,9 @@
-import { isList, isObject, type Json, type JsonObject } from '../core/json_value';
+import { isList, type Json, type JsonObject } from '../core/json_value';
+import { integerOf, objectOf, textOf } from './json_readers';
 
 // The records of a retailer's sales reconciliation. Each reader takes every key of its record,
 // in order, and throws when one is missing, null (where null is not allowed) or of another type:
 // the call then fails as a reply that is not JSON does.
-
-function objectOf(value: Json | undefined, what: string): JsonObject {
-  if (!isObject(value)) throw new TypeError(`${what} is not an object`);
-  return value;
-}
-
-/** A JSON integer: a number written without a fraction; 25.0 and "25" do not pass. */
-function int(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number') throw new TypeError(`"${key}" is not an integer`);
-  return value;
-}
-
-function text(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
 
 function textOrNull(json: JsonObject, key: string): string | null {
   const value = json[key];
@@ -45,9 +28,9 @@ export interface SrTotals {
 function readTotals(value: Json | undefined, what: string): SrTotals {
   const json = objectOf(value, what);
   return {
-    placement_qty: int(json, 'placement_qty'),
-    sr_qty: int(json, 'sr_qty'),
-    sr_net_qty: int(json, 'sr_net_qty'),
+    placement_qty: integerOf(json, 'placement_qty'),
+    sr_qty: integerOf(json, 'sr_qty'),
+    sr_net_qty: integerOf(json, 'sr_net_qty'),
   };
 }
 
@@ -70,7 +53,7 @@ export interface SrCropWiseTotal extends SrTotals {
 export const SrCropWiseTotal = {
   fromJson(value: Json | undefined): SrCropWiseTotal {
     const json = objectOf(value, 'a crop-wise total');
-    const crop_name = text(json, 'crop_name');
+    const crop_name = textOf(json, 'crop_name');
     return { crop_name, ...readTotals(json, 'a crop-wise total') };
   },
 };
@@ -98,29 +81,29 @@ export interface DrtSR {
 export const DrtSR = {
   fromJson(value: Json | undefined): DrtSR {
     const json = objectOf(value, 'a sales-return line');
-    const sr_sub_id = int(json, 'sr_sub_id');
-    const crop_id = int(json, 'crop_id');
-    const crop_name = text(json, 'crop_name');
-    const variety_id = int(json, 'variety_id');
-    const variety_name = text(json, 'variety_name');
-    text(json, 'variety_category');
+    const sr_sub_id = integerOf(json, 'sr_sub_id');
+    const crop_id = integerOf(json, 'crop_id');
+    const crop_name = textOf(json, 'crop_name');
+    const variety_id = integerOf(json, 'variety_id');
+    const variety_name = textOf(json, 'variety_name');
+    textOf(json, 'variety_category');
     return {
       sr_sub_id,
       crop_id,
       crop_name,
       variety_id,
       variety_name,
-      ups_id: int(json, 'ups_id'),
+      ups_id: integerOf(json, 'ups_id'),
       ups_name: textOrNull(json, 'ups_name'),
-      placement_bags: int(json, 'placement_bags'),
-      placement_qty: int(json, 'placement_qty'),
-      sr_bags: int(json, 'sr_bags'),
-      sr_qty: int(json, 'sr_qty'),
-      sr_bags_bal_qty: int(json, 'sr_bags_bal_qty'),
-      sr_net_bags: int(json, 'sr_net_bags'),
-      sr_net_qty: int(json, 'sr_net_qty'),
-      sr_net_bags_bal_qty: int(json, 'sr_net_bags_bal_qty'),
-      ups_in_kg: int(json, 'ups_in_kg'),
+      placement_bags: integerOf(json, 'placement_bags'),
+      placement_qty: integerOf(json, 'placement_qty'),
+      sr_bags: integerOf(json, 'sr_bags'),
+      sr_qty: integerOf(json, 'sr_qty'),
+      sr_bags_bal_qty: integerOf(json, 'sr_bags_bal_qty'),
+      sr_net_bags: integerOf(json, 'sr_net_bags'),
+      sr_net_qty: integerOf(json, 'sr_net_qty'),
+      sr_net_bags_bal_qty: integerOf(json, 'sr_net_bags_bal_qty'),
+      ups_in_kg: integerOf(json, 'ups_in_kg'),
     };
   },
 };
@@ -138,12 +121,12 @@ export const Distributor = {
   fromJson(value: Json | undefined): Distributor {
     const json = objectOf(value, 'a distributor');
     const drtSRList = list(json, 'drtSRList').map(DrtSR.fromJson);
-    const id = int(json, 'id');
-    const name = text(json, 'name');
-    text(json, 'focus_code');
-    text(json, 'mobile');
-    const business_name = text(json, 'business_name');
-    text(json, 'village');
+    const id = integerOf(json, 'id');
+    const name = textOf(json, 'name');
+    textOf(json, 'focus_code');
+    textOf(json, 'mobile');
+    const business_name = textOf(json, 'business_name');
+    textOf(json, 'village');
     DrtSRTotal.fromJson(json.drtSRTotal);
     return { drtSRList, id, name, business_name, isExpanded: false };
   },
