@@ -1,6 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
-import { LoginStore } from '../../core/login_store';
+import { useCallback } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { openDashboardViewRET } from '../../core/routes';
 import { useService } from '../../core/service';
@@ -9,7 +8,7 @@ import { ShowToast } from '../../widgets/show_toast';
 import { openFirstLoginOTPView } from '../otp';
 import type { TermsAndConditionsProps } from './index';
 import { TermsText } from './terms_text';
-import { termsTextFor } from './terms_texts';
+import { useStoredRoleTerms } from './terms_texts';
 
 const darkBlue = '#0d47a1';
 
@@ -22,19 +21,7 @@ export function TermsAndConditions({
 }: TermsAndConditionsProps) {
   const navigator = useNavigator();
   const call = useService();
-  const [termsAndConditiond, setTermsAndConditiond] = useState<string | null>(null);
-
-  useEffect(() => {
-    let open = true;
-    const getTermsAndConditions = async () => {
-      const role = (await LoginStore.open()).getString('role_type');
-      if (open) setTermsAndConditiond(termsTextFor(role));
-    };
-    void getTermsAndConditions();
-    return () => {
-      open = false;
-    };
-  }, []);
+  const termsAndConditiond = useStoredRoleTerms();
 
   const updateTermsConditions = useCallback(async () => {
     // The acceptance is recorded as "FC" for every retailer and distributor.

@@ -1,4 +1,5 @@
-import { RoleCode } from '../../core/login_store';
+import { useEffect, useState } from 'react';
+import { LoginStore, RoleCode } from '../../core/login_store';
 
 // The scheme's terms as the app ships them, one list per audience, word for word.
 
@@ -52,4 +53,21 @@ export function joinTerms(bullets: readonly string[]): string {
 /** The joined terms for a stored role: the retailer's for "RET", the distributor's otherwise. */
 export function termsTextFor(role: string | null): string {
   return joinTerms(role === RoleCode.RET ? retailerTerms : distributorTerms);
+}
+
+/** The terms for the stored role, read as the screen opens; null until they are read. */
+export function useStoredRoleTerms(): string | null {
+  const [termsAndConditiond, setTermsAndConditiond] = useState<string | null>(null);
+  useEffect(() => {
+    let open = true;
+    const getTermsAndConditions = async () => {
+      const role = (await LoginStore.open()).getString('role_type');
+      if (open) setTermsAndConditiond(termsTextFor(role));
+    };
+    void getTermsAndConditions();
+    return () => {
+      open = false;
+    };
+  }, []);
+  return termsAndConditiond;
 }
