@@ -7,6 +7,7 @@ import {
   Divider,
   Fab,
   IconButton,
+  LinearProgress,
   List,
   ListItemButton,
   ListItemText,
@@ -182,5 +183,61 @@ export function DrawerMenu({
         {`V${version}`}
       </Typography>
     </Box>
+  );
+}
+
+/** The frame of a home's target card: the grey strip of its pickers over the figures. */
+export function TargetCardFrame({ strip, children }: { strip: ReactNode; children: ReactNode }) {
+  return (
+    <Box
+      data-testid="target-card"
+      sx={{
+        border: `1px solid ${grey[300]}`,
+        borderRadius: '14px',
+        overflow: 'hidden',
+        bgcolor: '#fff',
+      }}
+    >
+      {strip}
+      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** The target card's crop name (larger) over its variety name (smaller, grey). */
+export function TargetNames({ cropName, varietyName }: { cropName: string; varietyName: string }) {
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <Typography
+        data-testid="target-crop"
+        sx={{ fontFamily, fontSize: 17, fontWeight: 600, minHeight: 24 }}
+      >
+        {cropName}
+      </Typography>
+      <Typography
+        data-testid="target-variety"
+        sx={{ fontFamily, fontSize: 13, color: grey[600], minHeight: 18 }}
+      >
+        {varietyName}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The target card's bar, green on light grey: the fraction limited to the range 0 to 1. */
+export function TargetBar({ fraction }: { fraction: number }) {
+  const progress = Math.min(Math.max(fraction, 0), 1);
+  return (
+    <LinearProgress
+      variant="determinate"
+      value={progress * 100}
+      aria-label="Target reached"
+      sx={{
+        height: 11,
+        borderRadius: 6,
+        bgcolor: grey[300],
+        '& .MuiLinearProgress-bar': { bgcolor: '#4caf50', borderRadius: 6 },
+      }}
+    />
   );
 }

@@ -2,7 +2,6 @@ import {
   Avatar,
   Box,
   ButtonBase,
-  LinearProgress,
   MenuItem,
   Select,
   SwipeableDrawer,
@@ -13,7 +12,14 @@ import PersonIcon from '@mui/icons-material/Person';
 import { fileAddress } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import { cssColor } from '../../utils/colors';
-import { DrawerMenu, fontFamily, type DrawerEntry } from './dashboard_home_parts';
+import {
+  DrawerMenu,
+  fontFamily,
+  TargetBar,
+  TargetCardFrame,
+  TargetNames,
+  type DrawerEntry,
+} from './dashboard_home_parts';
 import type { PromotionalBanner } from './dashboard_summary_ret';
 
 const fcCard = cssColor(0xfffff3e0);
@@ -255,106 +261,75 @@ export function TargetCard({
   onChoose: (option: DropdownOption) => void;
 }) {
   const chosenIndex = figures.chosen ? varietyOptions.indexOf(figures.chosen) : -1;
-  const progress = Math.min(Math.max(figures.targetProgress, 0), 1);
   return (
-    <Box
-      data-testid="target-card"
-      sx={{
-        border: `1px solid ${grey[300]}`,
-        borderRadius: '14px',
-        overflow: 'hidden',
-        bgcolor: '#fff',
-      }}
-    >
-      <Box
-        sx={{
-          bgcolor: grey[200],
-          px: 1.5,
-          py: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 1.5,
-        }}
-      >
-        <CropSwitch on={cropSwitch} enabled={cropSwitchEnabled} onChange={onSwitch} />
-        <Select
-          size="small"
-          displayEmpty
-          value={chosenIndex >= 0 ? String(chosenIndex) : ''}
-          onChange={(event) => {
-            const option = varietyOptions[Number(event.target.value)];
-            if (option) onChoose(option);
-          }}
-          renderValue={(value) =>
-            value === '' ? (
-              <Typography component="span" sx={{ color: grey[500], fontFamily, fontSize: 14 }}>
-                Select Variety
-              </Typography>
-            ) : (
-              (varietyOptions[Number(value)]?.name ?? '')
-            )
-          }
-          IconComponent={ArrowDown}
-          inputProps={{ 'aria-label': 'Variety' }}
+    <TargetCardFrame
+      strip={
+        <Box
           sx={{
-            flex: 1,
-            maxWidth: 200,
-            borderRadius: 999,
-            bgcolor: '#fff',
-            fontFamily,
-            fontSize: 14,
-            '& .MuiSelect-select': { py: 0.75, pl: 2 },
+            bgcolor: grey[200],
+            px: 1.5,
+            py: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 1.5,
           }}
         >
-          {varietyOptions.map((option, index) => (
-            <MenuItem key={index} value={String(index)}>
-              {option.name}
-            </MenuItem>
-          ))}
-        </Select>
-      </Box>
-      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography
-              data-testid="target-crop"
-              sx={{ fontFamily, fontSize: 17, fontWeight: 600, minHeight: 24 }}
-            >
-              {figures.cropName}
-            </Typography>
-            <Typography
-              data-testid="target-variety"
-              sx={{ fontFamily, fontSize: 13, color: grey[600], minHeight: 18 }}
-            >
-              {figures.varietyName}
-            </Typography>
-          </Box>
-          <Typography sx={{ fontFamily, fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>
-            {`Target ${figures.targetTotal}${unit}`}
-          </Typography>
+          <CropSwitch on={cropSwitch} enabled={cropSwitchEnabled} onChange={onSwitch} />
+          <Select
+            size="small"
+            displayEmpty
+            value={chosenIndex >= 0 ? String(chosenIndex) : ''}
+            onChange={(event) => {
+              const option = varietyOptions[Number(event.target.value)];
+              if (option) onChoose(option);
+            }}
+            renderValue={(value) =>
+              value === '' ? (
+                <Typography component="span" sx={{ color: grey[500], fontFamily, fontSize: 14 }}>
+                  Select Variety
+                </Typography>
+              ) : (
+                (varietyOptions[Number(value)]?.name ?? '')
+              )
+            }
+            IconComponent={ArrowDown}
+            inputProps={{ 'aria-label': 'Variety' }}
+            sx={{
+              flex: 1,
+              maxWidth: 200,
+              borderRadius: 999,
+              bgcolor: '#fff',
+              fontFamily,
+              fontSize: 14,
+              '& .MuiSelect-select': { py: 0.75, pl: 2 },
+            }}
+          >
+            {varietyOptions.map((option, index) => (
+              <MenuItem key={index} value={String(index)}>
+                {option.name}
+              </MenuItem>
+            ))}
+          </Select>
         </Box>
-        <LinearProgress
-          variant="determinate"
-          value={progress * 100}
-          aria-label="Target reached"
-          sx={{
-            height: 11,
-            borderRadius: 6,
-            bgcolor: grey[300],
-            '& .MuiLinearProgress-bar': { bgcolor: '#4caf50', borderRadius: 6 },
-          }}
-        />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Typography sx={{ fontFamily, fontSize: 14, fontWeight: 600, color: '#2e7d32' }}>
-            {`YTD ${figures.ytdTotal}${unit}`}
-          </Typography>
-          <Typography sx={{ fontFamily, fontSize: 14, fontWeight: 600 }}>
-            {`Balance ${figures.balanceTotal}${unit}`}
-          </Typography>
-        </Box>
+      }
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <TargetNames cropName={figures.cropName} varietyName={figures.varietyName} />
+        <Typography sx={{ fontFamily, fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>
+          {`Target ${figures.targetTotal}${unit}`}
+        </Typography>
       </Box>
-    </Box>
+      <TargetBar fraction={figures.targetProgress} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <Typography sx={{ fontFamily, fontSize: 14, fontWeight: 600, color: '#2e7d32' }}>
+          {`YTD ${figures.ytdTotal}${unit}`}
+        </Typography>
+        <Typography sx={{ fontFamily, fontSize: 14, fontWeight: 600 }}>
+          {`Balance ${figures.balanceTotal}${unit}`}
+        </Typography>
+      </Box>
+    </TargetCardFrame>
   );
 }
 

@@ -1,20 +1,18 @@
 import AddIcon from '@mui/icons-material/Add';
-import {
-  Avatar,
-  Box,
-  Button,
-  Divider,
-  Drawer,
-  LinearProgress,
-  MenuItem,
-  Select,
-  Typography,
-} from '@mui/material';
+import { Avatar, Box, Button, Divider, Drawer, MenuItem, Select, Typography } from '@mui/material';
 import { grey, purple } from '@mui/material/colors';
 import { fileAddress } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import { CircularPercent } from '../../widgets/circular_percent';
-import { darkBlue, DrawerMenu, fontFamily, type DrawerEntry } from './dashboard_home_parts';
+import {
+  darkBlue,
+  DrawerMenu,
+  fontFamily,
+  TargetBar,
+  TargetCardFrame,
+  TargetNames,
+  type DrawerEntry,
+} from './dashboard_home_parts';
 
 export const defaultPhoto = './assets/default_pfp.jpg';
 const scanningColour = purple[500];
@@ -133,73 +131,40 @@ export function SpTargetCard({
   onChooseCrop: (option: DropdownOption) => void;
   onChooseVariety: (option: DropdownOption) => void;
 }) {
-  const progress = Math.min(Math.max(figures.targetProgress, 0), 1);
   const figure = { fontFamily, fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' } as const;
   return (
-    <Box
-      data-testid="target-card"
-      sx={{
-        border: `1px solid ${grey[300]}`,
-        borderRadius: '14px',
-        overflow: 'hidden',
-        bgcolor: '#fff',
-      }}
+    <TargetCardFrame
+      strip={
+        <Box sx={{ bgcolor: grey[200], px: 1.25, py: 1, display: 'flex', gap: 1 }}>
+          <OptionPicker
+            label="Crop"
+            hint="Select Crop"
+            options={cropOptions}
+            chosen={figures.chosenCrop}
+            onChoose={onChooseCrop}
+          />
+          <OptionPicker
+            label="Variety"
+            hint="Select Variety"
+            options={varietyOptions}
+            chosen={figures.chosenVariety}
+            onChoose={onChooseVariety}
+          />
+        </Box>
+      }
     >
-      <Box sx={{ bgcolor: grey[200], px: 1.25, py: 1, display: 'flex', gap: 1 }}>
-        <OptionPicker
-          label="Crop"
-          hint="Select Crop"
-          options={cropOptions}
-          chosen={figures.chosenCrop}
-          onChoose={onChooseCrop}
-        />
-        <OptionPicker
-          label="Variety"
-          hint="Select Variety"
-          options={varietyOptions}
-          chosen={figures.chosenVariety}
-          onChoose={onChooseVariety}
-        />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
+        <TargetNames cropName={figures.cropName} varietyName={figures.varietyName} />
+        <Typography sx={figure}>{`Target ${figures.targetTotal}${unit}`}</Typography>
       </Box>
-      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        <Box
-          sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}
-        >
-          <Box sx={{ minWidth: 0 }}>
-            <Typography
-              data-testid="target-crop"
-              sx={{ fontFamily, fontSize: 17, fontWeight: 600, minHeight: 24 }}
-            >
-              {figures.cropName}
-            </Typography>
-            <Typography
-              data-testid="target-variety"
-              sx={{ fontFamily, fontSize: 13, color: grey[600], minHeight: 18 }}
-            >
-              {figures.varietyName}
-            </Typography>
-          </Box>
-          <Typography sx={figure}>{`Target ${figures.targetTotal}${unit}`}</Typography>
-        </Box>
-        <LinearProgress
-          variant="determinate"
-          value={progress * 100}
-          aria-label="Target reached"
-          sx={{
-            height: 11,
-            borderRadius: 6,
-            bgcolor: grey[300],
-            '& .MuiLinearProgress-bar': { bgcolor: '#4caf50', borderRadius: 6 },
-          }}
-        />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-          <Typography sx={{ ...figure, color: '#2e7d32' }}>
-            {`YTD ${figures.ytdTotal}${unit}`}
-          </Typography>
-          <Typography sx={figure}>{`Balance ${figures.balanceTotal}${unit}`}</Typography>
-        </Box>
+      <TargetBar fraction={figures.targetProgress} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        <Typography sx={{ ...figure, color: '#2e7d32' }}>
+          {`YTD ${figures.ytdTotal}${unit}`}
+        </Typography>
+        <Typography sx={figure}>{`Balance ${figures.balanceTotal}${unit}`}</Typography>
       </Box>
-    </Box>
+    </TargetCardFrame>
   );
 }
 
