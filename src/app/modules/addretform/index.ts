@@ -10,6 +10,7 @@ export const openRetailerRegistartion = (() => {
 // What the other partner forms (re-validation, approval) share with the registration form.
 export {
   MultipartRequest,
+  addStepPhotos,
   coordinateText,
   linkedDrtIdsText,
   multipartPostRequest,
@@ -71,6 +72,13 @@ export {
 export { PanFields, type PanFieldsProps } from './pan_step';
 export { BasicDetailsFields, LinkedMdoField, type BasicDetailsFieldsProps } from './basic_step';
 export { DocsStep, type DocsStepProps } from './docs_step';
+export {
+  FinalSubmitDialog,
+  PartnerFormSteps,
+  TitleBarBackArrow,
+  pickPartnerDate,
+  reportUnreadableReply,
+} from './form_steps';
 export {
   PresenceDialog,
   _handleLocationPermission,

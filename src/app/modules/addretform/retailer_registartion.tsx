@@ -1,24 +1,13 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import {
-  Box,
-  Button,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Step,
-  StepLabel,
-  Stepper,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { LoginStore } from '../../core/login_store';
-import { closeDialogWithNo, useNavigator, useRouteId, type Navigator } from '../../core/navigation';
+import { closeDialogWithNo, useNavigator, type Navigator } from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
 import { useService } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import { photoSlotFilePart, StoreAction, TradePartnerRecord } from '../../pojo/partner_record';
 import { ScaleSize } from '../../utils/scalesize';
-import { formatDdMmYyyy, showDatePicker } from '../../widgets/date_picker_dialog';
+import { formatDdMmYyyy } from '../../widgets/date_picker_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -31,8 +20,15 @@ import {
   getTehsilListCall,
 } from './choice_lists';
 import { DocsStep } from './docs_step';
+import {
+  FinalSubmitDialog,
+  PartnerFormSteps,
+  pickPartnerDate,
+  reportUnreadableReply,
+  TitleBarBackArrow,
+} from './form_steps';
 import { PanStep } from './pan_step';
-import { usePhotoSlots, type PhotoCaptures } from './photo_capture';
+import { usePhotoSlots } from './photo_capture';
 import { usePositionCapture } from './position_capture';
 import {
   acsFields,
@@ -52,7 +48,7 @@ import {
   type RegistrationState,
 } from './registration_state';
 import { RetailSaleStep } from './retail_sale_step';
-import { storeRequest, type MultipartRequest } from './store_request';
+import { addStepPhotos, storeRequest } from './store_request';
 
 const stepActions = [StoreAction.PAN, StoreAction.BASIC, StoreAction.ACS, StoreAction.PHOTO];
 const stepChecks = [panCheck, basicCheck, retailSaleCheck];
@@ -91,56 +87,6 @@ function MobileFoundDialog({ record, onYes }: { record: TradePartnerRecord; onYe
       </Box>
     </>
   );
-}
-
-function FinalSubmitDialog({ onYes }: { onYes: (dialogRouteId: number | null) => void }) {
-  const navigator = useNavigator();
-  const routeId = useRouteId();
-  return (
-    <Box sx={{ px: 1, pb: 2 }}>
-      <DialogTitle sx={{ fontSize: 18, textAlign: 'center' }}>
-        Are you sure, do you want to final submit?
-      </DialogTitle>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <Button
-          variant="outlined"
-          onClick={() => closeDialogWithNo(navigator)}
-          sx={{ minWidth: 96 }}
-        >
-          No
-        </Button>
-        <Button variant="contained" onClick={() => onYes(routeId)} sx={{ minWidth: 96 }}>
-          Yes
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
-/** Adds the captured photos of a step to its save: only new captures go, stored ones never. */
-function addStepPhotos(
-  request: MultipartRequest,
-  state: RegistrationState,
-  captures: PhotoCaptures,
-): void {
-  const add = (slot: keyof PhotoCaptures) => {
-    const photo = captures[slot];
-    const part = photoSlotFilePart(slot, state.user.userCrop);
-    if (photo && part) request.addPhoto(part, photo);
-  };
-  if (state.currentStep === 0) {
-    add('PANPHOTO');
-    // Partner PAN photos belong to a firm or a company only, whatever was taken meanwhile.
-    if (state.selectedBusType === 6 || state.selectedBusType === 7) {
-      add('FIRSTPANPHOTO');
-      add('SECONDPANPHOTO');
-    }
-  } else if (state.currentStep === lastStep) {
-    add('RETPHOTO');
-    add('SHOPPHOTO');
-    add('CANCELCHECKPHOTO');
-    add('SLPHOTO');
-  }
 }
 
 function stepFields(state: RegistrationState, position: Parameters<typeof panFields>[1]) {
@@ -310,12 +256,7 @@ export function RetailerRegistartion() {
   };
 
   const pickDate = async (which: 'dob' | 'doa') => {
-    const today = new Date();
-    const date = await showDatePicker(navigator, {
-      initialDate: today,
-      firstDate: new Date(1950, 0, 1),
-      lastDate: today,
-    });
+    const date = await pickPartnerDate(navigator);
     if (!date) return;
     const s = stateRef.current;
     const dob = which === 'dob' ? date : s.pickedDob;
@@ -340,17 +281,19 @@ export function RetailerRegistartion() {
     const request = storeRequest(s.id, stepActions[step]!).addFields(
       stepFields(s, positionRef.current),
     );
-    addStepPhotos(request, s, capturesRef.current);
+    addStepPhotos(
+      request,
+      { current: step, last: lastStep, businessType: s.selectedBusType },
+      capturesRef.current,
+      (slot) => photoSlotFilePart(slot, s.user.userCrop),
+    );
     dispatch({ type: 'saving' });
     const result = await call(request.toCall());
     saving.current = false;
     if (!result.ok) {
       if (result.reason === 'dropped') return;
       dispatch({ type: 'saveFailed' });
-      // A connection failure has been reported already; a reply that cannot be read has not.
-      if (result.reason === 'transport' && result.error instanceof SyntaxError) {
-        ShowToast.showErrorToast(`Error: ${result.error.message}`);
-      }
+      reportUnreadableReply(result);
       return;
     }
     const message = typeof result.message === 'string' ? result.message : '';
@@ -430,61 +373,21 @@ export function RetailerRegistartion() {
       titleSx={{ fontWeight: 700 }}
       // The title bar's arrow goes to the field-staff home; the device's back only closes the form.
       leading={
-        <IconButton
-          edge="start"
-          aria-label="Back"
-          onClick={() => void navigator.pushReplacement(openDashboardSpView())}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+        <TitleBarBackArrow onClick={() => void navigator.pushReplacement(openDashboardSpView())} />
       }
       bodySx={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
     >
       {titleToast}
-      <Stepper activeStep={state.currentStep} sx={{ px: 1, py: 1.5, bgcolor: '#fff' }}>
-        {stepTitles.map((title, index) => (
-          <Step
-            key={title}
-            active={state.currentStep >= index}
-            completed={state.currentStep > index}
-          >
-            <StepLabel
-              slotProps={{
-                label: { sx: { fontWeight: '700 !important', fontSize: 13 * scale } },
-              }}
-              sx={{ '& .MuiStepLabel-iconContainer': { pr: 0.5 } }}
-            >
-              {title}
-            </StepLabel>
-          </Step>
-        ))}
-      </Stepper>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }} data-testid="step-content">
-        {contents.map((content, index) => (
-          // Every step stays mounted, so what it holds survives going back and forth.
-          <Box
-            key={index}
-            role="region"
-            aria-label={stepTitles[index]}
-            sx={{ display: index === state.currentStep ? 'block' : 'none' }}
-          >
-            {content}
-          </Box>
-        ))}
-        <Box sx={{ display: 'flex', gap: '10px', mt: 3 }}>
-          <Button variant="outlined" onClick={cancelStep}>
-            Back
-          </Button>
-          <Button
-            variant="contained"
-            disabled={!state.canSave}
-            onClick={onContinue}
-            sx={{ borderRadius: 999, px: 3 }}
-          >
-            {state.isLastStep ? 'Final Submit' : 'Save and Next'}
-          </Button>
-        </Box>
-      </Box>
+      <PartnerFormSteps
+        titles={stepTitles}
+        currentStep={state.currentStep}
+        scale={scale}
+        pages={contents}
+        onBack={cancelStep}
+        onContinue={onContinue}
+        continueLabel={state.isLastStep ? 'Final Submit' : 'Save and Next'}
+        continueDisabled={!state.canSave}
+      />
     </ScreenScaffold>
   );
 }

@@ -1,6 +1,7 @@
 import type { Field, ServiceCall, UploadFile } from '../../core/service';
-import type { StoreAction } from '../../pojo/partner_record';
+import type { PhotoSlot, StoreAction } from '../../pojo/partner_record';
 import type { PickedPhoto } from '../../../platform/image_picker';
+import type { PhotoCaptures } from './photo_capture';
 
 /**
  * A multipart POST being put together: text fields in the order they are added, then the file
@@ -53,6 +54,37 @@ export function multipartPostRequest(path: string): MultipartRequest {
  */
 export function storeRequest(id: number, action: StoreAction): MultipartRequest {
   return multipartPostRequest('users/store').addField('id', String(id)).addField('action', action);
+}
+
+/**
+ * Adds the new captures of a step to its save; stored photos never go again. The first step
+ * sends the PAN photos, the last the documents. `partOf` names a slot's file part (none: the
+ * slot is not sent).
+ */
+export function addStepPhotos(
+  request: MultipartRequest,
+  step: { current: number; last: number; businessType: number },
+  captures: PhotoCaptures,
+  partOf: (slot: PhotoSlot) => string | null,
+): void {
+  const add = (slot: PhotoSlot) => {
+    const photo = captures[slot];
+    const part = partOf(slot);
+    if (photo && part) request.addPhoto(part, photo);
+  };
+  if (step.current === 0) {
+    add('PANPHOTO');
+    // Partner PAN photos belong to a firm or a company only, whatever was taken meanwhile.
+    if (step.businessType === 6 || step.businessType === 7) {
+      add('FIRSTPANPHOTO');
+      add('SECONDPANPHOTO');
+    }
+  } else if (step.current === step.last) {
+    add('RETPHOTO');
+    add('SHOPPHOTO');
+    add('CANCELCHECKPHOTO');
+    add('SLPHOTO');
+  }
 }
 
 /**

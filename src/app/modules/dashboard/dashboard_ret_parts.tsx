@@ -12,6 +12,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { fileAddress } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import { cssColor } from '../../utils/colors';
+import { selectArrow } from '../../widgets/select_arrow';
 import {
   DrawerMenu,
   fontFamily,
@@ -220,17 +221,7 @@ export function CropSwitch({
   );
 }
 
-function ArrowDown(props: { className?: string }) {
-  return (
-    <Box
-      component="img"
-      src="./assets/arrow_down.svg"
-      alt=""
-      className={props.className}
-      sx={{ width: 18, height: 18, right: '12px !important', top: 'calc(50% - 9px) !important' }}
-    />
-  );
-}
+const ArrowDown = selectArrow(12);
 
 export interface TargetFigures {
   chosen: DropdownOption | null;

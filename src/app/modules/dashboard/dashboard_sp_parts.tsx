@@ -4,6 +4,7 @@ import { grey, purple } from '@mui/material/colors';
 import { fileAddress } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import { CircularPercent } from '../../widgets/circular_percent';
+import { selectArrow } from '../../widgets/select_arrow';
 import {
   darkBlue,
   DrawerMenu,
@@ -37,17 +38,7 @@ export function SpAvatar({ photo, size }: { photo: string; size: number }) {
   );
 }
 
-function ArrowDown(props: { className?: string }) {
-  return (
-    <Box
-      component="img"
-      src="./assets/arrow_down.svg"
-      alt=""
-      className={props.className}
-      sx={{ width: 18, height: 18, right: '10px !important', top: 'calc(50% - 9px) !important' }}
-    />
-  );
-}
+const ArrowDown = selectArrow(10);
 
 /** A picker of options shown by name; the chosen one stays shown even when the entries change. */
 function OptionPicker({

@@ -16,6 +16,7 @@ import { closeDialogWithNo, useNavigator } from '../../core/navigation';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import type { Distributor, DrtSR } from '../../pojo/sales_return';
 import { ShowToast } from '../../widgets/show_toast';
+import { selectArrow } from '../../widgets/select_arrow';
 import { checkIcon, xIcon } from './pictures';
 import {
   emptyLineFields,
@@ -75,17 +76,7 @@ export interface LineToSave {
 
 const isRegular = (option: DropdownOption | null) => option?.category === 'Regular';
 
-function ArrowDown(props: { className?: string }) {
-  return (
-    <Box
-      component="img"
-      src="./assets/arrow_down.svg"
-      alt=""
-      className={props.className}
-      sx={{ width: 18, height: 18, right: '12px !important', top: 'calc(50% - 9px) !important' }}
-    />
-  );
-}
+const ArrowDown = selectArrow(12);
 
 function Picker({
   hint,

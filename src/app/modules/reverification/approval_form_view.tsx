@@ -1,10 +1,14 @@
-import { Box, Button, Step, StepLabel, Stepper } from '@mui/material';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import {
+  addStepPhotos,
   getDistrictListCall,
   getFormDataCall,
   getMdoListCall,
   getTehsilListCall,
+  PartnerFormSteps,
+  photoSlotFilePart,
+  pickPartnerDate,
+  reportUnreadableReply,
   storeRequest,
   StoreAction,
   TradePartnerRecord,
@@ -19,7 +23,7 @@ import { useService } from '../../core/service';
 import { ApprovalStatus } from '../../pojo/approval_status';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import { ScaleSize } from '../../utils/scalesize';
-import { formatDdMmYyyy, showDatePicker } from '../../widgets/date_picker_dialog';
+import { formatDdMmYyyy } from '../../widgets/date_picker_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -192,25 +196,19 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
     saving.current = true;
     const step = s.currentStep;
     const request = storeRequest(s.id, stepActions[step]!).addFields(stepFields(s));
+    // Only the PAN step takes new photos here; the documents are judged as stored.
     if (step === 0) {
-      const photos = capturesRef.current;
-      if (photos.PANPHOTO) request.addPhoto('pancard_photo', photos.PANPHOTO);
-      // Partner PAN photos belong to a firm or a company only.
-      if (s.selectedBusType === 6 || s.selectedBusType === 7) {
-        if (photos.FIRSTPANPHOTO)
-          request.addPhoto('first_partner_pancard_photo', photos.FIRSTPANPHOTO);
-        if (photos.SECONDPANPHOTO) {
-          request.addPhoto('second_partner_pancard_photo', photos.SECONDPANPHOTO);
-        }
-      }
+      addStepPhotos(
+        request,
+        { current: step, last: approvalLastStep, businessType: s.selectedBusType },
+        capturesRef.current,
+        (slot) => photoSlotFilePart(slot, s.user.userDealInCrop),
+      );
     }
     const result = await call(request.toCall());
     saving.current = false;
     if (!result.ok) {
-      // A reply that cannot be read has not been reported yet; a lost connection has.
-      if (result.reason === 'transport' && result.error instanceof SyntaxError) {
-        ShowToast.showErrorToast(`Error: ${result.error.message}`);
-      }
+      reportUnreadableReply(result);
       return;
     }
     if (step === 0 && !isInteger(result.data)) {
@@ -327,12 +325,7 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
   };
 
   const pickDate = async (which: 'dob' | 'doa') => {
-    const today = new Date();
-    const date = await showDatePicker(navigator, {
-      initialDate: today,
-      firstDate: new Date(1950, 0, 1),
-      lastDate: today,
-    });
+    const date = await pickPartnerDate(navigator);
     // A cancelled picker keeps the field and the date picked before.
     if (!date) return;
     const s = current();
@@ -382,45 +375,16 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
       bodySx={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
     >
       {titleToast}
-      <Stepper activeStep={state.currentStep} sx={{ px: 1, py: 1.5, bgcolor: '#fff' }}>
-        {approvalStepTitles.map((title, index) => (
-          <Step
-            key={title}
-            active={state.currentStep >= index}
-            completed={state.currentStep > index}
-          >
-            <StepLabel
-              slotProps={{ label: { sx: { fontWeight: '700 !important', fontSize: 13 * scale } } }}
-              sx={{ '& .MuiStepLabel-iconContainer': { pr: 0.5 } }}
-            >
-              {title}
-            </StepLabel>
-          </Step>
-        ))}
-      </Stepper>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }} data-testid="step-content">
-        {contents.map((content, index) => (
-          // Every step stays drawn (hidden), so what it holds survives going back and forth.
-          <Box
-            key={index}
-            role="region"
-            aria-label={approvalStepTitles[index]}
-            sx={{ display: index === state.currentStep ? 'block' : 'none' }}
-          >
-            {content}
-          </Box>
-        ))}
-        <Box sx={{ display: 'flex', gap: '10px', mt: 3 }}>
-          <Button variant="outlined" onClick={cancelStep}>
-            Back
-          </Button>
-          {!state.isLastStep && (
-            <Button variant="contained" onClick={onContinue} sx={{ borderRadius: 999, px: 3 }}>
-              Save and Next
-            </Button>
-          )}
-        </Box>
-      </Box>
+      <PartnerFormSteps
+        titles={approvalStepTitles}
+        currentStep={state.currentStep}
+        scale={scale}
+        pages={contents}
+        onBack={cancelStep}
+        onContinue={onContinue}
+        // The decision's own buttons end the last step.
+        continueLabel={state.isLastStep ? null : 'Save and Next'}
+      />
     </ScreenScaffold>
   );
 }

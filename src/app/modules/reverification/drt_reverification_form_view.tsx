@@ -1,9 +1,9 @@
-import { Box, Button, Card, DialogTitle, Divider, Typography } from '@mui/material';
+import { Box, Button, Card, Divider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isNumberValue } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
-import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
+import { useNavigator } from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
 import { useService } from '../../core/service';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
@@ -12,8 +12,10 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import {
   coordinateText,
   defaultOtherCropHints,
+  FinalSubmitDialog,
   getFormDataCall,
   otherCropsOf,
+  reportUnreadableReply,
   RetailSaleSection,
   saleCheck,
   saleFields,
@@ -61,30 +63,6 @@ const noDetails: BasicDetails = {
   pancardNo: '',
   mobile: '',
 };
-
-function ConfirmDialog({ onYes }: { onYes: (dialogRouteId: number | null) => void }) {
-  const navigator = useNavigator();
-  const routeId = useRouteId();
-  return (
-    <Box sx={{ px: 1, pb: 2 }}>
-      <DialogTitle sx={{ fontSize: 18, textAlign: 'center' }}>
-        Are you sure, do you want to final submit?
-      </DialogTitle>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <Button
-          variant="outlined"
-          onClick={() => closeDialogWithNo(navigator)}
-          sx={{ minWidth: 96 }}
-        >
-          No
-        </Button>
-        <Button variant="contained" onClick={() => onYes(routeId)} sx={{ minWidth: 96 }}>
-          Yes
-        </Button>
-      </Box>
-    </Box>
-  );
-}
 
 /** The one-page re-validation of a distributor's annual retail counter sale. */
 export function DrtRevalidationFormView({ id }: { id: number }) {
@@ -194,10 +172,7 @@ export function DrtRevalidationFormView({ id }: { id: number }) {
     const result = await call(request.toCall());
     sending.current = false;
     if (!result.ok) {
-      // A connection failure has been reported already; a reply that cannot be read has not.
-      if (result.reason === 'transport' && result.error instanceof SyntaxError) {
-        ShowToast.showErrorToast(`Error: ${result.error.message}`);
-      }
+      reportUnreadableReply(result);
       return;
     }
     ShowToast.showsuccessToast(typeof result.message === 'string' ? result.message : '');
@@ -206,9 +181,12 @@ export function DrtRevalidationFormView({ id }: { id: number }) {
   };
 
   const confirmData = () => {
-    void navigator.showDialog(<ConfirmDialog onYes={(routeId) => void finalSubmit(routeId)} />, {
-      name: 'FinalSubmitDialog',
-    });
+    void navigator.showDialog(
+      <FinalSubmitDialog onYes={(routeId) => void finalSubmit(routeId)} />,
+      {
+        name: 'FinalSubmitDialog',
+      },
+    );
   };
 
   const onFinalSubmit = () => {

@@ -1,5 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, Button, IconButton, Step, StepLabel, Stepper } from '@mui/material';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { isInteger, isNumberValue } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
@@ -7,25 +5,29 @@ import { useNavigator } from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
 import { useService, type ServiceCall } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
-import { formatDdMmYyyy, showDatePicker } from '../../widgets/date_picker_dialog';
+import { formatDdMmYyyy } from '../../widgets/date_picker_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { ScaleSize as PartnerFormScale } from '../../utils/scalesize';
 import { useTitleToast } from '../../widgets/title_toast';
 import {
+  addStepPhotos,
   getDistrictListCall,
   getFormDataCall,
   getMdoListCall,
   getTehsilListCall,
+  PartnerFormSteps,
   photoSlotFilePart,
+  pickPartnerDate,
+  reportUnreadableReply,
+  TitleBarBackArrow,
   StoreAction,
   storeRequest,
   TradePartnerRecord,
   PresenceDialog,
   usePositionCapture,
   usePhotoSlots,
-  type MultipartRequest,
-  type PhotoCaptures,
 } from '../addretform';
 import { openRetailersListForReverification } from './index';
 import {
@@ -39,7 +41,6 @@ import {
   seedLicencePart,
   stepFields,
   stepTitles,
-  type RevalidationState,
 } from './ret_reverification_state';
 import {
   RevalidationBasicStep,
@@ -55,7 +56,7 @@ import { logPositionEvent } from './revalidation_position';
  */
 export class ScaleSize {
   static textScaleFactor(screenWidth: number = window.innerWidth): number {
-    return Math.min(2, Math.max(1, (screenWidth / 1400) * 2));
+    return PartnerFormScale.textScaleFactor(screenWidth, 1400);
   }
 }
 
@@ -65,32 +66,6 @@ function listCall<T>(listRequest: ServiceCall<T>): ServiceCall<T> {
 }
 
 const stepActions = [StoreAction.PAN, StoreAction.BASIC, StoreAction.ACS, StoreAction.PHOTO];
-
-/** Adds the new captures of the shown step to its save; stored photos never go again. */
-function addStepPhotos(
-  request: MultipartRequest,
-  state: RevalidationState,
-  captures: PhotoCaptures,
-): void {
-  const add = (slot: keyof PhotoCaptures, part: string | null) => {
-    const photo = captures[slot];
-    if (photo && part) request.addPhoto(part, photo);
-  };
-  const crop = state.user.userCrop;
-  if (state.currentStep === 0) {
-    add('PANPHOTO', photoSlotFilePart('PANPHOTO', crop));
-    // Partner PAN photos belong to a firm or a company only, whatever was taken meanwhile.
-    if (state.selectedBusType === 6 || state.selectedBusType === 7) {
-      add('FIRSTPANPHOTO', photoSlotFilePart('FIRSTPANPHOTO', crop));
-      add('SECONDPANPHOTO', photoSlotFilePart('SECONDPANPHOTO', crop));
-    }
-  } else if (state.currentStep === lastStep) {
-    add('RETPHOTO', photoSlotFilePart('RETPHOTO', crop));
-    add('SHOPPHOTO', photoSlotFilePart('SHOPPHOTO', crop));
-    add('CANCELCHECKPHOTO', photoSlotFilePart('CANCELCHECKPHOTO', crop));
-    add('SLPHOTO', seedLicencePart(crop));
-  }
-}
 
 /** The four-step re-validation of an existing retailer, filled from its stored record. */
 export function RetailerReverificationForm({ id: recordId }: { id: number }) {
@@ -195,12 +170,7 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
   };
 
   const pickDate = async (which: 'dob' | 'doa') => {
-    const today = new Date();
-    const date = await showDatePicker(navigator, {
-      initialDate: today,
-      firstDate: new Date(1950, 0, 1),
-      lastDate: today,
-    });
+    const date = await pickPartnerDate(navigator);
     if (!date) return;
     const s = stateRef.current;
     const dob = which === 'dob' ? date : s.pickedDob;
@@ -220,17 +190,20 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
     const request = storeRequest(s.id, stepActions[step]!).addFields(
       stepFields(s, positionRef.current),
     );
-    addStepPhotos(request, s, capturesRef.current);
+    const crop = s.user.userCrop;
+    addStepPhotos(
+      request,
+      { current: step, last: lastStep, businessType: s.selectedBusType },
+      capturesRef.current,
+      (slot) => (slot === 'SLPHOTO' ? seedLicencePart(crop) : photoSlotFilePart(slot, crop)),
+    );
     dispatch({ type: 'saving' });
     const result = await call(request.toCall());
     saving.current = false;
     if (!result.ok) {
       if (result.reason === 'dropped') return;
       dispatch({ type: 'saveFailed' });
-      // A connection failure has been reported already; a reply that cannot be read has not.
-      if (result.reason === 'transport' && result.error instanceof SyntaxError) {
-        ShowToast.showErrorToast(`Error: ${result.error.message}`);
-      }
+      reportUnreadableReply(result);
       return;
     }
     ShowToast.showsuccessToast(typeof result.message === 'string' ? result.message : '');
@@ -296,13 +269,9 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
       // The title bar's arrow goes back to a freshly loaded list; the device's back only closes
       // the form, showing the list as it was.
       leading={
-        <IconButton
-          edge="start"
-          aria-label="Back"
+        <TitleBarBackArrow
           onClick={() => void navigator.pushReplacement(openRetailersListForReverification())}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+        />
       }
       bodySx={{
         display: 'flex',
@@ -314,50 +283,16 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
       }}
     >
       {titleToast}
-      <Stepper activeStep={state.currentStep} sx={{ px: 1, py: 1.5, bgcolor: '#fff' }}>
-        {stepTitles.map((title, index) => (
-          <Step
-            key={title}
-            active={state.currentStep >= index}
-            completed={state.currentStep > index}
-          >
-            <StepLabel
-              slotProps={{
-                label: { sx: { fontWeight: '700 !important', fontSize: 13 * scale } },
-              }}
-              sx={{ '& .MuiStepLabel-iconContainer': { pr: 0.5 } }}
-            >
-              {title}
-            </StepLabel>
-          </Step>
-        ))}
-      </Stepper>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }} data-testid="step-content">
-        {contents.map((content, index) => (
-          // Every step stays mounted, so what it holds survives going back and forth.
-          <Box
-            key={index}
-            role="region"
-            aria-label={stepTitles[index]}
-            sx={{ display: index === state.currentStep ? 'block' : 'none' }}
-          >
-            {content}
-          </Box>
-        ))}
-        <Box sx={{ display: 'flex', gap: '10px', mt: 3 }}>
-          <Button variant="outlined" onClick={cancelStep}>
-            Back
-          </Button>
-          <Button
-            variant="contained"
-            disabled={!state.canSave}
-            onClick={onContinue}
-            sx={{ borderRadius: 999, px: 3 }}
-          >
-            {state.isLastStep ? 'Final Submit' : 'Save and Next'}
-          </Button>
-        </Box>
-      </Box>
+      <PartnerFormSteps
+        titles={stepTitles}
+        currentStep={state.currentStep}
+        scale={scale}
+        pages={contents}
+        onBack={cancelStep}
+        onContinue={onContinue}
+        continueLabel={state.isLastStep ? 'Final Submit' : 'Save and Next'}
+        continueDisabled={!state.canSave}
+      />
     </ScreenScaffold>
   );
 }
