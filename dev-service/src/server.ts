@@ -58,6 +58,13 @@ export const defaultPort = 8787;
 export const defaultHost = '127.0.0.1';
 export const defaultFilesDir = fileURLToPath(new URL('../files', import.meta.url));
 
+/** 127.0.0.0/8 and ::1, also as IPv4 written in IPv6. */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
+}
+
 function readableClientError(error: FastifyError): string {
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
     return 'This request format is not accepted.';
@@ -92,6 +99,15 @@ export async function buildServer(
     maxAge: 600,
   });
   await app.register(formbody);
+
+  // The development paths switch failures, re-seed and read stored records: they answer on
+  // this machine only, whatever address the stand-in listens on.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__dev/')) return;
+    if (!isLoopback(request.socket.remoteAddress)) {
+      await reply.code(403).send(refused('The development paths answer on this machine only.'));
+    }
+  });
 
   // Authenticated posts carry their fields in the query; an empty JSON body is no error.
   app.removeContentTypeParser('application/json');

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { serviceAddress } from '../support/harness';
-import type { Phone } from '../support/browser';
+import { devPartnerRecord, type Phone } from '../support/browser';
 import { screenOf, toast, waitForScreen } from './app';
 import { dismissToasts, settled } from './dealer';
 import type { FieldStaffHome } from './fieldstaff';
@@ -29,10 +28,8 @@ export interface StoredRegistration {
   }[];
 }
 
-export async function storedRegistration(id: number): Promise<StoredRegistration> {
-  const response = await fetch(`${serviceAddress()}__dev/partners/${id}`);
-  if (!response.ok) throw new Error(`no stored registration ${id}: ${response.status}`);
-  return ((await response.json()) as { data: StoredRegistration }).data;
+export function storedRegistration(id: number): Promise<StoredRegistration> {
+  return devPartnerRecord<StoredRegistration>(id);
 }
 
 async function quiet(page: Page): Promise<void> {
