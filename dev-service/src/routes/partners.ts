@@ -587,6 +587,50 @@ function savePhoto(ctx: SaveContext): string {
   return 'Registration submitted for approval.';
 }
 
+/** The parts of a multipart save, in the order they came. */
+async function readParts(
+  request: FastifyRequest,
+  fields: Fields,
+  received: ReceivedSave,
+  files: SaveContext['files'],
+): Promise<void> {
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const bytes = await part.toBuffer();
+      files.push({
+        field: part.fieldname,
+        fileName: part.filename,
+        contentType: part.mimetype,
+        bytes,
+      });
+      received.files.push({
+        field: part.fieldname,
+        fileName: part.filename,
+        contentType: part.mimetype,
+        size: bytes.length,
+        storedAs: '',
+      });
+    } else {
+      const value = typeof part.value === 'string' ? part.value : String(part.value);
+      received.fields.push([part.fieldname, value]);
+      if (!fields.has(part.fieldname)) fields.set(part.fieldname, value);
+    }
+  }
+}
+
+/**
+ * A body the multipart reader could not take apart (no boundary, cut short, broken headers) is
+ * the client's fault: a 400 with the envelope. Its limits keep their own 413.
+ */
+function malformed(error: unknown): Error {
+  const status = (error as { statusCode?: number }).statusCode;
+  if (status !== undefined && status >= 400 && status < 500) return error as Error;
+  return Object.assign(new Error('The form data could not be read.'), {
+    statusCode: 400,
+    code: 'FST_MULTIPART_MALFORMED',
+  });
+}
+
 const fileLimitBytes = 10 * 1024 * 1024;
 
 export function partnerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -719,27 +763,10 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const fields: Fields = new Map();
       const received: ReceivedSave = { action: '', fields: [], files: [] };
       const files: SaveContext['files'] = [];
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          const bytes = await part.toBuffer();
-          files.push({
-            field: part.fieldname,
-            fileName: part.filename,
-            contentType: part.mimetype,
-            bytes,
-          });
-          received.files.push({
-            field: part.fieldname,
-            fileName: part.filename,
-            contentType: part.mimetype,
-            size: bytes.length,
-            storedAs: '',
-          });
-        } else {
-          const value = typeof part.value === 'string' ? part.value : String(part.value);
-          received.fields.push([part.fieldname, value]);
-          if (!fields.has(part.fieldname)) fields.set(part.fieldname, value);
-        }
+      try {
+        await readParts(request, fields, received, files);
+      } catch (error) {
+        throw malformed(error);
       }
       const user = salesPerson(request, fields.get('sales_person_id'));
       received.action = text(fields, 'action');
