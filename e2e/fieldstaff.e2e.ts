@@ -28,7 +28,7 @@ describe('the field-staff home', () => {
     try {
       const home = await logInAsFieldStaff(phone, '9000000011');
       await home.screen.getByRole('heading', { name: 'Hi, Anil Kulkarni (TSM)' }).waitFor();
-      await home.waitForTile('Sales Return', '5/12');
+      await home.waitForTile('Sales Return', '1/5');
       expect(await home.tileCaptions()).toEqual([
         'New RET/DRT',
         'Validate',
@@ -37,7 +37,7 @@ describe('the field-staff home', () => {
         'Verified',
         'Sales Return',
       ]);
-      expect(await home.tileCounts()).toEqual(['4', '12/30', '9/3', '14/20', '26', '5/12']);
+      expect(await home.tileCounts()).toEqual(['4', '12/30', '9/3', '14/20', '26', '1/5']);
       expect(await home.retailerScan()).toEqual({
         total: '48',
         scanning: '31',
@@ -107,7 +107,7 @@ describe('the field-staff home', () => {
     try {
       const home = await logInAsFieldStaff(phone, '9000000012');
       await home.screen.getByRole('heading', { name: 'Hi, Pooja Wagh (MDO)' }).waitFor();
-      await home.waitForTile('Sales Return', '3/7');
+      await home.waitForTile('Sales Return', '0/3');
       expect(await home.tileCaptions()).toEqual([
         'New RET/DRT',
         'Validate',

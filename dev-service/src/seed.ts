@@ -40,7 +40,6 @@ export interface FieldStaffSeed {
   };
   targets: { completed: number; pending: number };
   retailers: { total: number; scanning: number };
-  sales_returns: { completed: number; total: number };
   total_verified: number;
   scheme_id: number;
   focus_crops: readonly FocusCropSeed[];
@@ -96,7 +95,6 @@ function quietOfficer(schemeId: number): FieldStaffSeed {
     registrations: { new: 0, old_verified: 0, old: 0, approved: 0, pending_approval: 0 },
     targets: { completed: 0, pending: 0 },
     retailers: { total: 0, scanning: 0 },
-    sales_returns: { completed: 0, total: 0 },
     total_verified: 0,
     scheme_id: schemeId,
     focus_crops: [],
@@ -276,7 +274,6 @@ export const seedUsers: readonly SeedUser[] = [
       registrations: { new: 4, old_verified: 12, old: 30, approved: 9, pending_approval: 3 },
       targets: { completed: 14, pending: 6 },
       retailers: { total: 48, scanning: 31 },
-      sales_returns: { completed: 5, total: 12 },
       total_verified: 26,
       scheme_id: 7,
       focus_crops: [
@@ -311,7 +308,6 @@ export const seedUsers: readonly SeedUser[] = [
       registrations: { new: 2, old_verified: 7, old: 18, approved: 5, pending_approval: 2 },
       targets: { completed: 8, pending: 4 },
       retailers: { total: 22, scanning: 9 },
-      sales_returns: { completed: 3, total: 7 },
       total_verified: 15,
       scheme_id: 8,
       focus_crops: [

@@ -395,3 +395,48 @@ describe('sales reconciliation stand-in', () => {
     expect(reply.body.status).toBe(false);
   });
 });
+
+describe("the field-staff home's sales-return counts", () => {
+  const summary = async (token: string) =>
+    (
+      (await client.call('GET', 'dashboard/getDashboardData', token)).body.data as {
+        salesReturnSummary: { completed: number; total: number };
+      }
+    ).salesReturnSummary;
+
+  it('follow the final submits of the lists, up to every partner done, and come back on reset', async () => {
+    const mdo = (await client.login(m.mdo)).token;
+    expect(await summary(tsm)).toEqual({ completed: 1, total: 5 });
+    expect(await summary(mdo)).toEqual({ completed: 0, total: 3 });
+    for (const [path, id] of [
+      ['finalSubmit', '2'],
+      ['finalSubmit', '3'],
+      ['finalSubmitDistributor', '6'],
+    ] as const) {
+      const done = await post(
+        path,
+        [
+          ['user_id', id],
+          ['sch_id', '8'],
+        ],
+        mdo,
+      );
+      expect(done.body.status, `${path} ${id}`).toBe(true);
+    }
+    const lists = (await get('getSalesPersonUsers', [['sales_person_id', '12']], mdo)).body
+      .data as Record<string, unknown[]>;
+    expect(lists.completedSRList).toHaveLength(3);
+    expect(await summary(mdo)).toEqual({ completed: 3, total: 3 });
+    expect(await summary(tsm)).toEqual({ completed: 1, total: 5 });
+
+    await client.control('reset');
+    expect(await summary((await client.login(m.mdo)).token)).toEqual({ completed: 0, total: 3 });
+  });
+
+  it('are 0 of 0 for an officer with nothing to reconcile', async () => {
+    expect(await summary((await client.login(m.tsmElsewhere)).token)).toEqual({
+      completed: 0,
+      total: 0,
+    });
+  });
+});

@@ -102,10 +102,32 @@ function numberText(text: string | undefined): number | undefined {
   return Number(text.trim());
 }
 
+// The schemes of each running stand-in, for the figures other paths show of them.
+const schemesOfService = new WeakMap<ServiceContext, () => Map<number, SchemeState>>();
+
+/**
+ * The field-staff home's "Sales Return" counts: of the partners the user reconciles, how many
+ * are final submitted, as the sales-return lists show them.
+ */
+export function salesReturnSummary(
+  ctx: ServiceContext,
+  user: UserState,
+): { completed: number; total: number } {
+  const schemes = schemesOfService.get(ctx)?.() ?? new Map<number, SchemeState>();
+  const scheme = [...schemes.values()].find((s) => s.seed.sales_person_id === user.id);
+  if (!scheme) return { completed: 0, total: 0 };
+  const partners = [...scheme.seed.retailers, ...scheme.seed.distributors].map((p) => p.id);
+  return {
+    completed: partners.filter((id) => scheme.completed.has(id)).length,
+    total: partners.length,
+  };
+}
+
 export function salesReturnRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const authenticated = { onRequest: requireUser(ctx) };
   let schemes = freshSchemes();
   let nextSrSubId = firstNewSrSubId;
+  schemesOfService.set(ctx, () => schemes);
 
   // What a session entered goes back to the seed with everything else.
   app.addHook('onRequest', async (request) => {
