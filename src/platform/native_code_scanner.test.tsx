@@ -148,16 +148,17 @@ describe('the Android camera scanner', () => {
   it.each([
     [
       'the scan cannot start',
-      () =>
+      (): void => {
         plugin.startScan.mockImplementation(async () => {
           throw new Error('camera permission denied');
-        }),
+        });
+      },
       () => undefined,
       'camera permission denied',
     ],
     [
       'the plugin reports a scan error',
-      () => undefined,
+      (): void => undefined,
       () => plugin.emit('scanError', { message: 'camera closed' }),
       'camera closed',
     ],
