@@ -8,7 +8,10 @@
 // The probes are outside the app: a wrapper around the page's fetch, and an observer of the two
 // marks the app sets (performance.mark, which costs nothing worth counting).
 //
-// Options: --scans N (100), --from-home N (20), --rebuild (build even when the last is current).
+// Then the start page (bench/startup.ts): the first frame and the login form's time.
+//
+// Options: --scans N (100), --from-home N (20), --startup-runs N (5), --rebuild (build even when
+// the last is current).
 import type { Server } from 'node:http';
 import { parseArgs } from 'node:util';
 import { DealerHome, logInAsDealer, ScanResultScreen } from '../e2e/pages/dealer';
@@ -16,12 +19,14 @@ import { freePort } from '../e2e/support/free_port';
 import { serveFolder } from '../e2e/support/static_server';
 import { startDevService, type RunningDevService } from '../dev-service/src/server';
 import { buildFolder, ensureBuild } from './build';
+import { benchStartup } from './startup';
 import { launchBrowser, openBenchPhone } from './phone';
 
 const { values } = parseArgs({
   options: {
     scans: { type: 'string', default: '100' },
     'from-home': { type: 'string', default: '20' },
+    'startup-runs': { type: 'string', default: '5' },
     rebuild: { type: 'boolean', default: false },
   },
 });
@@ -190,6 +195,10 @@ try {
     `The app's own time at the median: ${own.toFixed(1)} ms per scan (one frame is 16.7 ms): ${own < 16 ? 'within a frame' : 'OVER a frame'}.`,
   );
   console.info(lines.join('\n'));
+  const startupRuns = Number(values['startup-runs']);
+  if (Number.isInteger(startupRuns) && startupRuns > 0) {
+    console.info((await benchStartup(browser, app.address, startupRuns)).join('\n'));
+  }
 } finally {
   await browser.close();
   if (app) await new Promise((done) => app!.server.close(done));

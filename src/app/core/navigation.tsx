@@ -1,10 +1,14 @@
 import { Box, Dialog } from '@mui/material';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -15,6 +19,11 @@ import { ExternalStore } from './external_store';
 export interface Route {
   name: string;
   element: ReactNode;
+  /**
+   * The screen's code is still loading: the screen that was on show stays there until this one
+   * draws (its element then renders `<ScreenDrawn />`), so no frame between the two is blank.
+   */
+  awaitsCode?: boolean;
 }
 
 /** What a route test of `pushAndRemoveUntil` sees of a route. */
@@ -35,6 +44,8 @@ interface RouteEntry extends RouteInfo {
   barrierDismissible: boolean;
   complete: (result: unknown) => void;
   backHandler: { current: (() => void) | null };
+  /** Whether the screen can draw: true at once unless its code is still loading. */
+  drawn: boolean;
 }
 
 let nextRouteId = 1;
@@ -75,6 +86,7 @@ export class Navigator {
       barrierDismissible,
       complete,
       backHandler: { current: null },
+      drawn: !route.awaitsCode,
     };
     return { entry, done };
   }
@@ -157,6 +169,14 @@ export class Navigator {
     else this.onExit();
   }
 
+  /** @internal The screen of a route whose code was loading has drawn. */
+  markDrawn(id: number): boolean {
+    const entry = this.store.get().find((r) => r.id === id);
+    if (!entry || entry.drawn) return false;
+    entry.drawn = true;
+    return true;
+  }
+
   /** @internal */
   setBackHandler(id: number, handler: (() => void) | null): void {
     const entry = this.store.get().find((r) => r.id === id);
@@ -170,6 +190,7 @@ export function keepNoRoute(_route: RouteInfo): boolean {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
+const DrawnContext = createContext<((id: number) => void) | null>(null);
 
 interface RouteContextValue {
   id: number;
@@ -210,6 +231,20 @@ export function useBackHandler(handler: (() => void) | null): void {
   }, [navigator, route, enabled]);
 }
 
+/**
+ * Rendered by a screen whose code was loading, once it draws: the screen held on show in its
+ * place gives way in the same frame.
+ */
+export function ScreenDrawn() {
+  const drawn = useContext(DrawnContext);
+  const route = useContext(RouteContext);
+  const id = route?.id;
+  useLayoutEffect(() => {
+    if (id !== undefined) drawn?.(id);
+  }, [drawn, id]);
+  return null;
+}
+
 /** Closes the top dialog without a result. */
 export function closeDialog(navigator: Navigator): void {
   navigator.pop();
@@ -242,53 +277,73 @@ function RouteHost({
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
   useEffect(() => appLifecycle.onBackButton(() => navigator.handleBack()), [navigator]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const markDrawn = useCallback(
+    (id: number) => {
+      // A layout effect: the redraw happens before the browser paints the frame.
+      if (navigator.markDrawn(id)) redraw();
+    },
+    [navigator],
+  );
   let topPage = -1;
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPage = index;
   });
+  const top = routes[topPage];
+  // The last page that was on show with its screen drawn. While the top page's code loads, that
+  // one stays on show (kept mounted even when it has left the stack), inert, so that no frame
+  // between the two screens is blank.
+  const [lastShown, setLastShown] = useState<RouteEntry | null>(null);
+  if (top?.drawn && lastShown !== top) setLastShown(top);
+  const held = top && !top.drawn && lastShown && lastShown !== top ? lastShown : null;
+  const drawnRoutes = held && !routes.includes(held) ? [held, ...routes] : routes;
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((entry, index) => {
-        const isCurrent = index === routes.length - 1;
-        if (entry.kind === 'page') {
-          const visible = index === topPage;
+      <DrawnContext.Provider value={markDrawn}>
+        {drawnRoutes.map((entry) => {
+          const index = routes.indexOf(entry);
+          const isCurrent = index === routes.length - 1;
+          if (entry.kind === 'page') {
+            const visible = held ? entry === held : index === topPage;
+            return (
+              <RouteHost key={entry.id} entry={entry} isCurrent={isCurrent}>
+                <Box
+                  data-route={entry.name}
+                  aria-hidden={!visible || entry === held}
+                  inert={entry === held || undefined}
+                  sx={{
+                    position: 'fixed',
+                    inset: 0,
+                    display: visible ? 'flex' : 'none',
+                    flexDirection: 'column',
+                    bgcolor: 'background.default',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {entry.element}
+                </Box>
+              </RouteHost>
+            );
+          }
           return (
             <RouteHost key={entry.id} entry={entry} isCurrent={isCurrent}>
-              <Box
-                data-route={entry.name}
-                aria-hidden={!visible}
-                sx={{
-                  position: 'fixed',
-                  inset: 0,
-                  display: visible ? 'flex' : 'none',
-                  flexDirection: 'column',
-                  bgcolor: 'background.default',
-                  overflow: 'hidden',
+              <Dialog
+                open={index > topPage}
+                keepMounted
+                onClose={(_event, reason) => {
+                  if (reason === 'backdropClick' && entry.barrierDismissible) {
+                    navigator.popRoute(entry.id);
+                  }
+                  if (reason === 'escapeKeyDown') navigator.handleBack();
                 }}
+                slotProps={{ paper: { sx: { borderRadius: '28px', bgcolor: '#fff', m: 3 } } }}
               >
                 {entry.element}
-              </Box>
+              </Dialog>
             </RouteHost>
           );
-        }
-        return (
-          <RouteHost key={entry.id} entry={entry} isCurrent={isCurrent}>
-            <Dialog
-              open={index > topPage}
-              keepMounted
-              onClose={(_event, reason) => {
-                if (reason === 'backdropClick' && entry.barrierDismissible) {
-                  navigator.popRoute(entry.id);
-                }
-                if (reason === 'escapeKeyDown') navigator.handleBack();
-              }}
-              slotProps={{ paper: { sx: { borderRadius: '28px', bgcolor: '#fff', m: 3 } } }}
-            >
-              {entry.element}
-            </Dialog>
-          </RouteHost>
-        );
-      })}
+        })}
+      </DrawnContext.Provider>
     </NavigatorContext.Provider>
   );
 }
