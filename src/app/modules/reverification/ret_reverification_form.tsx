@@ -38,7 +38,6 @@ import {
   panCheck,
   retailSaleCheck,
   revalidationReducer,
-  seedLicencePart,
   stepFields,
   stepTitles,
 } from './ret_reverification_state';
@@ -195,7 +194,7 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
       request,
       { current: step, last: lastStep, businessType: s.selectedBusType },
       capturesRef.current,
-      (slot) => (slot === 'SLPHOTO' ? seedLicencePart(crop) : photoSlotFilePart(slot, crop)),
+      (slot) => photoSlotFilePart(slot, crop),
     );
     dispatch({ type: 'saving' });
     const result = await call(request.toCall());

@@ -398,11 +398,3 @@ export function stepFields(state: RevalidationState, position: CapturedPosition 
       return photoFields(state);
   }
 }
-
-/**
- * The file part of the seed licence: under the user's vertical, and for a user of both verticals
- * under the field-crop one, whose stored licence the form shows and counts.
- */
-export function seedLicencePart(userCrop: string | null): string {
-  return userCrop === 'VC' ? 'vc_seed_licence_photo' : 'fc_seed_licence_photo';
-}
