@@ -913,6 +913,21 @@ describe('the lookups', { timeout: 30_000 }, () => {
   });
 
   it.each([
+    ['', [], 'Select Distributor'],
+    ['4,40,,,,', ['4', '40'], null],
+    [',4,,40,', ['4', '40'], null],
+  ])('a found list of distributors %j keeps only its entries', (ids, kept, message) => {
+    const filled = state(user('MDO', 'VC'), {
+      type: 'found',
+      record: record({ ...found, linked_vc_drt_ids: ids, linked_vc_drt_names: ids }),
+      lookup: 'pan',
+      lookupCrop: 'VC',
+    });
+    expect(filled.linkedDrtIds).toEqual(kept);
+    expect(basicCheck(filled)).toBe(message);
+  });
+
+  it.each([
     ['TSM', 'FC', 'A-JBP'],
     ['MDO', 'VC', 'B-Regular'],
   ] as const)('a %s user whose record has no category starts with %s', (role, crop, category) => {

@@ -563,7 +563,6 @@ export function panCheck(state: ApprovalFormState, captures: PhotoCaptures): str
 /** The Basic step's rules. */
 export function basicCheck(state: ApprovalFormState): string | null {
   const t = state.texts;
-  const retailer = state.selectedOption === 1;
   const tsm = state.user.userRole === 'TSM';
   const details = basicDetailsCheck(
     {
@@ -574,7 +573,7 @@ export function basicCheck(state: ApprovalFormState): string | null {
     state.selectedTehsilID === 0 && t.other_tehsil === '',
   );
   if (details !== null) return details;
-  if (tsm && retailer && state.selectedTargetCategory === '') return 'Select Target Category';
+  // The category is chosen on the Docs step: the decision asks for it there (finalCheck).
   if (tsm && state.selectedMDOID === 0) return 'Select Linked to MDO';
   return null;
 }
@@ -704,6 +703,10 @@ export function categoryNeedsDocuments(state: ApprovalFormState, chosen: string)
 
 /** The decision's final checks, in order; null when the request may go. */
 export function finalCheck(state: ApprovalFormState): string | null {
+  const tsm = state.user.userRole === 'TSM';
+  if (tsm && state.selectedOption === 1 && state.selectedTargetCategory === '') {
+    return 'Select Target Category';
+  }
   if (!state.acsDataChecked) return 'Confirm that you have check ACS and Qty data';
   if (!state.notSisterConcern) {
     return 'Confirm registering retailer is not sister concern of any distributor';

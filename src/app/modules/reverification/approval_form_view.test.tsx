@@ -456,6 +456,37 @@ describe('the decision', () => {
     expect(decision.files).toEqual([]);
   });
 
+  it('a retailer whose category is empty passes the Basic step and is approved once a category is picked on the Docs step', async () => {
+    answerSaves();
+    const { user } = await openForm(pendingRecord({ fc_target_category: '' }));
+    await goToDocs(user);
+    const docs = step('Docs');
+    for (const name of [
+      'Confirm that you have checked Annual Counter Sale and Quantity data of this form?',
+      'I confirm that the registering retailer is not a sister concern of any distributor',
+    ]) {
+      await user.click(screen.getByRole('checkbox', { name }));
+    }
+    await user.click(within(docs).getByRole('button', { name: 'Approve' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Approve' }),
+    );
+    expect(await screen.findByText('Select Target Category')).toBeInTheDocument();
+    expect(requestsTo('users/store')).toHaveLength(3);
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await user.click(within(docs).getByRole('radio', { name: 'B-Regular' }));
+    await user.click(within(docs).getByRole('button', { name: 'Approve' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Approve' }),
+    );
+    await waitFor(() => expect(requestsTo('users/store')).toHaveLength(4));
+    expect(Object.fromEntries((await saves())[3]!.fields)).toMatchObject({
+      action: 'APPROVAL',
+      status: '1',
+      target_category: 'B-Regular',
+    });
+  });
+
   it('reverts with a remark; an empty remark is refused, and a refusal keeps the dialog', async () => {
     answerSaves();
     const { user, navigator } = await openForm();
