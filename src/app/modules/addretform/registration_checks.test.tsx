@@ -901,15 +901,21 @@ describe('the lookups', { timeout: 30_000 }, () => {
     expect(value((await saves())[0]!.fields, 'id')).toBe('2001');
   });
 
-  it('a found record without its position starts the location check again', async () => {
+  it('a found record without its position starts the location check again, which says why in the plain snack bar', async () => {
     const { user } = await openForm();
     answer('users/getUserDetailsByPancard', json(envelope({ ...found, gps_flag: 0 })));
     const { fakeLocation } = await import('./testing');
     fakeLocation.serviceEnabled = false;
     await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150K');
-    expect(
-      await screen.findByText('Location services are disabled. Please enable the services'),
-    ).toBeInTheDocument();
+    const message = await screen.findByText(
+      'Location services are disabled. Please enable the services',
+    );
+    expect(message.closest('[data-kind]')).toHaveAttribute('data-kind', 'plain');
+    // A check's message is the floating kind.
+    await typeInto(user, 'Mobile Number', '');
+    await saveAndNext(user);
+    await snack('Enter Mobile Number');
+    expect(document.querySelector('[data-kind]')).toHaveAttribute('data-kind', 'floating');
   });
 
   it.each([
