@@ -348,6 +348,13 @@ describe('partner registration', () => {
       await form.type('Mobile Number', '9811122266');
       await phone.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
       await form.type('Alternate Mobile Number', '9811122267');
+      // A check's snack bar leaves the step's buttons free to press again.
+      const save = form.screen.getByRole('button', { name: 'Save and Next' });
+      await save.click();
+      const snackBar = phone.page.getByRole('status').filter({ hasText: 'Enter PAN' });
+      await snackBar.waitFor();
+      const [bar, button] = [await snackBar.boundingBox(), await save.boundingBox()];
+      expect(bar!.y).toBeGreaterThan(button!.y + button!.height);
       await serviceSettings({
         failures: [
           {
