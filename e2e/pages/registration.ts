@@ -214,13 +214,23 @@ export class RegistrationForm {
       .waitFor();
   }
 
-  /** "Save and Next": the step goes out, its message shows and the next step appears. */
-  async saveAndNext(message: string, next: StepTitle): Promise<void> {
+  /**
+   * "Save and Next": the step goes out, its message shows and the next step appears. Answers how
+   * far down the new step opened (0: at its top).
+   */
+  async saveAndNext(message: string, next: StepTitle): Promise<number> {
     await this.screen.getByRole('button', { name: 'Save and Next' }).click();
     await toast(this.page, 'success', message).waitFor();
     await this.step(next).waitFor();
     await quiet(this.page);
+    const openedAt = await this.scrolledBy();
     await this.top();
+    return openedAt;
+  }
+
+  /** How far the step is scrolled down. */
+  async scrolledBy(): Promise<number> {
+    return this.screen.getByTestId('step-content').evaluate((e) => e.scrollTop);
   }
 
   /** Scrolls the step back to its top (for a screenshot). */

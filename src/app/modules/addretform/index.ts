@@ -75,6 +75,8 @@ export { DocsStep, type DocsStepProps } from './docs_step';
 export {
   FinalSubmitDialog,
   PartnerFormSteps,
+  loadNotice,
+  type LoadState,
   TitleBarBackArrow,
   pickPartnerDate,
   reportUnreadableReply,
@@ -97,6 +99,7 @@ export {
   districtChosen,
   fcCrops,
   initialPartnerFormState,
+  listEntries,
   mdoChosen,
   mobileCheck,
   noPhotos,

@@ -149,6 +149,14 @@ export function saleFields(
   ];
 }
 
+/** The entries of a comma-separated record value; empty entries name nothing and are dropped. */
+export function listEntries(text: string): string[] {
+  return text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
 /** A stored record's other crops: an absent one, an empty one or the text "null" is unchosen. */
 export function otherCropsOf(record: TradePartnerRecord): {
   otherCrops: OtherCrops;

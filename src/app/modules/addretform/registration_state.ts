@@ -15,6 +15,7 @@ import {
   partnerRole,
   placesOf,
   recordSchemeCrops,
+  listEntries,
   recordTexts,
   saleCheck,
   saleFields,
@@ -82,7 +83,11 @@ export interface RegistrationState extends PartnerFormState {
   // The record a lookup bound the form to.
   recordMobile: string | null;
   recordRole: string | null;
+  /** The record the form's own "PAN" save created or updated; 0 before that save. */
+  ownRecordId: number;
   foundRecord: TradePartnerRecord | null;
+  /** The category the form had before a lookup filled in the found record's. */
+  categoryBeforeMatch: string | null;
   androidPhoneAnswer: string;
 }
 
@@ -101,7 +106,9 @@ export function initialRegistrationState(): RegistrationState {
     noValidationMobiles2: [],
     recordMobile: null,
     recordRole: null,
+    ownRecordId: 0,
     foundRecord: null,
+    categoryBeforeMatch: null,
     androidPhoneAnswer: '',
   };
 }
@@ -120,10 +127,6 @@ export type RegistrationAction =
   | { type: 'notFound' }
   | { type: 'saved'; recordId?: number };
 
-function splitList(text: string): string[] {
-  return text.split(',');
-}
-
 /** Fills the form from a record that a lookup found, in one change. */
 function fillFromRecord(
   state: RegistrationState,
@@ -136,6 +139,7 @@ function fillFromRecord(
   const next: RegistrationState = { ...state, texts: { ...state.texts } };
 
   next.foundRecord = record;
+  if (state.foundRecord === null) next.categoryBeforeMatch = state.targetCategory;
   next.recordMobile = record.text('mobile');
   next.previousDrtNames = [];
 
@@ -153,9 +157,8 @@ function fillFromRecord(
   // The MDO and places shown must be the record's, not an earlier pick of this form.
   next.selectedMdo = null;
   if (record.has(`linked_${v}_drt_ids`)) {
-    next.linkedDrtIds = splitList(record.text(`linked_${v}_drt_ids`));
-    const names = record.text(`linked_${v}_drt_names`);
-    next.previousDrtNames = names === '' ? [] : splitList(names);
+    next.linkedDrtIds = listEntries(record.text(`linked_${v}_drt_ids`));
+    next.previousDrtNames = listEntries(record.text(`linked_${v}_drt_names`));
   }
 
   const vcLicence = record.text('vc_seed_licence_photo');
@@ -201,8 +204,26 @@ function fillFromRecord(
   return next;
 }
 
-/** Empties what an earlier lookup filled in, after a PAN that the service does not know. */
-function clearAfterPanMiss(state: RegistrationState): RegistrationState {
+/**
+ * A PAN the service does not know. What an earlier lookup filled in goes, and with it the found
+ * record's id and category; the form's own record (from its first save) and whatever the user
+ * typed for it stay, so the next save still updates that record.
+ */
+function afterPanMiss(state: RegistrationState): RegistrationState {
+  const match = state.foundRecord;
+  if (match === null || (state.ownRecordId !== 0 && match.id === state.ownRecordId)) {
+    return { ...state, id: state.ownRecordId };
+  }
+  return {
+    ...clearMatch(state),
+    id: state.ownRecordId,
+    targetCategory: state.categoryBeforeMatch ?? defaultTargetCategory(state.user.userRole),
+    categoryBeforeMatch: null,
+  };
+}
+
+/** Empties what an earlier lookup filled in. */
+function clearMatch(state: RegistrationState): RegistrationState {
   const texts = { ...state.texts };
   const emptied: TextKey[] = [
     'shopName',
@@ -243,7 +264,6 @@ function clearAfterPanMiss(state: RegistrationState): RegistrationState {
   return {
     ...state,
     texts,
-    id: 0,
     fcFinalSubmitFlag: 0,
     vcFinalSubmitFlag: 0,
     formLocked: false,
@@ -307,11 +327,12 @@ export function registrationReducer(
     case 'found':
       return fillFromRecord(state, action.record, action.lookup, action.lookupCrop);
     case 'notFound':
-      return clearAfterPanMiss(state);
+      return afterPanMiss(state);
     case 'saved': {
       const base = { ...state, canSave: true };
       if (state.currentStep === 0 && action.recordId !== undefined) {
         base.id = action.recordId;
+        base.ownRecordId = action.recordId;
         base.recordMobile = state.texts.mobile;
       }
       if (state.currentStep >= lastStep) return base;

@@ -225,11 +225,11 @@ export function RetailerRegistartion() {
       fillFromRecord(result.data, 'pan', lookupCrop);
       return;
     }
+    reportUnreadableReply(result);
     if (result.reason !== 'refused') return;
-    dispatch({ type: 'notFound' });
-    if (result.httpStatus !== 200 && result.message !== null) {
-      ShowToast.showErrorToast(result.message);
-    }
+    // Only "not found" (HTTP 200) clears; a failing service leaves everything typed as it is.
+    if (result.httpStatus === 200) dispatch({ type: 'notFound' });
+    else if (result.message !== null) ShowToast.showErrorToast(result.message);
   };
 
   const onPanChanged = (text: string) => {

@@ -5,6 +5,7 @@ import {
   getFormDataCall,
   getMdoListCall,
   getTehsilListCall,
+  loadNotice,
   PartnerFormSteps,
   photoSlotFilePart,
   pickPartnerDate,
@@ -81,7 +82,7 @@ function stepFields(state: ApprovalFormState) {
 export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: number }) {
   const navigator = useNavigator();
   const call = useService();
-  const [state, rawDispatch] = useReducer(approvalReducer, undefined, initialApprovalState);
+  const [state, rawDispatch] = useReducer(approvalReducer, recordToLoad, initialApprovalState);
   const stateRef = useRef(state);
   stateRef.current = state;
   // Distributors confirmed in the picker wait here until the form is next redrawn.
@@ -149,7 +150,9 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
     });
     if (!result.ok) {
       if (result.reason !== 'dropped') {
+        reportUnreadableReply(result);
         dispatch({ type: 'patch', patch: { spFcFinalSubmitFlag: 0, spVcFinalSubmitFlag: 0 } });
+        dispatch({ type: 'loadFailed' });
       }
       return;
     }
@@ -177,7 +180,12 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
       },
     });
     const result = await call(getFormDataCall(store.getString('sales_person_id') ?? ''));
-    if (!result.ok) return;
+    if (!result.ok) {
+      if (result.reason === 'dropped') return;
+      reportUnreadableReply(result);
+      dispatch({ type: 'loadFailed' });
+      return;
+    }
     dispatch({ type: 'formData', data: result.data });
     void getRetailerDetails();
   }, [call, dispatch, getRetailerDetails]);
@@ -231,7 +239,7 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
 
   const onContinue = () => {
     const s = current();
-    if (s.isLastStep) return;
+    if (s.isLastStep || s.loaded !== 'ready') return;
     const message =
       s.currentStep === 0
         ? panCheck(s, capturesRef.current)
@@ -384,6 +392,8 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
         onContinue={onContinue}
         // The decision's own buttons end the last step.
         continueLabel={state.isLastStep ? null : 'Save and Next'}
+        continueDisabled={state.loaded !== 'ready'}
+        notice={loadNotice(state.loaded)}
       />
     </ScreenScaffold>
   );

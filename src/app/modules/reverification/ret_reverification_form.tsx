@@ -17,6 +17,7 @@ import {
   getFormDataCall,
   getMdoListCall,
   getTehsilListCall,
+  loadNotice,
   PartnerFormSteps,
   photoSlotFilePart,
   pickPartnerDate,
@@ -38,7 +39,6 @@ import {
   panCheck,
   retailSaleCheck,
   revalidationReducer,
-  seedLicencePart,
   stepFields,
   stepTitles,
 } from './ret_reverification_state';
@@ -71,7 +71,7 @@ const stepActions = [StoreAction.PAN, StoreAction.BASIC, StoreAction.ACS, StoreA
 export function RetailerReverificationForm({ id: recordId }: { id: number }) {
   const navigator = useNavigator();
   const call = useService();
-  const [state, dispatch] = useReducer(revalidationReducer, undefined, initialRevalidationState);
+  const [state, dispatch] = useReducer(revalidationReducer, recordId, initialRevalidationState);
   // Handlers that outlive a render (replies, the date picker) read the state as it stands now.
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -118,7 +118,12 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
       showFailure: () => undefined,
     });
     if (!result.ok) {
-      if (result.reason !== 'refused') return;
+      if (result.reason === 'dropped') return;
+      reportUnreadableReply(result);
+      if (result.reason !== 'refused') {
+        dispatch({ type: 'loadFailed' });
+        return;
+      }
       dispatch({ type: 'noRecord' });
       if (result.httpStatus !== 200 && result.message !== null) {
         ShowToast.showErrorToast(result.message);
@@ -147,7 +152,12 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
     store.getInt('drt_verification_flag');
     dispatch({ type: 'signedIn', user });
     const result = await call(listCall(getFormDataCall(user.salesPersonId)));
-    if (!result.ok) return;
+    if (!result.ok) {
+      if (result.reason === 'dropped') return;
+      reportUnreadableReply(result);
+      dispatch({ type: 'loadFailed' });
+      return;
+    }
     dispatch({ type: 'formData', data: result.data });
     void getRetailerDetails();
   }, [call, getRetailerDetails]);
@@ -195,7 +205,7 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
       request,
       { current: step, last: lastStep, businessType: s.selectedBusType },
       capturesRef.current,
-      (slot) => (slot === 'SLPHOTO' ? seedLicencePart(crop) : photoSlotFilePart(slot, crop)),
+      (slot) => photoSlotFilePart(slot, crop),
     );
     dispatch({ type: 'saving' });
     const result = await call(request.toCall());
@@ -219,6 +229,7 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
 
   const onContinue = () => {
     const s = stateRef.current;
+    if (s.loaded !== 'ready') return;
     const c = capturesRef.current;
     let message: string | null;
     switch (s.currentStep) {
@@ -291,7 +302,8 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
         onBack={cancelStep}
         onContinue={onContinue}
         continueLabel={state.isLastStep ? 'Final Submit' : 'Save and Next'}
-        continueDisabled={!state.canSave}
+        continueDisabled={!state.canSave || state.loaded !== 'ready'}
+        notice={loadNotice(state.loaded)}
       />
     </ScreenScaffold>
   );

@@ -10,6 +10,7 @@ import {
   initialPartnerFormState,
   isPanCardValid,
   linkedDrtIdsText,
+  listEntries,
   mobileCheck,
   otherCropsOf,
   partnerFormReducer,
@@ -24,6 +25,7 @@ import {
   schemeCropOf,
   storedPhotosOf,
   type CapturedPosition,
+  type LoadState,
   type PartnerFormAction,
   type PartnerFormData,
   type PartnerFormState,
@@ -72,17 +74,22 @@ export interface SignedInUser {
 export interface RevalidationState extends PartnerFormState {
   texts: Record<TextKey, string>;
   user: SignedInUser;
+  /** Whether the choice lists and the record have arrived; a form without them saves nothing. */
+  loaded: LoadState;
 }
 
-export function initialRevalidationState(): RevalidationState {
+/** `id`: the record to re-validate, the screen's argument; every save goes out under it. */
+export function initialRevalidationState(id = 0): RevalidationState {
   const texts = Object.fromEntries([...formTextKeys, ...saleKeys].map((k) => [k, ''])) as Record<
     TextKey,
     string
   >;
   return {
     ...initialPartnerFormState(),
+    id,
     texts,
     user: { name: '', userCrop: null, userRole: null, fyCode: '', salesPersonId: '' },
+    loaded: 'loading',
   };
 }
 
@@ -94,6 +101,7 @@ export type RevalidationAction =
   | { type: 'formData'; data: PartnerFormData }
   | { type: 'record'; record: TradePartnerRecord }
   | { type: 'noRecord' }
+  | { type: 'loadFailed' }
   | { type: 'mdoList'; options: DropdownOption[] }
   | { type: 'districts'; options: DropdownOption[] }
   | { type: 'saved'; recordId?: number };
@@ -133,8 +141,8 @@ function prefill(state: RevalidationState, record: TradePartnerRecord): Revalida
   const idsKey = `linked_${state.user.userCrop === 'VC' ? 'vc' : 'fc'}_drt_ids`;
   const namesKey = `linked_${state.user.userCrop === 'VC' ? 'vc' : 'fc'}_drt_names`;
   if (record.has(idsKey) && record.has(namesKey)) {
-    next.previousDrtNames = record.text(namesKey).split(',');
-    next.linkedDrtIds = record.text(idsKey).split(',');
+    next.previousDrtNames = listEntries(record.text(namesKey));
+    next.linkedDrtIds = listEntries(record.text(idsKey));
   }
 
   if (record.id !== null) next.id = record.id;
@@ -180,9 +188,11 @@ export function revalidationReducer(
       };
     }
     case 'record':
-      return prefill(state, action.record);
+      return { ...prefill(state, action.record), loaded: 'ready' };
     case 'noRecord':
-      return { ...state, fcFinalSubmitFlag: 0, vcFinalSubmitFlag: 0 };
+      return { ...state, fcFinalSubmitFlag: 0, vcFinalSubmitFlag: 0, loaded: 'failed' };
+    case 'loadFailed':
+      return { ...state, loaded: 'failed' };
     case 'mdoList':
       // The stored MDO stays chosen (by its id and its name as the hint) until the user picks.
       return { ...state, selectedMdo: null, mdoOptions: action.options };
@@ -397,12 +407,4 @@ export function stepFields(state: RevalidationState, position: CapturedPosition 
     default:
       return photoFields(state);
   }
-}
-
-/**
- * The file part of the seed licence: under the user's vertical, and for a user of both verticals
- * under the field-crop one, whose stored licence the form shows and counts.
- */
-export function seedLicencePart(userCrop: string | null): string {
-  return userCrop === 'VC' ? 'vc_seed_licence_photo' : 'fc_seed_licence_photo';
 }
