@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { expectStack, renderScreen } from '../../../test/render';
+import { expectStack, renderScreen, tapOutside } from '../../../test/render';
 import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import { openSrDrtlistView, type SrDrtlistViewProps } from './index';
 import {
@@ -287,7 +287,7 @@ describe('the add dialog', () => {
     expect(screen.queryByRole('combobox', { name: 'Select Variety' })).toBeNull();
     expect(field('PL Bags').value).toBe('');
     // A tap outside closes it the same way.
-    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await tapOutside(navigator);
     await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView']);
     expect(requestsTo('sales-return/storeSalesReturn')).toHaveLength(0);
   });
