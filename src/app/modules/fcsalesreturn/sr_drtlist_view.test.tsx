@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { expectStack, renderScreen } from '../../../test/render';
+import { expectStack, renderScreen, tapOutside } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
 import { openSrDrtlistView, type SrDrtlistViewProps } from './index';
 import { drtFlag, retFlag } from './pictures';
@@ -198,7 +198,7 @@ describe('SrDrtlistView', () => {
       await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView']);
       await user.click(screen.getByRole('button', { name: 'Final Submit' }));
       await screen.findByRole('dialog');
-      fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+      await tapOutside(navigator);
       await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView']);
       expect(requestsTo('sales-return/finalSubmit')).toHaveLength(0);
     });
