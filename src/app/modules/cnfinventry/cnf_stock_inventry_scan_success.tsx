@@ -14,14 +14,13 @@ import { openCnfStockInventryScanning, type CnfStockInventryScanSuccessProps } f
 import {
   CountDialog,
   countText,
-  darkBlue,
   readScanReply,
   scanFields,
   storePath,
   updateCountFields,
-  wholeNumber,
   type CountFields,
 } from './inventry_widgets';
+import { darkBlue, wholeNumber } from '../../widgets/stock_widgets';
 
 /** The pack shown and the counts of its crop, variety and pack size. */
 interface Shown {
@@ -165,7 +164,12 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
     });
     if (result.ok || result.reason === 'refused') focusField();
     if (!result.ok) return;
-    setShown((old) => ({ ...old, targetWbCount: wholeNumber(wb), targetMpCount: wholeNumber(mp) }));
+    // A count the service took that is no whole number leaves the shown target as it was.
+    setShown((old) => ({
+      ...old,
+      targetWbCount: wholeNumber(wb) ?? old.targetWbCount,
+      targetMpCount: wholeNumber(mp) ?? old.targetMpCount,
+    }));
     if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
   };
 

@@ -36,18 +36,20 @@ import { openCnfStockInventryScanSuccess } from './index';
 import {
   CountDialog,
   countText,
-  darkBlue,
   Figure,
   readScanReply,
-  ReviewDialog,
   scanFields,
   storePath,
-  titleSx,
   updateCountFields,
-  wholeNumber,
   type CountFields,
   type PackIds,
 } from './inventry_widgets';
+import {
+  darkBlue,
+  ReviewBeforeSubmissionDialog,
+  stockTitleSx,
+  wholeNumber,
+} from '../../widgets/stock_widgets';
 
 const listPath = 'dispatch-receive/getCNFCycleInventoryScanItems';
 
@@ -281,7 +283,11 @@ export function CnfStockInventryScanning() {
       const wrapper = scanningData.current;
       const pack = scanData.current;
       if (!wrapper || !pack) return;
-      openResult(wrapper, pack, { wb: wholeNumber(wb), mp: wholeNumber(mp) });
+      // A count the service took that is no whole number: the result shows the target it had.
+      openResult(wrapper, pack, {
+        wb: wholeNumber(wb) ?? wrapper.targetWbCount,
+        mp: wholeNumber(mp) ?? wrapper.targetMpCount,
+      });
     } else {
       void getVarietyListData();
     }
@@ -419,7 +425,7 @@ export function CnfStockInventryScanning() {
       return;
     }
     void navigator.showDialog(
-      <ReviewDialog
+      <ReviewBeforeSubmissionDialog
         onYes={() => {
           navigator.pop('Yes');
           void finalSubmit();
@@ -441,7 +447,7 @@ export function CnfStockInventryScanning() {
   return (
     <ScreenScaffold
       title="Inventory"
-      titleSx={titleSx}
+      titleSx={stockTitleSx}
       onBack={back}
       bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: '#fff' }}
     >

@@ -25,7 +25,13 @@ import {
   transferActionFields,
   updateUnitsCall,
 } from './stock_calls';
-import { darkBlue, isDispatchCode, limitMessage, UnitsDialog, wholeNumber } from './stock_widgets';
+import {
+  darkBlue,
+  isDispatchCode,
+  limitMessage,
+  UnitsDialog,
+  wholeNumber,
+} from '../../widgets/stock_widgets';
 
 interface Bag {
   cropName: string;

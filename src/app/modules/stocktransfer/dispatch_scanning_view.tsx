@@ -44,7 +44,7 @@ import {
   stockTitleSx,
   UnitsDialog,
   wholeNumber,
-} from './stock_widgets';
+} from '../../widgets/stock_widgets';
 
 interface Counts {
   wbCount: string;

@@ -43,7 +43,7 @@ import {
   stockTitleSx,
   wholeNumber,
   YesButton,
-} from './stock_widgets';
+} from '../../widgets/stock_widgets';
 
 /** 1: to a distributor, under a packing-slip number; 2: to a branch, under an STO number. */
 type DispatchTo = 1 | 2;

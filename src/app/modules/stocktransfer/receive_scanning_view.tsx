@@ -37,7 +37,7 @@ import {
   YesButton,
   darkBlue,
   stockTitleSx,
-} from './stock_widgets';
+} from '../../widgets/stock_widgets';
 
 /** The warning before a receipt that counted only part of the dispatched items. */
 function PartialScanDialog({ onYes }: { onYes: () => void }) {

@@ -3,7 +3,7 @@ import { deepPurple, grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { fileAddress } from '../../core/service';
 import { countText, type ScanItem } from '../../pojo/dispatch_scanned_data';
-import { darkBlue } from './stock_widgets';
+import { darkBlue } from '../../widgets/stock_widgets';
 
 // The bags of a transfer, as every dispatch and receive screen lists them.
 
