@@ -29,7 +29,12 @@ import {
   type ScanDataWrapper,
 } from '../../pojo/cycle_inventory';
 import { buildBlackText } from '../../widgets/common_widgets';
-import { ScannerInputField, useScannerInputField } from '../../widgets/scanner_input_field';
+import {
+  ScannerInputField,
+  useReloadAfterLostReply,
+  useScanQueue,
+  useScannerInputField,
+} from '../../widgets/scanner_input_field';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { openCnfStockInventryScanSuccess } from './index';
@@ -200,6 +205,8 @@ export function CnfStockInventryScanning() {
   // The ids of the last scanned pack.
   const lastScan = useRef({ ciId: 0, cropId: 0, varietyId: 0, upsId: 0 });
   const countFields = useRef<CountFields>({ wb: '', mp: '' });
+  // The save of the count dialog's targets, while it is out.
+  const saving = useRef<Promise<void> | null>(null);
   const { clear: clearField, focus: focusField } = scanner;
 
   const tokenForCall = () => token.current ?? undefined;
@@ -264,6 +271,8 @@ export function CnfStockInventryScanning() {
         scanMpCount: wrapper.scanMpCount,
         targetWbCount: targets.wb,
         targetMpCount: targets.mp,
+        // Codes the scanner typed meanwhile go on from the result screen.
+        waitingCodes: scans.takeWaiting(),
       }),
     );
   };
@@ -300,7 +309,7 @@ export function CnfStockInventryScanning() {
     mode: CountMode,
   ) => {
     countFields.current = { wb: String(wbCount), mp: String(mpCount) };
-    void navigator.showDialog(
+    return navigator.showDialog(
       <CountDialog
         lines={[
           `Crop : ${target.cropName}`,
@@ -315,20 +324,24 @@ export function CnfStockInventryScanning() {
             return;
           }
           navigator.pop('Update');
-          void updateCount(target, mode);
+          saving.current = updateCount(target, mode);
         }}
       />,
       { name: 'CountDialog' },
     );
   };
 
-  const storeQrcode = async (code: string) => {
+  const afterScanReply = useReloadAfterLostReply(() => void getVarietyListData());
+
+  const sendCode = async (code: string) => {
     const result = await call({
       path: storePath,
       form: 'authenticatedPost',
       token: tokenForCall(),
       fields: scanFields(code),
     });
+    if (!result.ok && result.reason === 'dropped') return;
+    afterScanReply(result);
     if (result.ok || result.reason === 'refused') focusField();
     if (!result.ok) return;
     const reply = readScanReply(result.reply);
@@ -346,7 +359,8 @@ export function CnfStockInventryScanning() {
     if (wrapper.isFirstScan === 1) {
       // The list reloads beside the dialog; "Update" works with the values of this reply.
       void getVarietyListData();
-      _showDialogueForm(
+      saving.current = null;
+      const answered = _showDialogueForm(
         {
           ...lastScan.current,
           cropName: wrapper.scanData.cropName,
@@ -357,6 +371,8 @@ export function CnfStockInventryScanning() {
         wrapper.targetMpCount,
         'ADD',
       );
+      // Codes scanned meanwhile wait for the counts of this pack: the dialog and its save.
+      scans.holdUntil(answered.then(() => saving.current));
     } else {
       openResult(wrapper, wrapper.scanData, {
         wb: wrapper.targetWbCount,
@@ -364,6 +380,9 @@ export function CnfStockInventryScanning() {
       });
     }
   };
+
+  const scans = useScanQueue(sendCode);
+  const storeQrcode = (code: string) => scans.submit(code);
 
   const rejectCode = () => {
     clearField();
@@ -374,7 +393,7 @@ export function CnfStockInventryScanning() {
   const scanQR = async () => {
     const code = await captureCode();
     if (code === null) return;
-    if (isPackCode(code)) await storeQrcode(code);
+    if (isPackCode(code)) storeQrcode(code);
     else rejectCode();
   };
 
@@ -437,7 +456,7 @@ export function CnfStockInventryScanning() {
 
   const onCodeChanged = (text: string) => {
     clearField();
-    if (isPackCode(text)) void storeQrcode(text);
+    if (isPackCode(text)) storeQrcode(text);
     else ShowToast.showErrorToast('Invalid Code');
   };
 
