@@ -11,7 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import { deepPurple, grey } from '@mui/material/colors';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   cameraPermissionStatus,
   captureCode,
@@ -37,6 +37,7 @@ import {
 } from '../../widgets/scanner_input_field';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
+import { VirtualList } from '../../widgets/virtual_list';
 import { openCnfStockInventryScanSuccess } from './index';
 import {
   CountDialog,
@@ -110,7 +111,7 @@ function isPackCode(text: string): boolean {
   return text.length === 13 || text.length === 11;
 }
 
-function RowCard({
+const RowCard = memo(function RowCard({
   row,
   index,
   open,
@@ -119,7 +120,7 @@ function RowCard({
   row: CycleInventoryRow;
   index: number;
   open: boolean;
-  onEditTarget: () => void;
+  onEditTarget: (row: CycleInventoryRow) => void;
 }) {
   const photo = row.variety_photo;
   const target = (key: string, caption: string) => (
@@ -128,7 +129,7 @@ function RowCard({
         <Link
           component="button"
           underline="always"
-          onClick={onEditTarget}
+          onClick={() => onEditTarget(row)}
           aria-label={`${caption} of ${nameOf(row, 'variety_name')}`}
           sx={{ fontSize: 14, fontWeight: 700, color: darkBlue, textAlign: 'start' }}
         >
@@ -157,6 +158,8 @@ function RowCard({
             component="img"
             src={fileAddress(photo)}
             alt={nameOf(row, 'variety_name')}
+            loading="lazy"
+            decoding="async"
             sx={{
               height: 100,
               width: 84,
@@ -184,7 +187,7 @@ function RowCard({
       </Box>
     </Paper>
   );
-}
+});
 
 /**
  * The branch's cycle inventory: the scanned totals, the searchable rows of crop, variety and pack
@@ -461,6 +464,33 @@ export function CnfStockInventryScanning() {
   };
 
   const open = totals.endFlag === 0;
+  // Rows are drawn again as the list scrolls: they get one callback that never changes.
+  const editTarget = useRef((_row: CycleInventoryRow) => undefined as void);
+  editTarget.current = (row) =>
+    void _showDialogueForm(
+      {
+        ciId: idOf(row, 'ci_id'),
+        cropId: idOf(row, 'crop_id'),
+        varietyId: idOf(row, 'variety_id'),
+        upsId: idOf(row, 'ups_id'),
+        cropName: nameOf(row, 'crop_name'),
+        varietyName: nameOf(row, 'variety_name'),
+        upsName: nameOf(row, 'ups_name'),
+      },
+      countText(row.target_wb_count),
+      countText(row.target_mp_count),
+      'EDIT',
+    );
+  const onEditTarget = useCallback((row: CycleInventoryRow) => editTarget.current(row), []);
+  const renderRow = useCallback(
+    (row: CycleInventoryRow, index: number) => (
+      <>
+        {index > 0 && <Divider sx={{ mx: '4%', my: 0.75 }} />}
+        <RowCard row={row} index={index} open={open} onEditTarget={onEditTarget} />
+      </>
+    ),
+    [open, onEditTarget],
+  );
   const back = () => void navigator.pushReplacement(openDashboardBranchView());
 
   return (
@@ -501,34 +531,17 @@ export function CnfStockInventryScanning() {
           },
         }}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 1 }}>
-        {shownRows.map((row, index) => (
-          <Box key={index}>
-            {index > 0 && <Divider sx={{ mx: '4%', my: 0.75 }} />}
-            <RowCard
-              row={row}
-              index={index}
-              open={open}
-              onEditTarget={() =>
-                _showDialogueForm(
-                  {
-                    ciId: idOf(row, 'ci_id'),
-                    cropId: idOf(row, 'crop_id'),
-                    varietyId: idOf(row, 'variety_id'),
-                    upsId: idOf(row, 'ups_id'),
-                    cropName: nameOf(row, 'crop_name'),
-                    varietyName: nameOf(row, 'variety_name'),
-                    upsName: nameOf(row, 'ups_name'),
-                  },
-                  countText(row.target_wb_count),
-                  countText(row.target_mp_count),
-                  'EDIT',
-                )
-              }
-            />
-          </Box>
-        ))}
-      </Box>
+      {shownRows.length === 0 ? (
+        <Box sx={{ flex: 1 }} />
+      ) : (
+        <VirtualList
+          items={shownRows}
+          estimateSize={236}
+          renderRow={renderRow}
+          ariaLabel="Inventory rows"
+          sx={{ pb: 1 }}
+        />
+      )}
       {open && (
         <Box sx={{ px: 1.5, pt: 1, pb: 1.5, borderTop: `1px solid ${grey[200]}` }}>
           <ScannerInputField
