@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, type ServiceContext } from '../context';
 import { accepted, currentUser, field, notYourUser, parseId, Refusal } from '../http';
-import { transactions, type Vertical } from '../seed';
+import { transactions, varieties as allVarieties, type Vertical } from '../seed';
 import {
   bagHomes,
   bagKinds,
+  bulkStockFrom,
   dispatchSeeds,
+  maxFillBags,
   distributorRegions,
   packing,
   packsPerBox,
@@ -416,6 +418,62 @@ export function dispatchRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     'RECEIVE SCAN': receiveScan,
     'RECEIVE SUBMIT': receiveSubmit,
   };
+
+  // Development: fills an open dispatch with bags of its branch's bulk stock, for trying the
+  // screens at a truck's volume. The declared units become the bags then scanned, or `units`.
+  app.post('/__dev/dispatch/fill', async (request, reply) => {
+    const body = (request.body ?? {}) as { id?: unknown; bags?: unknown; units?: unknown };
+    const { id, bags, units } = body;
+    const transfer = typeof id === 'number' ? ctx.store.transferById(id) : undefined;
+    if (!transfer || transfer.status !== 'in_progress') {
+      return reply
+        .code(400)
+        .send({ status: false, message: 'No open dispatch with this id.', data: {} });
+    }
+    if (typeof bags !== 'number' || !Number.isInteger(bags) || bags < 0 || bags > maxFillBags) {
+      return reply.code(400).send({
+        status: false,
+        message: `"bags" must be a whole number from 0 to ${maxFillBags}.`,
+        data: {},
+      });
+    }
+    const state = stateOf(transfer);
+    if (
+      units !== undefined &&
+      (typeof units !== 'number' || !Number.isInteger(units) || units < state.items.length + bags)
+    ) {
+      return reply
+        .code(400)
+        .send({ status: false, message: '"units" must cover the bags scanned.', data: {} });
+    }
+    const vertical = transfer.dispatched_crop_type;
+    const kind: BagKind = vertical === 'FC' ? 'FCB' : 'VMP';
+    const varieties = allVarieties.filter((v) => cropById(v.crop_id)?.vertical === vertical);
+    const taken = new Set<string>();
+    for (const other of dispatches.values()) for (const item of other.items) taken.add(item.code);
+    const branch = transfer.from_branch_id;
+    let serial = bulkStockFrom[branch] ?? 0;
+    let added = 0;
+    while (added < bags && serial > 0 && varieties.length > 0) {
+      for (const variety of varieties) {
+        if (added >= bags) break;
+        const code = `${kind}${String(variety.id).padStart(2, '0')}${String(serial).padStart(6, '0')}`;
+        const bag = bagFor(code);
+        if (!bag || taken.has(code) || holderOf(bag) !== branch) continue;
+        state.items.push({ scan_id: nextScanId++, code, received_flag: 0 });
+        taken.add(code);
+        added += 1;
+      }
+      serial += 1;
+      if (homeOf({ code: '', kind, vertical, variety_id: 0, serial }) !== branch) break;
+    }
+    state.no_of_units = typeof units === 'number' ? units : state.items.length;
+    return accepted('Dispatch filled.', {
+      id: transfer.id,
+      scanned: state.items.length,
+      no_of_units: state.no_of_units,
+    });
+  });
 
   app.post('/api/dispatch-receive/storeDispatchReceive', authenticated, async (request) => {
     const user = currentUser(request);

@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeDevice } from '../../../test/fake_platform';
 import { expectStack, renderScreen } from '../../../test/render';
@@ -514,5 +515,46 @@ describe('the final submit', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Scan the stock before submitting.');
     await waitFor(() => expect(codeField()).toHaveFocus());
     await expectStack(navigator, ['DashboardBranchView', 'CnfStockInventryScanning']);
+  });
+});
+
+describe('inventory scans that overlap or lose their reply', () => {
+  it('a code scanned while the last is out waits, then goes out from the result screen', async () => {
+    const { user, navigator } = await openInventory();
+    const held: Array<() => void> = [];
+    let scanned = 4;
+    answer(storePath, async () => {
+      await new Promise<void>((release) => held.push(release));
+      scanned += 1;
+      return json(scanReply({ scan_wb_count: scanned }));
+    });
+    await user.click(codeField());
+    await user.paste('FCB01000004');
+    await waitFor(() => expect(held).toHaveLength(1));
+    await user.paste('FCB01000005');
+    expect(requestsWith('SCAN')).toHaveLength(1);
+    act(() => held[0]?.());
+    await expectStack(navigator, ['DashboardBranchView', 'CnfStockInventryScanSuccess']);
+    await waitFor(() => expect(held).toHaveLength(2));
+    act(() => held[1]?.());
+    await waitFor(() => expect(screen.getByTestId('WB-counts')).toHaveTextContent('6 /'));
+    expect(requestsWith('SCAN').map((r) => r.query.at(-1)?.[1])).toEqual([
+      'FCB01000004',
+      'FCB01000005',
+    ]);
+  });
+
+  it('reloads the list at the first refusal after a scan whose reply was lost', async () => {
+    const { user } = await openInventory();
+    answer(storePath, () => HttpResponse.error());
+    await user.click(codeField());
+    await user.paste('FCB01000004');
+    await waitFor(() => expect(requestsWith('SCAN')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(requestsTo(listPath)).toHaveLength(1);
+    answer(storePath, json({ status: false, message: 'This pack is already scanned.', data: {} }));
+    await user.paste('FCB01000004');
+    expect(await screen.findByRole('alert')).toHaveTextContent('already scanned');
+    await waitFor(() => expect(requestsTo(listPath)).toHaveLength(2));
   });
 });

@@ -1,47 +1,17 @@
-import { Box, Button, DialogContent, DialogTitle, GlobalStyles, TextField } from '@mui/material';
+import { Box, Button, DialogTitle, GlobalStyles, TextField } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useState, type ReactNode } from 'react';
 import { asText, type Json, type JsonObject } from '../../core/json_value';
 import { closeDialogWithNo, useNavigator } from '../../core/navigation';
 import type { Field } from '../../core/service';
 import { InventryScanDataResponse } from '../../pojo/cycle_inventory';
-import { PictureButton } from '../../widgets/picture_button';
-
-export const darkBlue = '#0d2f6e';
+import { _buildGreyText, darkBlue } from '../../widgets/stock_widgets';
 
 export const storePath = 'dispatch-receive/storeCycleInventory';
-
-/** The title of a stock screen's title bar: bold, dark blue. */
-export const titleSx = { fontWeight: 700, color: darkBlue } as const;
-
-/** A caption of the stock screens: grey (shade 600), size 14, bold, placed centre-left. */
-export function _buildGreyText(text: string) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        color: grey[600],
-        fontSize: 14,
-        fontWeight: 700,
-        textAlign: 'start',
-        alignSelf: 'flex-start',
-        lineHeight: 1.4,
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
 
 /** A count or name as the service wrote it: 12, 12.0, "12"; absent or null shows nothing. */
 export function countText(value: Json | undefined): string {
   return value === undefined || value === null ? '' : asText(value);
-}
-
-/** A count as typed, taken as a whole number for the screen that shows it (a text that is none: 0). */
-export function wholeNumber(text: string): number {
-  const value = Number.parseInt(text, 10);
-  return Number.isNaN(value) ? 0 : value;
 }
 
 /** The ids of one crop, variety and pack size of the inventory. */
@@ -84,28 +54,6 @@ export function readScanReply(reply: JsonObject): InventryScanDataResponse | nul
     console.warn(`${storePath}: the scan reply did not decode`, error);
     return null;
   }
-}
-
-const noButton = { picture: './assets/x.png', colour: grey[600] } as const;
-const yesButton = { picture: './assets/check.png', colour: darkBlue } as const;
-
-/** The confirmation before a final submit: "No" closes it, "Yes" runs `onYes`. */
-export function ReviewDialog({ onYes }: { onYes: () => void }) {
-  const navigator = useNavigator();
-  return (
-    <Box sx={{ pb: 2.5, maxWidth: 340 }}>
-      <DialogTitle sx={{ fontWeight: 700, fontSize: 18 }}>Review before Submission</DialogTitle>
-      <DialogContent sx={{ whiteSpace: 'pre-line', fontSize: 15 }}>
-        {
-          'Please check.\nOnce you click Submit, it cannot be edited.\n Are you sure want to continue'
-        }
-      </DialogContent>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>
-        <PictureButton label="No" {...noButton} onClick={() => closeDialogWithNo(navigator)} />
-        <PictureButton label="Yes" {...yesButton} onClick={onYes} />
-      </Box>
-    </Box>
-  );
 }
 
 /** The texts of the count dialog's two fields, kept by the screen that opens it. */
