@@ -171,7 +171,7 @@ describe('registration approval', () => {
       await confirm.getByRole('button', { name: 'Approve' }).click();
       await waitForScreen(page, 'DashboardSpView');
       await toast(page, 'success', 'Registration approved successfully.').waitFor();
-      expect(await stageOf(serviceAddress(), 2013)).toBe('approved');
+      expect(await stageOf(2013)).toBe('approved');
     } finally {
       await phone.close();
     }
