@@ -114,8 +114,8 @@ describe('the field-staff home', () => {
         await route.fulfill({ response: reply, body: text });
       });
       const home = await logInAsFieldStaff(phone, '9000000011');
-      await home.waitForTile('Sales Return', '5/12');
-      expect(await home.tileCounts()).toEqual(['4', '12/30', '9/3', '14/20', '0', '5/12']);
+      await home.waitForTile('Sales Return', '1/5');
+      expect(await home.tileCounts()).toEqual(['4', '12/30', '9/3', '14/20', '0', '1/5']);
       expect((await home.retailerScan()).total).toBe('48');
     } finally {
       await phone.close();

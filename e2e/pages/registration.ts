@@ -123,7 +123,8 @@ export class RegistrationForm {
 
   async ready(): Promise<this> {
     await waitForScreen(this.page, 'RetailerRegistartion');
-    await this.step('PAN').getByRole('textbox', { name: 'Mobile Number', exact: true }).waitFor();
+    // The presence question may already be open, hiding the form from the accessibility tree.
+    await this.screen.locator('[role="region"][aria-label="PAN"] input').first().waitFor();
     await this.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     return this;
   }
