@@ -345,7 +345,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           const index = routes.indexOf(entry);
           const isCurrent = index === routes.length - 1;
           if (entry.kind === 'page') {
-            const visible = held ? entry === held : index === topPage;
+            // The new top page is laid out beneath the held one, so that what it focuses when it
+            // mounts keeps the focus once the held screen gives way.
+            const visible = entry === held || index === topPage;
             return (
               <RouteHost key={entry.id} entry={entry} isCurrent={isCurrent}>
                 <Box
@@ -356,6 +358,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
                     position: 'fixed',
                     inset: 0,
                     display: visible ? 'flex' : 'none',
+                    zIndex: entry === held ? 1 : undefined,
                     flexDirection: 'column',
                     bgcolor: 'background.default',
                     overflow: 'hidden',
