@@ -133,9 +133,11 @@ describe('target setting', () => {
       const home = await logInAsFieldStaff(phone, '9000000011');
       const list = await openTargetList(home);
       await list.showTab('Approval');
+      // The vegetable-crop set that the MDO submitted above waits for this TSM of the area too.
       expect(await list.titles()).toEqual([
         'Shaikh Beej Bhandar (RET)',
         'Agarwal Seeds & Fertilizers (DRT)',
+        'Deshmukh Agro Agencies (RET)',
       ]);
       await dismissToasts(page);
       await phone.screenshot('targets-tsm-approval-tab');
@@ -191,14 +193,24 @@ describe('target setting', () => {
       await remark.getByText('Cotton needs a Kharif target of 40 Kgs.').waitFor();
       await remark.getByRole('button', { name: 'Close' }).click();
       await remark.waitFor({ state: 'detached' });
+
+      // The MDO's vegetable-crop set: the TSM of the area approves it as well.
       await afterRevert.showTab('Approval');
-      expect(await afterRevert.titles()).toEqual([]);
-      await afterRevert.panel.getByText('No results found').waitFor();
+      const vegetable = await afterRevert.openApproval('Deshmukh Agro Agencies');
+      const approveVegetable = await vegetable.ask(
+        'Approve',
+        'Are you sure, do you want to approve?',
+      );
+      await dismissToasts(page);
+      const cleared = await vegetable.yes(approveVegetable, 'Targets approved successfully.');
+      await cleared.showTab('Approval');
+      expect(await cleared.titles()).toEqual([]);
+      await cleared.panel.getByText('No results found').waitFor();
       await settled(page);
       await dismissToasts(page);
       await phone.screenshot('targets-tsm-approval-empty');
 
-      await afterRevert.back();
+      await cleared.back();
     } finally {
       await phone.close();
     }

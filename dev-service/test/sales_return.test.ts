@@ -179,6 +179,41 @@ describe('sales reconciliation stand-in', () => {
     expect(regular).toMatchObject({ ups_id: 0, ups_name: null, ups_in_kg: 10 });
   });
 
+  it('holds a line of a pack of 0 kg whose figures stay 0, and refuses a new one', async () => {
+    const line = (await retailer(3)).distributors[1]!.drtSRList.find((l) => l.sr_sub_id === 505);
+    expect(line).toMatchObject({
+      ups_name: '0 KG',
+      ups_in_kg: 0,
+      placement_bags: 5,
+      placement_qty: 0,
+      sr_bags: 0,
+      sr_bags_bal_qty: 0,
+      sr_net_bags: 0,
+      sr_net_qty: 0,
+      sr_net_bags_bal_qty: 0,
+    });
+    const packs = await get('getSalesReturnVarietyUps', [
+      ['user_id', '3'],
+      ['drt_id', '41'],
+      ['variety_id', '3'],
+    ]);
+    expect(packs.body.data).toEqual({
+      ups: [
+        { id: 4, name: '2 KG', ups_in_kg: 2 },
+        { id: 6, name: '0 KG', ups_in_kg: 0 },
+      ],
+    });
+    const updated = await post('storeSalesReturn', [
+      ...lineFields({ sr_sub_id: 505, user: 3, drt: 41, crop: 2, variety: 3 }, 6, 5, 0, 1).filter(
+        ([k]) => !k.startsWith('sr_') || k === 'sr_sub_id' || k === 'sr_qty',
+      ),
+    ]);
+    expect(updated.body).toMatchObject({
+      status: false,
+      message: 'This pack size has no weight in kilograms.',
+    });
+  });
+
   it("answers a distributor's reconciliation in the distributor shape", async () => {
     const data = await distributor(4);
     const row: Shape = {

@@ -35,19 +35,24 @@ interface Partner {
   photo?: string;
 }
 
-/** The figures of one line, all whole kilograms or bags. */
+/**
+ * The figures of one line, all whole kilograms or bags. A pack of 0 kg makes no bags: its
+ * quantities stay as loose kilograms.
+ */
 export function lineFigures(placementBags: number, srQty: number, upsInKg: number) {
   const placement = placementBags * upsInKg;
   const net = placement - srQty;
+  const bags = (qty: number) => (upsInKg > 0 ? Math.floor(qty / upsInKg) : 0);
+  const rest = (qty: number) => (upsInKg > 0 ? qty % upsInKg : qty);
   return {
     placement_bags: placementBags,
     placement_qty: placement,
-    sr_bags: Math.floor(srQty / upsInKg),
+    sr_bags: bags(srQty),
     sr_qty: srQty,
-    sr_bags_bal_qty: srQty % upsInKg,
-    sr_net_bags: Math.floor(net / upsInKg),
+    sr_bags_bal_qty: rest(srQty),
+    sr_net_bags: bags(net),
     sr_net_qty: net,
-    sr_net_bags_bal_qty: net % upsInKg,
+    sr_net_bags_bal_qty: rest(net),
   };
 }
 
