@@ -220,14 +220,6 @@ export function decodeJson(text: string): Json {
     if (c === '{') {
       pos++;
       const object: JsonObject = {};
-      // Every key becomes an own key: assigning "__proto__" would set the prototype instead.
-      const put = (key: string, value: Json) =>
-        Object.defineProperty(object, key, {
-          value,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
       skipSpace();
       if (text[pos] === '}') {
         pos++;
@@ -240,7 +232,19 @@ export function decodeJson(text: string): Json {
         skipSpace();
         if (text[pos] !== ':') fail('expected colon');
         pos++;
-        put(key, readValue());
+        const value = readValue();
+        // Every key becomes an own key: assigning "__proto__" (the one accessor that plain objects
+        // inherit) would set the object's prototype instead.
+        if (key === '__proto__') {
+          Object.defineProperty(object, key, {
+            value,
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
+        } else {
+          object[key] = value;
+        }
         skipSpace();
         if (text[pos] === ',') {
           pos++;

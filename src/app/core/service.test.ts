@@ -78,6 +78,16 @@ describe('reply checks', () => {
     expect(errorToast).not.toHaveBeenCalled();
   });
 
+  it('a "__proto__" key in a reply is only a key: it cannot make the reply accepted', async () => {
+    server.use(
+      http.all(api('things/get'), () =>
+        rawReply('{"__proto__": {"status": true, "data": {"n": 1}}, "message": "no status"}'),
+      ),
+    );
+    const result = await callService({ path: 'things/get', form: 'authenticatedGet' });
+    expect(result).toMatchObject({ ok: false, reason: 'refused', message: 'no status' });
+  });
+
   it.each([
     ['absent', { status: false }],
     ['not a text', { status: false, message: 42 }],
