@@ -304,17 +304,20 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           const index = routes.indexOf(entry);
           const isCurrent = index === routes.length - 1;
           if (entry.kind === 'page') {
-            const visible = held ? entry === held : index === topPage;
+            // The page whose code is loading is laid out beneath the held one, so that it
+            // draws (and measures itself) as it will be shown.
+            const visible = entry === held || index === topPage;
             return (
               <RouteHost key={entry.id} entry={entry} isCurrent={isCurrent}>
                 <Box
                   data-route={entry.name}
-                  aria-hidden={!visible || entry === held}
+                  aria-hidden={!visible || entry === held || (held !== null && index === topPage)}
                   inert={entry === held || undefined}
                   sx={{
                     position: 'fixed',
                     inset: 0,
                     display: visible ? 'flex' : 'none',
+                    zIndex: entry === held ? 1 : undefined,
                     flexDirection: 'column',
                     bgcolor: 'background.default',
                     overflow: 'hidden',
