@@ -126,7 +126,12 @@ export class RegistrationForm {
 
   async ready(): Promise<this> {
     await waitForScreen(this.page, 'RetailerRegistartion');
-    await this.step('PAN').getByRole('textbox', { name: 'Mobile Number', exact: true }).waitFor();
+    // The presence question may be up already, hiding the form from the accessibility tree:
+    // the field is looked for either way.
+    await this.screen
+      .getByRole('region', { name: 'PAN', includeHidden: true })
+      .getByRole('textbox', { name: 'Mobile Number', exact: true, includeHidden: true })
+      .waitFor();
     await this.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     return this;
   }
