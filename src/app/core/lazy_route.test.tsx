@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect, useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppShell } from '../my_app';
 import { lazyScreen } from './lazy_route';
@@ -111,6 +112,24 @@ describe('a lazily loaded screen', () => {
     act(() => void navigator.push(open({ label: 'C' })));
     expect(await screen.findByText('next screen C')).toBeVisible();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('mounts laid out beneath the held screen, so that what it measures as it opens holds', async () => {
+    const displays: string[] = [];
+    function Measuring() {
+      const ref = useRef<HTMLParagraphElement>(null);
+      useLayoutEffect(() => {
+        displays.push(getComputedStyle(ref.current!.closest('[data-route]')!).display);
+      }, []);
+      return <p ref={ref}>measured</p>;
+    }
+    const navigator = setup();
+    const code = deferred<typeof Measuring>();
+    const open = lazyScreen('Measuring', () => code.promise);
+    act(() => void navigator.pushReplacement(open({})));
+    await act(async () => code.resolve(Measuring));
+    expect(displays).toEqual(['flex']);
+    expect(screen.getByText('measured')).toBeVisible();
   });
 
   it('going back while the code loads shows the screen below at once', async () => {
