@@ -82,6 +82,15 @@ export {
   reportUnreadableReply,
 } from './form_steps';
 export {
+  PartnerFormScreen,
+  usePartnerDatePick,
+  usePartnerPickers,
+  useStepSave,
+  type PickerAction,
+  type StepSave,
+  type StepSaveResult,
+} from './partner_form';
+export {
   PresenceDialog,
   _handleLocationPermission,
   setReverseGeocoderPresent,
