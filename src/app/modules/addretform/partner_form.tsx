@@ -25,42 +25,49 @@ export type PickerAction =
   | { type: 'chooseState'; option: DropdownOption }
   | { type: 'chooseDistrict'; option: DropdownOption };
 
+type ListAdaptation = <T>(request: ServiceCall<T>) => ServiceCall<T>;
+
 /**
  * The loaders of the district, tehsil and MDO choices, and the State and District pickers, which
- * load the choices below them. `adapt` changes a list request the form's own way (its reply
- * check, its failure message).
+ * load the choices below them. `adapt` changes every list request the form's own way (its reply
+ * check); `adaptPlaces` the district and tehsil requests alone (their failure message).
  */
 export function usePartnerPickers(
   dispatch: (action: PickerAction) => void,
-  adapt: <T>(request: ServiceCall<T>) => ServiceCall<T> = (request) => request,
+  { adapt, adaptPlaces }: { adapt?: ListAdaptation; adaptPlaces?: ListAdaptation } = {},
 ) {
   const call = useService();
-  // The form's own adaptation, as it stands; the loaders keep one identity.
-  const adaptRef = useRef(adapt);
-  adaptRef.current = adapt;
+  // The form's own adaptations, as they stand; the loaders keep one identity.
+  const adaptations = useRef({ adapt, adaptPlaces });
+  adaptations.current = { adapt, adaptPlaces };
+  const list = useCallback(<T,>(request: ServiceCall<T>, place: boolean): ServiceCall<T> => {
+    const { adapt: all, adaptPlaces: places } = adaptations.current;
+    const adapted = all ? all(request) : request;
+    return place && places ? places(adapted) : adapted;
+  }, []);
 
   const getDistrictList = useCallback(
     async (stateId: number) => {
-      const result = await call(adaptRef.current(getDistrictListCall(stateId)));
+      const result = await call(list(getDistrictListCall(stateId), true));
       if (result.ok) dispatch({ type: 'districts', options: result.data });
     },
-    [call, dispatch],
+    [call, dispatch, list],
   );
 
   const getTehsilList = useCallback(
     async (districtId: number) => {
-      const result = await call(adaptRef.current(getTehsilListCall(districtId)));
+      const result = await call(list(getTehsilListCall(districtId), true));
       if (result.ok) dispatch({ type: 'tehsils', options: result.data });
     },
-    [call, dispatch],
+    [call, dispatch, list],
   );
 
   const getMdoList = useCallback(
     async (salesPersonId: string) => {
-      const result = await call(adaptRef.current(getMdoListCall(salesPersonId)));
+      const result = await call(list(getMdoListCall(salesPersonId), false));
       if (result.ok) dispatch({ type: 'mdoList', options: result.data });
     },
-    [call, dispatch],
+    [call, dispatch, list],
   );
 
   const onChooseState = (option: DropdownOption) => {

@@ -76,7 +76,7 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
     onReport: logPositionEvent,
   });
   const started = useRef(false);
-  const pickers = usePartnerPickers(dispatch, listCall);
+  const pickers = usePartnerPickers(dispatch, { adapt: listCall });
   const { getDistrictList, getTehsilList, onChooseState, onChooseDistrict } = pickers;
   const { pickDate, titleToast } = usePartnerDatePick(dispatch, () => ({
     dob: stateRef.current.pickedDob,
