@@ -101,8 +101,10 @@ export {
 } from './position_capture';
 export { RetailSaleSection, type RetailSaleSectionProps } from './retail_sale_step';
 export {
+  acsSaveFields,
   alternateMobileCheck,
   basicDetailsCheck,
+  basicSaveFields,
   busTypeLabels,
   defaultOtherCropHints,
   districtChosen,
@@ -117,6 +119,7 @@ export {
   partnerFormReducer,
   partnerRole,
   partnerTypeChosen,
+  photoSaveFields,
   placesOf,
   recordSchemeCrops,
   recordTexts,
