@@ -82,6 +82,15 @@ export {
   reportUnreadableReply,
 } from './form_steps';
 export {
+  PartnerFormScreen,
+  usePartnerDatePick,
+  usePartnerPickers,
+  useStepSave,
+  type PickerAction,
+  type StepSave,
+  type StepSaveResult,
+} from './partner_form';
+export {
   PresenceDialog,
   _handleLocationPermission,
   setReverseGeocoderPresent,
@@ -92,8 +101,10 @@ export {
 } from './position_capture';
 export { RetailSaleSection, type RetailSaleSectionProps } from './retail_sale_step';
 export {
+  acsSaveFields,
   alternateMobileCheck,
   basicDetailsCheck,
+  basicSaveFields,
   busTypeLabels,
   defaultOtherCropHints,
   districtChosen,
@@ -108,6 +119,7 @@ export {
   partnerFormReducer,
   partnerRole,
   partnerTypeChosen,
+  photoSaveFields,
   placesOf,
   recordSchemeCrops,
   recordTexts,

@@ -5,20 +5,22 @@ import { businessTypeName, TradePartnerRecord } from '../../pojo/partner_record'
 import { defaultTargetCategory, saleSectionsOf, schemeCropOf } from './choice_lists';
 import { checkSame, isPanCardValid } from './partner_form_helpers';
 import {
+  acsSaveFields,
   alternateMobileCheck,
   basicDetailsCheck,
+  basicSaveFields,
   defaultOtherCropHints,
   initialPartnerFormState,
   mobileCheck,
   otherCropsOf,
   partnerFormReducer,
+  photoSaveFields,
   partnerRole,
   placesOf,
   recordSchemeCrops,
   listEntries,
   recordTexts,
   saleCheck,
-  saleFields,
   saleKeys,
   storedPhotosOf,
   type ExistingPhotos,
@@ -28,7 +30,7 @@ import {
 } from './partner_state';
 import type { PhotoCaptures } from './photo_capture';
 import type { CapturedPosition } from './position_capture';
-import { coordinateText, linkedDrtIdsText } from './store_request';
+import { coordinateText } from './store_request';
 
 export const stepTitles = ['PAN', 'Basic', 'Retail Sale', 'Docs'] as const;
 export const lastStep = 3;
@@ -464,51 +466,15 @@ export function panFields(state: RegistrationState, position: CapturedPosition |
 
 /** The text fields of the "BASIC" save, after "id" and "action". */
 export function basicFields(state: RegistrationState): Field[] {
-  const t = state.texts;
-  return [
-    ['pancard_no', t.pan],
-    ['role_type', chosenRole(state)],
-    ['name', t.proprietorName],
-    ['business_name', t.shopName],
-    ['business_short_name', t.shopShortName],
-    ['email', t.email],
-    ['dob', t.dob],
-    ['doa', t.doa],
-    ['state_id', String(state.selectedStateID)],
-    ['district_id', String(state.selectedDistrictID)],
-    ['tehsil_id', String(state.selectedTehsilID)],
-    ['hq_sub_id', String(state.selectedMDOID)],
-    ['village', t.village],
-    ['address', t.address],
-    ['pincode', t.pincode],
-    ['linked_drt_ids', linkedDrtIdsText(state.linkedDrtIds)],
-    ['sales_person_id', state.user.salesPersonId],
-    ['android_phone', state.selectedAndroidStatus === 3 ? '1' : '0'],
-    ['correction_remarks', t.corrections],
-    ['other_tehsil', t.otherTehsil],
-    ['old_new', 'New'],
-  ];
+  return basicSaveFields(state, { storedPartner: false, corrections: state.texts.corrections });
 }
 
 /** The text fields of the "ACS" save: every quantity, whichever section was shown. */
 export function acsFields(state: RegistrationState): Field[] {
-  return [
-    ['role_type', chosenRole(state)],
-    ...saleFields(state.texts, state.otherCrops, ''),
-    ['sales_person_id', state.user.salesPersonId],
-    ['old_new', 'New'],
-  ];
+  return acsSaveFields(state, state.texts, state.otherCrops, 'New');
 }
 
 /** The text fields of the "PHOTO" save (the final submit). */
 export function photoFields(state: RegistrationState): Field[] {
-  return [
-    ['role_type', chosenRole(state)],
-    ['sales_person_id', state.user.salesPersonId],
-    ['is_visited_acs', state.visitAnswer === 'Yes' ? '1' : '0'],
-    ['is_verified_acs', '1'],
-    ['is_sister_firm', '1'],
-    ['status', '0'],
-    ['old_new', 'New'],
-  ];
+  return photoSaveFields(state, { storedPartner: false, status: '0' });
 }

@@ -1,13 +1,14 @@
 import {
+  acsSaveFields,
   alternateMobileCheck,
   basicDetailsCheck,
+  basicSaveFields,
   busTypeLabels as partnerBusTypeLabels,
   businessTypeName,
   checkSame,
   defaultOtherCropHints,
   districtChosen,
   isPanCardValid,
-  linkedDrtIdsText,
   listEntries,
   mobileCheck,
   partnerRole,
@@ -15,7 +16,6 @@ import {
   placesOf,
   recordSchemeCrops,
   saleCheck,
-  saleFields,
   saleKeys,
   schemeCropOf,
   stateChosen,
@@ -608,40 +608,36 @@ export function panApprovalFields(state: ApprovalFormState): Field[] {
 /** The text fields of "BASIC_APPROVAL" after "id" and "action". */
 export function basicApprovalFields(state: ApprovalFormState): Field[] {
   const t = state.texts;
-  return [
-    ['pancard_no', t.pancard_no],
-    ['role_type', roleOf(state)],
-    ['name', t.name],
-    ['business_name', t.business_name],
-    ['business_short_name', t.business_short_name],
-    ['username', t.mobile],
-    ['email', t.email],
-    ['dob', t.dob],
-    ['doa', t.doa],
-    ['state_id', String(state.selectedStateID)],
-    ['district_id', String(state.selectedDistrictID)],
-    ['tehsil_id', String(state.selectedTehsilID)],
-    ['hq_sub_id', String(state.selectedMDOID)],
-    ['village', t.village],
-    ['address', t.address],
-    ['pincode', t.pincode],
-    ['linked_drt_ids', linkedDrtIdsText(state.selectedDistributor)],
-    ['sales_person_id', state.user.salesPersonId],
-    ['android_phone', state.selectedAndroidStatus === 3 ? '1' : '0'],
-    ['correction_remarks', t.correction_remarks],
-    ['status', state.selectedUserStatus === 'Active' ? '1' : '0'],
-    ['other_tehsil', t.other_tehsil],
-    ['old_new', 'Old'],
-  ];
+  return basicSaveFields(
+    {
+      ...state,
+      linkedDrtIds: state.selectedDistributor,
+      texts: {
+        pan: t.pancard_no,
+        proprietorName: t.name,
+        shopName: t.business_name,
+        shopShortName: t.business_short_name,
+        mobile: t.mobile,
+        email: t.email,
+        dob: t.dob,
+        doa: t.doa,
+        village: t.village,
+        address: t.address,
+        pincode: t.pincode,
+        otherTehsil: t.other_tehsil,
+      },
+    },
+    {
+      storedPartner: true,
+      corrections: t.correction_remarks,
+      status: state.selectedUserStatus === 'Active' ? '1' : '0',
+    },
+  );
 }
 
 /** The text fields of "ACS_APPROVAL" after "id" and "action": every figure of both verticals. */
 export function acsApprovalFields(state: ApprovalFormState): Field[] {
-  return [
-    ['role_type', roleOf(state)],
-    ...saleFields(state.texts, state.vcCropOther, ''),
-    ['sales_person_id', state.user.salesPersonId],
-  ];
+  return acsSaveFields(state, state.texts, state.vcCropOther, null);
 }
 
 /** The text fields of the decision ("APPROVAL") after "id" and "action". */

@@ -309,6 +309,26 @@ describe('the Basic step', () => {
     );
   });
 
+  it.each([
+    ['an empty stored list asks for a distributor', '', 'Select Distributor', null],
+    ['empty entries count for nothing', '4,40,,,,', null, '[4, 40]'],
+  ])('%s', async (_case, stored, message, sent) => {
+    answerSaves();
+    const { user } = await openForm(pendingRecord({ linked_fc_drt_ids: stored }));
+    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await waitFor(() => expect(step('Basic')).toBeVisible());
+    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    if (message !== null) {
+      await waitFor(() =>
+        expect(document.querySelector('.MuiSnackbarContent-message')).toHaveTextContent(message),
+      );
+      expect(requestsTo('users/store')).toHaveLength(1);
+      return;
+    }
+    await waitFor(() => expect(step('Retail Sale')).toBeVisible());
+    expect(Object.fromEntries((await saves())[1]!.fields).linked_drt_ids).toBe(sent);
+  });
+
   it('a new distributor choice hides the previous ones at the next redraw and is sent', async () => {
     answerSaves();
     const { user } = await openForm();

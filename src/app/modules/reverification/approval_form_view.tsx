@@ -1,35 +1,27 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import {
-  addStepPhotos,
-  getDistrictListCall,
   getFormDataCall,
-  getMdoListCall,
-  getTehsilListCall,
   loadNotice,
-  PartnerFormSteps,
+  PartnerFormScreen,
   photoSlotFilePart,
-  pickPartnerDate,
   reportUnreadableReply,
-  storeRequest,
   StoreAction,
   TradePartnerRecord,
+  usePartnerDatePick,
+  usePartnerPickers,
   usePhotoSlots,
+  useStepSave,
 } from '../addretform';
 import { openApprovalListView } from '../newretailerlist';
-import { isInteger } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
-import { useService } from '../../core/service';
+import { useService, type ServiceCall } from '../../core/service';
 import { ApprovalStatus } from '../../pojo/approval_status';
-import type { DropdownOption } from '../../pojo/dropdown_option';
 import { ScaleSize } from '../../utils/scalesize';
-import { formatDdMmYyyy } from '../../widgets/date_picker_dialog';
-import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { StackedToast } from '../../widgets/stacked_toast';
-import { useTitleToast } from '../../widgets/title_toast';
 import { ApproveConfirmDialog, RejectDialog, RevertDialog } from './approval_decision_dialogs';
 import {
   acsApprovalFields,
@@ -57,6 +49,11 @@ import {
   ApprovalPanStep,
   ApprovalRetailSaleStep,
 } from './approval_steps';
+
+// The district and tehsil choices that fail to load say so in the stacked toast.
+function placeFailures<T>(request: ServiceCall<T>): ServiceCall<T> {
+  return { ...request, showFailure: StackedToast.error };
+}
 
 const stepActions = [
   StoreAction.PAN_APPROVAL,
@@ -90,8 +87,6 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
   const { captures, _pickImageFromCamera } = usePhotoSlots();
   const capturesRef = useRef(captures);
   capturesRef.current = captures;
-  const { showTitleToast, titleToast } = useTitleToast();
-  const saving = useRef(false);
   const started = useRef(false);
 
   /** The state as the handlers must see it: with any distributors confirmed meanwhile. */
@@ -114,32 +109,14 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
     rawDispatch(action);
   }, []);
 
-  const getDistrictList = useCallback(
-    async (stateId: number) => {
-      const result = await call({
-        ...getDistrictListCall(stateId),
-        showFailure: StackedToast.error,
-      });
-      if (result.ok) dispatch({ type: 'districts', options: result.data });
-    },
-    [call, dispatch],
-  );
-
-  const getTehsilList = useCallback(
-    async (districtId: number) => {
-      const result = await call({
-        ...getTehsilListCall(districtId),
-        showFailure: StackedToast.error,
-      });
-      if (result.ok) dispatch({ type: 'tehsils', options: result.data });
-    },
-    [call, dispatch],
-  );
-
-  const getMdoList = useCallback(async () => {
-    const result = await call(getMdoListCall(current().user.salesPersonId));
-    if (result.ok) dispatch({ type: 'mdoList', options: result.data });
-  }, [call, current, dispatch]);
+  const pickers = usePartnerPickers(dispatch, { adaptPlaces: placeFailures });
+  const { getDistrictList, getTehsilList, onChooseState, onChooseDistrict } = pickers;
+  const getMdoList = () => pickers.getMdoList(current().user.salesPersonId);
+  const { pickDate, titleToast } = usePartnerDatePick(dispatch, () => ({
+    dob: current().dobDate,
+    doa: current().doaDate,
+  }));
+  const saveStep = useStepSave();
 
   const getRetailerDetails = useCallback(async () => {
     const result = await call({
@@ -200,37 +177,30 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
 
   /** Sends the save of the current step, or the decision from the last step. */
   const confirmData = async (s: ApprovalFormState) => {
-    if (saving.current) return;
-    saving.current = true;
     const step = s.currentStep;
-    const request = storeRequest(s.id, stepActions[step]!).addFields(stepFields(s));
-    // Only the PAN step takes new photos here; the documents are judged as stored.
-    if (step === 0) {
-      addStepPhotos(
-        request,
-        { current: step, last: approvalLastStep, businessType: s.selectedBusType },
-        capturesRef.current,
-        (slot) => photoSlotFilePart(slot, s.user.userDealInCrop),
-      );
-    }
-    const result = await call(request.toCall());
-    saving.current = false;
-    if (!result.ok) {
-      reportUnreadableReply(result);
-      return;
-    }
-    if (step === 0 && !isInteger(result.data)) {
-      ShowToast.showErrorToast('Error: the reply carries no record id');
-      return;
-    }
-    ShowToast.showsuccessToast(typeof result.message === 'string' ? result.message : '');
+    const result = await saveStep({
+      id: s.id,
+      action: stepActions[step]!,
+      fields: stepFields(s),
+      // Only the PAN step takes new photos here; the documents are judged as stored.
+      photos:
+        step === 0
+          ? {
+              step: { current: step, last: approvalLastStep, businessType: s.selectedBusType },
+              captures: capturesRef.current,
+              partOf: (slot) => photoSlotFilePart(slot, s.user.userDealInCrop),
+            }
+          : undefined,
+      needsRecordId: step === 0,
+    });
+    if (result === null || !result.saved) return;
     if (step === approvalLastStep) {
       // The decision dialog is on top: the dashboard takes its place, over the form.
       void navigator.pushReplacement(openDashboardSpView());
       return;
     }
     if (step === 0) {
-      dispatch({ type: 'saved', recordId: result.data as number, mobile: s.texts.mobile });
+      dispatch({ type: 'saved', recordId: result.recordId, mobile: s.texts.mobile });
       void getMdoList();
       return;
     }
@@ -322,29 +292,6 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
     if (categoryNeedsDocuments(s, category)) _showRevertAlert(s);
   };
 
-  const onChooseState = (option: DropdownOption) => {
-    dispatch({ type: 'chooseState', option });
-    void getDistrictList(option.id);
-  };
-
-  const onChooseDistrict = (option: DropdownOption) => {
-    dispatch({ type: 'chooseDistrict', option });
-    void getTehsilList(option.id);
-  };
-
-  const pickDate = async (which: 'dob' | 'doa') => {
-    const date = await pickPartnerDate(navigator);
-    // A cancelled picker keeps the field and the date picked before.
-    if (!date) return;
-    const s = current();
-    const dob = which === 'dob' ? date : s.dobDate;
-    const doa = which === 'doa' ? date : s.doaDate;
-    if (dob && doa && doa.getTime() < dob.getTime()) {
-      showTitleToast('Error', 'DOA should be after DOB');
-    }
-    dispatch({ type: 'datePicked', which, date, text: formatDdMmYyyy(date) });
-  };
-
   const scale = ScaleSize.textScaleFactor(window.innerWidth);
   const stepProps = { state, dispatch, scale };
   const contents = [
@@ -359,7 +306,7 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
       {...stepProps}
       onChooseState={onChooseState}
       onChooseDistrict={onChooseDistrict}
-      pickDate={(which) => void pickDate(which)}
+      pickDate={pickDate}
       onDistributors={(ids) => {
         pendingDrts.current = ids;
       }}
@@ -376,25 +323,20 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
   ];
 
   return (
-    <ScreenScaffold
+    <PartnerFormScreen
       title="Approve RET/DRT"
-      titleSx={{ fontWeight: 700 }}
-      onBack={backToList}
-      bodySx={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
-    >
-      {titleToast}
-      <PartnerFormSteps
-        titles={approvalStepTitles}
-        currentStep={state.currentStep}
-        scale={scale}
-        pages={contents}
-        onBack={cancelStep}
-        onContinue={onContinue}
-        // The decision's own buttons end the last step.
-        continueLabel={state.isLastStep ? null : 'Save and Next'}
-        continueDisabled={state.loaded !== 'ready'}
-        notice={loadNotice(state.loaded)}
-      />
-    </ScreenScaffold>
+      onScreenBack={backToList}
+      titleToast={titleToast}
+      titles={approvalStepTitles}
+      currentStep={state.currentStep}
+      scale={scale}
+      pages={contents}
+      onBack={cancelStep}
+      onContinue={onContinue}
+      // The decision's own buttons end the last step.
+      continueLabel={state.isLastStep ? null : 'Save and Next'}
+      continueDisabled={state.loaded !== 'ready'}
+      notice={loadNotice(state.loaded)}
+    />
   );
 }

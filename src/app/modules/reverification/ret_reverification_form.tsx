@@ -1,34 +1,27 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { isInteger, isNumberValue } from '../../core/json_value';
+import { isNumberValue } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
 import { useService, type ServiceCall } from '../../core/service';
-import type { DropdownOption } from '../../pojo/dropdown_option';
-import { formatDdMmYyyy } from '../../widgets/date_picker_dialog';
-import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { ScaleSize as PartnerFormScale } from '../../utils/scalesize';
-import { useTitleToast } from '../../widgets/title_toast';
 import {
-  addStepPhotos,
-  getDistrictListCall,
   getFormDataCall,
-  getMdoListCall,
-  getTehsilListCall,
   loadNotice,
-  PartnerFormSteps,
+  PartnerFormScreen,
   photoSlotFilePart,
-  pickPartnerDate,
   reportUnreadableReply,
   TitleBarBackArrow,
   StoreAction,
-  storeRequest,
   TradePartnerRecord,
   PresenceDialog,
+  usePartnerDatePick,
+  usePartnerPickers,
   usePositionCapture,
   usePhotoSlots,
+  useStepSave,
 } from '../addretform';
 import { openRetailersListForReverification } from './index';
 import {
@@ -82,31 +75,19 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
     presenceDialog: () => <PresenceDialog titleSize={20} />,
     onReport: logPositionEvent,
   });
-  const { showTitleToast, titleToast } = useTitleToast();
-  const saving = useRef(false);
   const started = useRef(false);
+  const pickers = usePartnerPickers(dispatch, { adapt: listCall });
+  const { getDistrictList, getTehsilList, onChooseState, onChooseDistrict } = pickers;
+  const { pickDate, titleToast } = usePartnerDatePick(dispatch, () => ({
+    dob: stateRef.current.pickedDob,
+    doa: stateRef.current.pickedDoa,
+  }));
+  const saveStep = useStepSave();
 
-  const getDistrictList = useCallback(
-    async (stateId: number) => {
-      const result = await call(listCall(getDistrictListCall(stateId)));
-      if (result.ok) dispatch({ type: 'districts', options: result.data });
-    },
-    [call],
-  );
-
-  const getTehsilList = useCallback(
-    async (districtId: number) => {
-      const result = await call(listCall(getTehsilListCall(districtId)));
-      if (result.ok) dispatch({ type: 'tehsils', options: result.data });
-    },
-    [call],
-  );
-
-  const getMdoList = useCallback(async () => {
+  const getMdoList = async () => {
     const salesPersonId = (await LoginStore.open()).getString('sales_person_id') ?? '';
-    const result = await call(listCall(getMdoListCall(salesPersonId)));
-    if (result.ok) dispatch({ type: 'mdoList', options: result.data });
-  }, [call]);
+    await pickers.getMdoList(salesPersonId);
+  };
 
   const getRetailerDetails = useCallback(async () => {
     const result = await call({
@@ -169,61 +150,33 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
     void getFormData();
   }, [_getLocation, getFormData]);
 
-  const onChooseState = (option: DropdownOption) => {
-    dispatch({ type: 'chooseState', option });
-    void getDistrictList(option.id);
-  };
-
-  const onChooseDistrict = (option: DropdownOption) => {
-    dispatch({ type: 'chooseDistrict', option });
-    void getTehsilList(option.id);
-  };
-
-  const pickDate = async (which: 'dob' | 'doa') => {
-    const date = await pickPartnerDate(navigator);
-    if (!date) return;
-    const s = stateRef.current;
-    const dob = which === 'dob' ? date : s.pickedDob;
-    const doa = which === 'doa' ? date : s.pickedDoa;
-    dispatch({ type: 'datePicked', which, date, text: formatDdMmYyyy(date) });
-    if (dob && doa && doa.getTime() < dob.getTime()) {
-      showTitleToast('Error', 'DOA should be after DOB');
-    }
-  };
-
   /** Saves the shown step under the form's record id. */
   const confirmData = async () => {
-    if (saving.current) return;
-    saving.current = true;
     const s = stateRef.current;
     const step = s.currentStep;
-    const request = storeRequest(s.id, stepActions[step]!).addFields(
-      stepFields(s, positionRef.current),
-    );
-    const crop = s.user.userCrop;
-    addStepPhotos(
-      request,
-      { current: step, last: lastStep, businessType: s.selectedBusType },
-      capturesRef.current,
-      (slot) => photoSlotFilePart(slot, crop),
-    );
+    const outcome = saveStep({
+      id: s.id,
+      action: stepActions[step]!,
+      fields: stepFields(s, positionRef.current),
+      photos: {
+        step: { current: step, last: lastStep, businessType: s.selectedBusType },
+        captures: capturesRef.current,
+        partOf: (slot) => photoSlotFilePart(slot, s.user.userCrop),
+      },
+    });
     dispatch({ type: 'saving' });
-    const result = await call(request.toCall());
-    saving.current = false;
-    if (!result.ok) {
-      if (result.reason === 'dropped') return;
-      dispatch({ type: 'saveFailed' });
-      reportUnreadableReply(result);
+    const result = await outcome;
+    if (result === null) return;
+    if (!result.saved) {
+      if (!result.formClosed) dispatch({ type: 'saveFailed' });
       return;
     }
-    ShowToast.showsuccessToast(typeof result.message === 'string' ? result.message : '');
     if (step === lastStep) {
       void navigator.pushReplacement(openDashboardSpView());
       return;
     }
     // The record is known already: a reply without a new id keeps it.
-    const recordId = step === 0 && isInteger(result.data) ? result.data : undefined;
-    dispatch({ type: 'saved', recordId });
+    dispatch({ type: 'saved', recordId: step === 0 ? result.recordId : undefined });
     if (step === 0) void getMdoList();
   };
 
@@ -267,16 +220,15 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
       {...stepProps}
       onChooseState={onChooseState}
       onChooseDistrict={onChooseDistrict}
-      pickDate={(which) => void pickDate(which)}
+      pickDate={pickDate}
     />,
     <RevalidationRetailSaleStep key="sale" {...stepProps} />,
     <RevalidationDocsStep key="docs" {...stepProps} captures={captures} pick={pick} />,
   ];
 
   return (
-    <ScreenScaffold
+    <PartnerFormScreen
       title="Re-Validate RET/DRT"
-      titleSx={{ fontWeight: 700 }}
       // The title bar's arrow goes back to a freshly loaded list; the device's back only closes
       // the form, showing the list as it was.
       leading={
@@ -284,27 +236,17 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
           onClick={() => void navigator.pushReplacement(openRetailersListForReverification())}
         />
       }
-      bodySx={{
-        display: 'flex',
-        flexDirection: 'column',
-        overflowY: 'hidden',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-        pb: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
-      {titleToast}
-      <PartnerFormSteps
-        titles={stepTitles}
-        currentStep={state.currentStep}
-        scale={scale}
-        pages={contents}
-        onBack={cancelStep}
-        onContinue={onContinue}
-        continueLabel={state.isLastStep ? 'Final Submit' : 'Save and Next'}
-        continueDisabled={!state.canSave || state.loaded !== 'ready'}
-        notice={loadNotice(state.loaded)}
-      />
-    </ScreenScaffold>
+      safeArea
+      titleToast={titleToast}
+      titles={stepTitles}
+      currentStep={state.currentStep}
+      scale={scale}
+      pages={contents}
+      onBack={cancelStep}
+      onContinue={onContinue}
+      continueLabel={state.isLastStep ? 'Final Submit' : 'Save and Next'}
+      continueDisabled={!state.canSave || state.loaded !== 'ready'}
+      notice={loadNotice(state.loaded)}
+    />
   );
 }

@@ -1,25 +1,26 @@
 import type { Field } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import {
+  acsSaveFields,
   alternateMobileCheck,
   basicDetailsCheck,
+  basicSaveFields,
   businessTypeName,
   checkSame,
   coordinateText,
   defaultTargetCategory,
   initialPartnerFormState,
   isPanCardValid,
-  linkedDrtIdsText,
   listEntries,
   mobileCheck,
   otherCropsOf,
   partnerFormReducer,
   partnerRole,
+  photoSaveFields,
   placesOf,
   recordSchemeCrops,
   recordTexts,
   saleCheck,
-  saleFields,
   saleKeys,
   saleSectionsOf,
   schemeCropOf,
@@ -342,57 +343,18 @@ export function panFields(state: RevalidationState, position: CapturedPosition |
 
 /** The text fields of the "BASIC" save, after "id" and "action". */
 export function basicFields(state: RevalidationState): Field[] {
-  const t = state.texts;
-  return [
-    ['pancard_no', t.pan],
-    ['role_type', chosenRole(state)],
-    ['name', t.proprietorName],
-    ['business_name', t.shopName],
-    ['business_short_name', t.shopShortName],
-    ['username', t.mobile],
-    ['email', t.email],
-    ['dob', t.dob],
-    ['doa', t.doa],
-    ['state_id', String(state.selectedStateID)],
-    ['district_id', String(state.selectedDistrictID)],
-    ['tehsil_id', String(state.selectedTehsilID)],
-    ['hq_sub_id', String(state.selectedMDOID)],
-    ['village', t.village],
-    ['address', t.address],
-    ['pincode', t.pincode],
-    ['linked_drt_ids', linkedDrtIdsText(state.linkedDrtIds)],
-    ['sales_person_id', state.user.salesPersonId],
-    ['android_phone', state.selectedAndroidStatus === 3 ? '1' : '0'],
-    // No field of this form edits the correction remark.
-    ['correction_remarks', ''],
-    ['other_tehsil', t.otherTehsil],
-    ['old_new', 'Old'],
-  ];
+  // No field of this form edits the correction remark.
+  return basicSaveFields(state, { storedPartner: true, corrections: '' });
 }
 
 /** The text fields of the "ACS" save. */
 export function acsFields(state: RevalidationState): Field[] {
-  return [
-    ['role_type', chosenRole(state)],
-    ...saleFields(state.texts, state.otherCrops, ''),
-    ['sales_person_id', state.user.salesPersonId],
-    ['old_new', 'Old'],
-  ];
+  return acsSaveFields(state, state.texts, state.otherCrops, 'Old');
 }
 
 /** The text fields of the "PHOTO" save (the final submit). */
 export function photoFields(state: RevalidationState): Field[] {
-  return [
-    ['role_type', chosenRole(state)],
-    ['sales_person_id', state.user.salesPersonId],
-    ['is_visited_acs', state.visitAnswer === 'Yes' ? '1' : '0'],
-    ['is_verified_acs', '1'],
-    ['is_sister_firm', '1'],
-    ['status', '1'],
-    // No field of this form edits the status remark.
-    ['status_remarks', ''],
-    ['old_new', 'Old'],
-  ];
+  return photoSaveFields(state, { storedPartner: true, status: '1' });
 }
 
 /** The fields of the shown step's save, after "id" and "action". */
