@@ -163,16 +163,17 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
       token: await tokenNow(),
       fields: updateCountFields(pack, { wb, mp }),
     });
-    if (result.ok || result.reason === 'refused') focusField();
-    if (!result.ok) return;
+    // A refused count keeps its dialog, and with it the focus, for the user to correct.
+    if (!result.ok) return false;
     setShown((old) => ({ ...old, targetWbCount: wholeNumber(wb), targetMpCount: wholeNumber(mp) }));
     if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
+    return true;
   };
 
   const _showDialogueForm = () => {
     const pack = shownRef.current;
     countFields.current = { wb: String(pack.targetWbCount), mp: String(pack.targetMpCount) };
-    void navigator.showDialog(
+    const closed = navigator.showDialog<string>(
       <CountDialog
         lines={[
           `Crop : ${pack.cropName}`,
@@ -181,18 +182,20 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
         ]}
         fields={countFields.current}
         onUpdate={() => {
-          // Here the dialog closes first; an empty count is then reported and nothing is sent.
-          navigator.pop('Update');
+          // The dialog stays, with both counts as typed, until the service has taken them.
           const { wb, mp } = countFields.current;
           if (mp === '' || wb === '') {
             ShowToast.showErrorToast('Enter Count');
-            return;
+            return false;
           }
-          void updateCount();
+          return updateCount();
         }}
       />,
       { name: 'CountDialog' },
     );
+    void closed.then((answer) => {
+      if (answer === 'Yes') focusField();
+    });
   };
 
   const storeQrcode = async (code: string) => {

@@ -266,7 +266,7 @@ export function CnfStockInventryScanning() {
     );
   };
 
-  const updateCount = async (target: CountTarget, mode: CountMode) => {
+  const updateCount = async (target: CountTarget) => {
     const { wb, mp } = countFields.current;
     const result = await call({
       path: storePath,
@@ -274,9 +274,15 @@ export function CnfStockInventryScanning() {
       token: tokenForCall(),
       fields: updateCountFields(target, { wb, mp }),
     });
-    if (result.ok || result.reason === 'refused') focusField();
-    if (!result.ok) return;
+    // A refused count keeps its dialog, and with it the focus, for the user to correct.
+    if (!result.ok) return false;
     if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
+    return true;
+  };
+
+  /** What follows a count the service has taken, once its dialog has closed. */
+  const afterCount = (mode: CountMode, wb: string, mp: string) => {
+    focusField();
     if (mode === 'ADD') {
       const wrapper = scanningData.current;
       const pack = scanData.current;
@@ -294,7 +300,7 @@ export function CnfStockInventryScanning() {
     mode: CountMode,
   ) => {
     countFields.current = { wb: String(wbCount), mp: String(mpCount) };
-    void navigator.showDialog(
+    const closed = navigator.showDialog<string>(
       <CountDialog
         lines={[
           `Crop : ${target.cropName}`,
@@ -306,14 +312,17 @@ export function CnfStockInventryScanning() {
           const { wb, mp } = countFields.current;
           if (mp === '' || wb === '') {
             ShowToast.showErrorToast('Enter Count');
-            return;
+            return false;
           }
-          navigator.pop('Update');
-          void updateCount(target, mode);
+          // The dialog stays, with both counts as typed, until the service has taken them.
+          return updateCount(target);
         }}
       />,
       { name: 'CountDialog' },
     );
+    void closed.then((answer) => {
+      if (answer === 'Yes') afterCount(mode, countFields.current.wb, countFields.current.mp);
+    });
   };
 
   const storeQrcode = async (code: string) => {
