@@ -22,7 +22,13 @@ import { salesReturnRoutes } from './routes/sales_return';
 import { scanRoutes } from './routes/scan';
 import { targetRoutes } from './routes/targets';
 import { userRoutes } from './routes/users';
-import { freshSettings, nonJsonPage, normalisePath } from './settings';
+import {
+  freshSettings,
+  nonJsonPage,
+  normalisePath,
+  takeFailure,
+  type FailureInput,
+} from './settings';
 import { Store } from './store';
 
 export interface DevServiceOptions {
@@ -34,6 +40,8 @@ export interface DevServiceOptions {
   delayMs?: number;
   /** Paths answered with an HTML page from the start, such as "login". */
   nonJsonPaths?: string[];
+  /** Failures of single paths from the start (see settings.ts). */
+  failures?: readonly FailureInput[];
   /** The folder of served files; dev-service/files unless given. */
   filesDir?: string;
   /** One line per request on standard output (method, path without query, status, time). */
@@ -102,13 +110,35 @@ export async function buildServer(
     }
   });
 
-  // The failure settings: a delay, then an HTML page for the chosen paths. Preflights and the
-  // control paths are never held up, so a test can always switch the settings back.
+  // The failure settings: a delay, then an HTML page for the chosen paths, then the failure
+  // switched on for the path. Preflights and the control paths are never held up, so a test can
+  // always switch the settings back, and a browser's real request is the one that fails.
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith('/__dev/')) return;
     if (ctx.settings.delayMs > 0) await sleep(ctx.settings.delayMs);
-    if (ctx.settings.nonJsonPaths.includes(normalisePath(request.url))) {
+    const path = normalisePath(request.url);
+    if (ctx.settings.nonJsonPaths.includes(path)) {
       await reply.code(200).type('text/html; charset=utf-8').send(nonJsonPage);
+      return;
+    }
+    const failure = takeFailure(ctx.settings, path);
+    if (!failure) return;
+    switch (failure.reply) {
+      case 'refused':
+      case 'http':
+        await reply.code(failure.status).send(refused(failure.message));
+        return;
+      case 'non-json':
+        await reply.code(failure.status).type('text/html; charset=utf-8').send(nonJsonPage);
+        return;
+      case 'slow':
+        await sleep(failure.delayMs);
+        return;
+      case 'drop':
+        // No reply at all: the client sees its connection reset.
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
     }
   });
 
