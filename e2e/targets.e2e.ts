@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { toast } from './pages/app';
+import { idle, toast } from './pages/app';
 import { dismissToasts, settled } from './pages/dealer';
 import { logInAsFieldStaff } from './pages/fieldstaff';
 import { openTargetList, routesOnStack } from './pages/targets';
@@ -160,7 +160,15 @@ describe('target setting', () => {
       const approve = await approval.ask('Approve', 'Are you sure, do you want to approve?');
       await dismissToasts(page);
       await phone.screenshot('targets-approve-question');
-      const afterApprove = await approval.yes(approve, 'Targets approved successfully.');
+      // A double tap on "Yes": one "FINAL SUBMIT" leaves, and only its answer shows.
+      const submits: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/target-setting/store')) submits.push(request.url());
+      });
+      const afterApprove = await approval.yes(approve, 'Targets approved successfully.', 2);
+      await idle(page);
+      expect(submits.filter((url) => url.includes('FINAL+SUBMIT'))).toHaveLength(1);
+      expect(await toast(page, 'error', 'These targets are already approved.').count()).toBe(0);
       expect(await routesOnStack(page)).toEqual([
         'DashboardSpView',
         'TargateSettingListView',
@@ -172,7 +180,8 @@ describe('target setting', () => {
         'Agarwal Seeds & Fertilizers (DRT)',
         'Jadhav Krushi Kendra (RET)',
       ]);
-      await afterApprove.card('Agarwal Seeds & Fertilizers').getByText('35 Kgs').waitFor();
+      // A field-crop distributor's card reads in the unit of its form.
+      await afterApprove.card('Agarwal Seeds & Fertilizers').getByText('35 MT').waitFor();
 
       // The other partner goes back with a remark; an empty remark is refused first.
       await afterApprove.showTab('Approval');

@@ -3,19 +3,21 @@ import { useNavigator, useRouteId } from './navigation';
 
 /**
  * A guard for confirm-and-send steps: the action runs once at a time, and every tap that comes
- * while it runs is ignored (a double tap sends one request). It takes taps again once the action
- * has settled, so a refused send can be tried again.
+ * while it runs is ignored (a double tap sends one request). An action that answers true has
+ * done its work, and the guard takes no more taps (a late tap must not send it again); any other
+ * answer opens it again, so a refused send can be tried again.
  */
 export function useActOnce(): (action: () => unknown) => void {
-  const running = useRef(false);
+  const state = useRef<'idle' | 'running' | 'done'>('idle');
   return useCallback((action: () => unknown) => {
-    if (running.current) return;
-    running.current = true;
+    if (state.current !== 'idle') return;
+    state.current = 'running';
     void (async () => {
+      let done = false;
       try {
-        await action();
+        done = (await action()) === true;
       } finally {
-        running.current = false;
+        state.current = done ? 'done' : 'idle';
       }
     })();
   }, []);
@@ -33,7 +35,9 @@ export function useSaveAndClose(): (save: () => boolean | Promise<boolean>) => v
   return useCallback(
     (save: () => boolean | Promise<boolean>) =>
       once(async () => {
-        if (await save()) navigator.closeDialogRoute(ownRoute, 'Yes');
+        const saved = await save();
+        if (saved) navigator.closeDialogRoute(ownRoute, 'Yes');
+        return saved;
       }),
     [navigator, ownRoute, once],
   );

@@ -296,7 +296,7 @@ describe('the act-once guard and the save dialog', () => {
     return { promise, resolve };
   }
 
-  it('runs one action at a time: taps while it runs are ignored, a tap after it settles runs', async () => {
+  it('runs one action at a time: taps while it runs are ignored; after a failure it runs again, after a success never', async () => {
     const action = vi.fn<() => Promise<boolean>>();
     function Send() {
       const once = useActOnce();
@@ -314,7 +314,10 @@ describe('the act-once guard and the save dialog', () => {
     await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(action).toHaveBeenCalledTimes(1);
     await act(async () => first.resolve(false));
-    action.mockResolvedValueOnce(true);
+    action.mockResolvedValue(true);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(action).toHaveBeenCalledTimes(2);
+    await act(async () => undefined);
     await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(action).toHaveBeenCalledTimes(2);
   });

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { ExternalStore } from './external_store';
+import { loadingOverlay } from './loading_overlay';
 
 /** A screen ready to be shown: what a route builder returns. */
 export interface Route {
@@ -42,6 +43,8 @@ interface RouteEntry extends RouteInfo {
   id: number;
   element: ReactNode;
   barrierDismissible: boolean;
+  /** When the route was put on the stack (`performance.now()`). */
+  openedAt: number;
   complete: (result: unknown) => void;
   backHandler: { current: (() => void) | null };
   /** Whether the screen can draw: true at once unless its code is still loading. */
@@ -65,6 +68,12 @@ export class Navigator {
     void appLifecycle.exitApp();
   };
 
+  /**
+   * How long a new dialog's barrier ignores taps: the second tap of a double tap on the control
+   * that opened it must not close it again at once.
+   */
+  barrierSettleMs = 300;
+
   get routes(): readonly RouteInfo[] {
     return this.store.get().map(({ name, kind }) => ({ name, kind }));
   }
@@ -84,6 +93,7 @@ export class Navigator {
       kind,
       element: route.element,
       barrierDismissible,
+      openedAt: performance.now(),
       complete,
       backHandler: { current: null },
       drawn: !route.awaitsCode,
@@ -160,8 +170,36 @@ export class Navigator {
     target.complete(result);
   }
 
-  /** The device's back key: the top route's own back action, else pop, else leave the app. */
+  /**
+   * Closes a dialog with a result: the one given (a dialog's own route id), wherever it stands,
+   * else the topmost route when that is a dialog. It never closes a screen, and a dialog that is
+   * already closed stays closed, so a second tap on a dialog's button acts on nothing else.
+   */
+  closeDialogRoute(id: number | null | undefined, result?: unknown): void {
+    const routes = this.store.get();
+    const target =
+      id === null || id === undefined ? routes.at(-1) : routes.find((r) => r.id === id);
+    if (target?.kind !== 'dialog') return;
+    this.popRoute(target.id, result);
+  }
+
+  /** Whether a tap on the barrier of this dialog may close it now. */
+  private barrierTakesTaps(entry: RouteEntry): boolean {
+    return entry.barrierDismissible && performance.now() - entry.openedAt >= this.barrierSettleMs;
+  }
+
+  /** @internal A tap on a dialog's barrier. */
+  barrierTapped(id: number): void {
+    const entry = this.store.get().find((r) => r.id === id);
+    if (entry && this.barrierTakesTaps(entry)) this.popRoute(id);
+  }
+
+  /**
+   * The device's back key: the top route's own back action, else pop, else leave the app. While
+   * a call holds the overlay the key does nothing, as a touch does nothing then.
+   */
   handleBack(): void {
+    if (loadingOverlay.holdsTouches) return;
     const top = this.store.get().at(-1);
     if (!top) return;
     if (top.backHandler.current) top.backHandler.current();
@@ -245,19 +283,22 @@ export function ScreenDrawn() {
   return null;
 }
 
-/** Closes the top dialog without a result. */
-export function closeDialog(navigator: Navigator): void {
-  navigator.pop();
+// The close helpers act on the dialog whose route id they are given (`useRouteId()` inside the
+// dialog), else on the topmost route when it is a dialog; never on a screen.
+
+/** Closes the dialog without a result. */
+export function closeDialog(navigator: Navigator, routeId?: number | null): void {
+  navigator.closeDialogRoute(routeId);
 }
 
-/** Closes the top dialog with the text result "No". */
-export function closeDialogWithNo(navigator: Navigator): void {
-  navigator.pop('No');
+/** Closes the dialog with the text result "No". */
+export function closeDialogWithNo(navigator: Navigator, routeId?: number | null): void {
+  navigator.closeDialogRoute(routeId, 'No');
 }
 
-/** Closes the top dialog with the text result "Yes". */
-export function closeDialogWithYes(navigator: Navigator): void {
-  navigator.pop('Yes');
+/** Closes the dialog with the text result "Yes". */
+export function closeDialogWithYes(navigator: Navigator, routeId?: number | null): void {
+  navigator.closeDialogRoute(routeId, 'Yes');
 }
 
 function RouteHost({
@@ -305,7 +346,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           const isCurrent = index === routes.length - 1;
           if (entry.kind === 'page') {
             // The page whose code is loading is laid out beneath the held one, so that it
-            // draws (and measures itself) as it will be shown.
+            // draws (and measures itself) as it will be shown, and what it focuses when it
+            // mounts keeps the focus once the held screen gives way.
             const visible = entry === held || index === topPage;
             return (
               <RouteHost key={entry.id} entry={entry} isCurrent={isCurrent}>
@@ -334,9 +376,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
                 open={index > topPage}
                 keepMounted
                 onClose={(_event, reason) => {
-                  if (reason === 'backdropClick' && entry.barrierDismissible) {
-                    navigator.popRoute(entry.id);
-                  }
+                  if (reason === 'backdropClick') navigator.barrierTapped(entry.id);
                   if (reason === 'escapeKeyDown') navigator.handleBack();
                 }}
                 slotProps={{ paper: { sx: { borderRadius: '28px', bgcolor: '#fff', m: 3 } } }}

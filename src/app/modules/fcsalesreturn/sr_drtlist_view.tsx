@@ -465,7 +465,7 @@ export function SrDrtlistView(props: SrDrtlistViewProps) {
   };
 
   const finalSubmit = () =>
-    void sendFinalSubmit(call, navigator, 'sales-return/finalSubmit', {
+    sendFinalSubmit(call, navigator, 'sales-return/finalSubmit', {
       userId,
       schId,
       token: token.current,
