@@ -91,12 +91,12 @@ function lotOf(bag: Bag): string {
   return `L2425-${String(bag.variety_id).padStart(2, '0')}-${Math.ceil(bag.serial / 100)}`;
 }
 
-function itemJson(item: BagItem) {
-  const bag = bagFor(item.code);
-  if (!bag) throw new Error(`a dispatch holds the unknown bag ${item.code}`);
+// What a bag's code tells of it never changes: worked out once per code, for lists of thousands.
+const bagRecords = new Map<string, ReturnType<typeof bagRecordOf>>();
+
+function bagRecordOf(bag: Bag) {
   const { crop_name, variety_name, ups_name, variety_photo } = scanDataOf(bag);
   return {
-    scan_id: item.scan_id,
     crop_name,
     variety_name,
     ups_name,
@@ -108,9 +108,20 @@ function itemJson(item: BagItem) {
     wb_count: bag.kind === 'VWB' ? 1 : 0,
     bag_count: bag.kind === 'FCB' ? '1' : null,
     total_weight: bagKilograms(bag),
-    received_flag: item.received_flag,
     variety_photo,
   };
+}
+
+function itemJson(item: BagItem) {
+  let record = bagRecords.get(item.code);
+  if (!record) {
+    const bag = bagFor(item.code);
+    if (!bag) throw new Error(`a dispatch holds the unknown bag ${item.code}`);
+    record = bagRecordOf(bag);
+    bagRecords.set(item.code, record);
+  }
+  const { variety_photo, ...before } = record;
+  return { scan_id: item.scan_id, ...before, received_flag: item.received_flag, variety_photo };
 }
 
 function countData(listed: readonly BagItem[], all: readonly BagItem[]) {
