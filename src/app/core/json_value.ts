@@ -218,7 +218,18 @@ export function decodeJson(text: string): Json {
         skipSpace();
         if (text.charCodeAt(pos) !== 0x3a) fail('expected colon');
         pos++;
-        object[key] = readValue();
+        const value = readValue();
+        // A "__proto__" key is a key like any other, never the object's prototype.
+        if (key === '__proto__') {
+          Object.defineProperty(object, key, {
+            value,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        } else {
+          object[key] = value;
+        }
         skipSpace();
         const next = text.charCodeAt(pos);
         if (next === 0x2c) {
