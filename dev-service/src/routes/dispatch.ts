@@ -91,12 +91,12 @@ function lotOf(bag: Bag): string {
   return `L2425-${String(bag.variety_id).padStart(2, '0')}-${Math.ceil(bag.serial / 100)}`;
 }
 
-function itemJson(item: BagItem) {
-  const bag = bagFor(item.code);
-  if (!bag) throw new Error(`a dispatch holds the unknown bag ${item.code}`);
+// What a bag's code tells of it never changes: worked out once per code, for lists of thousands.
+const bagRecords = new Map<string, ReturnType<typeof bagRecordOf>>();
+
+function bagRecordOf(bag: Bag) {
   const { crop_name, variety_name, ups_name, variety_photo } = scanDataOf(bag);
   return {
-    scan_id: item.scan_id,
     crop_name,
     variety_name,
     ups_name,
@@ -108,9 +108,34 @@ function itemJson(item: BagItem) {
     wb_count: bag.kind === 'VWB' ? 1 : 0,
     bag_count: bag.kind === 'FCB' ? '1' : null,
     total_weight: bagKilograms(bag),
-    received_flag: item.received_flag,
     variety_photo,
   };
+}
+
+function itemJson(item: BagItem) {
+  let record = bagRecords.get(item.code);
+  if (!record) {
+    const bag = bagFor(item.code);
+    if (!bag) throw new Error(`a dispatch holds the unknown bag ${item.code}`);
+    record = bagRecordOf(bag);
+    bagRecords.set(item.code, record);
+  }
+  const { variety_photo, ...before } = record;
+  return { scan_id: item.scan_id, ...before, received_flag: item.received_flag, variety_photo };
+}
+
+// A listed bag as JSON text, kept while its scan and receipt are as they were: a list of
+// thousands of bags is then written by joining texts.
+const itemTexts = new Map<string, string>();
+
+function itemText(item: BagItem): string {
+  const key = `${item.scan_id} ${item.received_flag} ${item.code}`;
+  let text = itemTexts.get(key);
+  if (text === undefined) {
+    text = JSON.stringify(itemJson(item));
+    itemTexts.set(key, text);
+  }
+  return text;
 }
 
 function countData(listed: readonly BagItem[], all: readonly BagItem[]) {
@@ -483,27 +508,32 @@ export function dispatchRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return action(request, user);
   });
 
-  app.get('/api/dispatch-receive/getDispatchReceiveScanItems', authenticated, async (request) => {
-    const user = currentUser(request);
-    requireBranch(user);
-    const transfer = transferOf(request);
-    if (transfer.from_branch_id !== user.id && transfer.to_user_id !== user.id) {
-      throw new Refusal('Transaction not found.');
-    }
-    const view = field(request, 'action');
-    if (view !== 'DISPATCH' && view !== 'RECEIVE') {
-      throw new Refusal('The action must be DISPATCH or RECEIVE.');
-    }
-    const state = stateOf(transfer);
-    const listed = view === 'DISPATCH' ? state.items : state.items.filter((i) => i.received_flag);
-    return accepted('Scanned items.', {
-      scanItems: listed.map(itemJson),
-      status: true,
-      countData: countData(listed, state.items),
-      no_of_units: state.no_of_units,
-      message: 'Scanned items.',
-    });
-  });
+  app.get(
+    '/api/dispatch-receive/getDispatchReceiveScanItems',
+    authenticated,
+    async (request, reply) => {
+      const user = currentUser(request);
+      requireBranch(user);
+      const transfer = transferOf(request);
+      if (transfer.from_branch_id !== user.id && transfer.to_user_id !== user.id) {
+        throw new Refusal('Transaction not found.');
+      }
+      const view = field(request, 'action');
+      if (view !== 'DISPATCH' && view !== 'RECEIVE') {
+        throw new Refusal('The action must be DISPATCH or RECEIVE.');
+      }
+      const state = stateOf(transfer);
+      const listed = view === 'DISPATCH' ? state.items : state.items.filter((i) => i.received_flag);
+      // The envelope of `accepted`, written out: {"status", "message", "data"}.
+      const data =
+        `{"scanItems":[${listed.map(itemText).join(',')}],"status":true,` +
+        `"countData":${JSON.stringify(countData(listed, state.items))},` +
+        `"no_of_units":${JSON.stringify(state.no_of_units)},"message":"Scanned items."}`;
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`{"status":true,"message":"Scanned items.","data":${data}}`);
+    },
+  );
 
   app.post('/api/dispatch-receive/updateDispatchUnits', authenticated, async (request) => {
     const user = currentUser(request);

@@ -90,3 +90,30 @@ describe('the text of a reply value', () => {
     expect(JSON.stringify(decodeJson(text))).toBe(JSON.stringify(JSON.parse(text)));
   });
 });
+
+describe('decoding where key order or repeated keys could mislead the fast path', () => {
+  const f = (v: number) => new JsonFloat(v);
+  it.each([
+    [
+      'texts holding quotes, backslashes and numbers',
+      '{"a":"x\\"1.5\\\\","b":2.0,"c":3}',
+      { a: 'x"1.5\\', b: f(2), c: 3 },
+    ],
+    ['a key that is an array index', '{"b":1.0,"2":3}', { 2: 3, b: f(1) }],
+    [
+      'a repeated key whose first value held no number',
+      '{"a":"s","b":2.5,"a":7}',
+      { a: 7, b: f(2.5) },
+    ],
+    ['a repeated key over a number', '{"a":1.5,"b":2,"a":7.0}', { a: f(7), b: 2 }],
+    ['numbers in lists, nested', '[1,[2.0,{"k":-3e2}],4]', [1, [f(2), { k: f(-300) }], 4]],
+  ])('%s', (_case, text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it('keeps a "__proto__" key as a plain key', () => {
+    const value = decodeJson('{"__proto__":{"x":1.0},"y":2}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(value.y).toBe(2);
+  });
+});

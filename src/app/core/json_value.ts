@@ -146,6 +146,16 @@ export function decodeJson(text: string): Json {
 
   const readString = (): string => {
     pos++; // opening quote
+    // Most texts hold no escape: found whole by one native scan (a reply of thousands of bags is
+    // mostly such texts).
+    plainText.lastIndex = pos;
+    plainText.test(text);
+    const end = plainText.lastIndex;
+    if (text.charCodeAt(end) === 0x22) {
+      const plain = text.slice(pos, end);
+      pos = end + 1;
+      return plain;
+    }
     let out = '';
     let start = pos;
     for (;;) {
@@ -204,6 +214,9 @@ export function decodeJson(text: string): Json {
   };
 
   const numberPattern = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+  // Control characters are not allowed in a JSON text; the loop below reports them.
+  // eslint-disable-next-line no-control-regex
+  const plainText = /[^"\\\u0000-\u001f]*/y;
   const readNumber = (): number | JsonFloat | JsonBigInteger => {
     numberPattern.lastIndex = pos;
     const match = numberPattern.exec(text);
@@ -216,21 +229,21 @@ export function decodeJson(text: string): Json {
 
   const readValue = (): Json => {
     skipSpace();
-    const c = text[pos];
-    if (c === '{') {
+    const code = text.charCodeAt(pos);
+    if (code === 0x7b) {
       pos++;
       const object: JsonObject = {};
       skipSpace();
-      if (text[pos] === '}') {
+      if (text.charCodeAt(pos) === 0x7d) {
         pos++;
         return object;
       }
       for (;;) {
         skipSpace();
-        if (text[pos] !== '"') fail('expected key');
+        if (text.charCodeAt(pos) !== 0x22) fail('expected key');
         const key = readString();
         skipSpace();
-        if (text[pos] !== ':') fail('expected colon');
+        if (text.charCodeAt(pos) !== 0x3a) fail('expected colon');
         pos++;
         const value = readValue();
         // Every key becomes an own key: assigning "__proto__" (the one accessor that plain objects
@@ -246,39 +259,42 @@ export function decodeJson(text: string): Json {
           object[key] = value;
         }
         skipSpace();
-        if (text[pos] === ',') {
+        const next = text.charCodeAt(pos);
+        if (next === 0x2c) {
           pos++;
           continue;
         }
-        if (text[pos] === '}') {
+        if (next === 0x7d) {
           pos++;
           return object;
         }
         fail('expected , or }');
       }
     }
-    if (c === '[') {
+    if (code === 0x5b) {
       pos++;
       const list: Json[] = [];
       skipSpace();
-      if (text[pos] === ']') {
+      if (text.charCodeAt(pos) === 0x5d) {
         pos++;
         return list;
       }
       for (;;) {
         list.push(readValue());
         skipSpace();
-        if (text[pos] === ',') {
+        const next = text.charCodeAt(pos);
+        if (next === 0x2c) {
           pos++;
           continue;
         }
-        if (text[pos] === ']') {
+        if (next === 0x5d) {
           pos++;
           return list;
         }
         fail('expected , or ]');
       }
     }
+    const c = text[pos];
     if (c === '"') return readString();
     if (c === 't') {
       expectWord('true');

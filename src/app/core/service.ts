@@ -228,7 +228,8 @@ export async function callService<T = Json>(
     debugLog(`${call.path} answered ${httpStatus} with a body that is not a JSON object`);
     return isAlive() ? { ok: false, reason: 'transport', error } : { ok: false, reason: 'dropped' };
   }
-  debugLog(`${call.path} answered ${httpStatus} ${JSON.stringify(redactReply(reply))}`);
+  const answered = reply;
+  debugLog(() => `${call.path} answered ${httpStatus} ${JSON.stringify(redactReply(answered))}`);
 
   const accepted = reply.status === true;
   const message = field(reply, 'message');
