@@ -3,7 +3,7 @@ import { isInteger } from '../../core/json_value';
 import { useNavigator } from '../../core/navigation';
 import { useService, type Field, type ServiceCall } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
-import type { PhotoSlot, StoreAction } from '../../pojo/partner_record';
+import type { PhotoSlot, StoreAction, TradePartnerRecord } from '../../pojo/partner_record';
 import { formatDdMmYyyy } from '../../widgets/date_picker_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
@@ -70,6 +70,20 @@ export function usePartnerPickers(
     [call, dispatch, list],
   );
 
+  /**
+   * The district and tehsil choices of a stored record's place. A districts reply empties the
+   * tehsil choices, so the tehsils load after it. `tehsilsNeedState`: no tehsils without a state.
+   */
+  const loadRecordPlaces = useCallback(
+    async (record: TradePartnerRecord, tehsilsNeedState = false) => {
+      const stateId = record.int('state_id', 0);
+      const districtId = record.int('district_id', 0);
+      if (stateId > 0) await getDistrictList(stateId);
+      if (districtId > 0 && (stateId > 0 || !tehsilsNeedState)) await getTehsilList(districtId);
+    },
+    [getDistrictList, getTehsilList],
+  );
+
   const onChooseState = (option: DropdownOption) => {
     dispatch({ type: 'chooseState', option });
     void getDistrictList(option.id);
@@ -80,7 +94,14 @@ export function usePartnerPickers(
     void getTehsilList(option.id);
   };
 
-  return { getDistrictList, getTehsilList, getMdoList, onChooseState, onChooseDistrict };
+  return {
+    getDistrictList,
+    getTehsilList,
+    getMdoList,
+    loadRecordPlaces,
+    onChooseState,
+    onChooseDistrict,
+  };
 }
 
 export type DatePickedAction = {

@@ -862,6 +862,21 @@ describe('the lookups', { timeout: 30_000 }, () => {
     expect(value((await saves())[1]!.fields, 'id')).toBe('2101');
   });
 
+  it("a found record's tehsil choices survive a districts reply that comes late", async () => {
+    const { user } = await openForm({ role: 'MDO', crop: 'VC' });
+    answer('users/getUserDetailsByPancard', json(envelope(found)));
+    answer('districts/getActiveDistricts', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      return json(envelope([{ id: 521, name: 'Nashik' }]));
+    });
+    await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150K');
+    await waitFor(() => expect(requestsTo('tehsils/getActiveTehsils')).toHaveLength(1));
+    await saveAndNext(user);
+    await onStep('Basic');
+    await user.click(screen.getByRole('combobox', { name: 'Tehsil' }));
+    expect(await screen.findByRole('option', { name: 'Niphad' })).toBeInTheDocument();
+  });
+
   it("a record final-submitted in the user's own vertical is refused before any other rule", async () => {
     const { user } = await openForm({ role: 'MDO', crop: 'VC' });
     answer(

@@ -106,7 +106,7 @@ export function RetailerRegistartion() {
   const { positionRef, _getLocation, checkPermissions } = usePositionCapture();
   const started = useRef(false);
 
-  const { getDistrictList, getTehsilList, getMdoList, onChooseState, onChooseDistrict } =
+  const { getMdoList, loadRecordPlaces, onChooseState, onChooseDistrict } =
     usePartnerPickers(dispatch);
   const { pickDate, titleToast } = usePartnerDatePick(dispatch, () => ({
     dob: stateRef.current.pickedDob,
@@ -144,10 +144,7 @@ export function RetailerRegistartion() {
     lookupCrop: string | null,
   ) => {
     dispatch({ type: 'found', record, lookup, lookupCrop });
-    const stateId = record.int('state_id', 0);
-    const districtId = record.int('district_id', 0);
-    if (stateId > 0) void getDistrictList(stateId);
-    if (districtId > 0) void getTehsilList(districtId);
+    void loadRecordPlaces(record);
   };
 
   const verifyMobile = async (mobile: string) => {

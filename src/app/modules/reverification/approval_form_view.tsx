@@ -110,7 +110,7 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
   }, []);
 
   const pickers = usePartnerPickers(dispatch, { adaptPlaces: placeFailures });
-  const { getDistrictList, getTehsilList, onChooseState, onChooseDistrict } = pickers;
+  const { loadRecordPlaces, onChooseState, onChooseDistrict } = pickers;
   const getMdoList = () => pickers.getMdoList(current().user.salesPersonId);
   const { pickDate, titleToast } = usePartnerDatePick(dispatch, () => ({
     dob: current().dobDate,
@@ -135,14 +135,8 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
     }
     const record = result.data;
     dispatch({ type: 'record', record });
-    const stateId = record.int('state_id', 0);
-    const districtId = record.int('district_id', 0);
-    // A districts reply empties the tehsil choices, so the record's tehsils load after it.
-    void (async () => {
-      if (stateId > 0) await getDistrictList(stateId);
-      if (stateId > 0 && districtId > 0) await getTehsilList(districtId);
-    })();
-  }, [call, dispatch, getDistrictList, getTehsilList, recordToLoad]);
+    void loadRecordPlaces(record, true);
+  }, [call, dispatch, loadRecordPlaces, recordToLoad]);
 
   const getFormData = useCallback(async () => {
     const store = await LoginStore.open();

@@ -77,7 +77,7 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
   });
   const started = useRef(false);
   const pickers = usePartnerPickers(dispatch, { adapt: listCall });
-  const { getDistrictList, getTehsilList, onChooseState, onChooseDistrict } = pickers;
+  const { loadRecordPlaces, onChooseState, onChooseDistrict } = pickers;
   const { pickDate, titleToast } = usePartnerDatePick(dispatch, () => ({
     dob: stateRef.current.pickedDob,
     doa: stateRef.current.pickedDoa,
@@ -114,11 +114,8 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
     const record = result.data;
     if (isNumberValue(record.json.gps_flag, 0)) void checkPermissions();
     dispatch({ type: 'record', record });
-    const stateId = record.int('state_id', 0);
-    const districtId = record.int('district_id', 0);
-    if (stateId > 0) void getDistrictList(stateId);
-    if (districtId > 0) void getTehsilList(districtId);
-  }, [call, recordId, checkPermissions, getDistrictList, getTehsilList]);
+    void loadRecordPlaces(record);
+  }, [call, recordId, checkPermissions, loadRecordPlaces]);
 
   const getFormData = useCallback(async () => {
     const store = await LoginStore.open();
