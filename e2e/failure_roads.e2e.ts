@@ -266,8 +266,7 @@ describe('failure roads of a TSM', () => {
     await dismissToasts(phone.page);
   });
 
-  // Skipped until the set-target dialog waits for the reply before it closes (mended apart).
-  it.skip('a refused target save keeps the set-target dialog with the typed targets', async () => {
+  it('a refused target save keeps the set-target dialog with the typed targets', async () => {
     const list = await openTargetList(await home());
     const form = await list.openForm('Patil Krishi Seva Kendra', 'Pending');
     const crop = 'Paddy QRP 127';
