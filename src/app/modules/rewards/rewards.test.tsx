@@ -40,7 +40,7 @@ describe('GiftCatalogueView', () => {
       json(envelope({ fc_gifts: [gift(1, 'Mixer', 1000, 2999), dbt(2)] })),
     );
     await open(openGiftCatalogueView());
-    const [first, second] = screen.getAllByTestId('gift-tile');
+    const [first, second] = await screen.findAllByTestId('gift-tile');
     expect(first).toHaveTextContent('MixerPoints 1000-2999');
     expect(second).toHaveTextContent('');
     expect(within(second!).getByRole('img')).toHaveAttribute(

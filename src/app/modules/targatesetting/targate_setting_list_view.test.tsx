@@ -76,6 +76,8 @@ async function openList(
   answer('target-setting/getTargetUsers', reply);
   const view = await renderScreen(openTargateSettingListView(), { store, below: [home] });
   await screen.findByRole('heading', { name: 'Target Setting' });
+  // The load goes out after the stored token has been read: wait for it, then for its reply.
+  await waitFor(() => expect(requestsTo('target-setting/getTargetUsers')).not.toHaveLength(0));
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   return view;
 }
