@@ -39,7 +39,10 @@ export function bootSplash(): Plugin {
       // with them has been presented, not merely drawn.
       var pictures = Array.prototype.slice.call(document.querySelectorAll('#${bootSplashId} img'));
       Promise.all(pictures.map(function (picture) {
-        return picture.decode().catch(function () {});
+        // Their load, not decode(): forcing the decode here would cost the main thread.
+        return picture.complete ? null : new Promise(function (done) {
+          picture.onload = picture.onerror = done;
+        });
       })).then(function () {
         if (typeof PerformanceObserver !== 'function' ||
             PerformanceObserver.supportedEntryTypes.indexOf('paint') < 0) {
