@@ -96,7 +96,7 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
       form: 'authenticatedGet',
       fields: [['id', String(recordId)]],
       read: TradePartnerRecord.fromJson,
-      // A refusal with HTTP 200 only leaves the form editable; any other status says why.
+      // A refusal with HTTP 200 says nothing, another status says why; the form saves nothing.
       showFailure: () => undefined,
     });
     if (!result.ok) {
