@@ -1,4 +1,6 @@
-// `npm run bench`: the app's own time per coupon scan in the browser.
+// `npm run bench`: the app's own time per coupon scan in the browser, then the branch's dispatch
+// screens at a truck's volume (bench/branch_volume.ts). `--only coupons` or `--only volume` runs
+// one of the two.
 //
 // A retailer scans 100 coupons against the stand-in service answering at once: the first ones
 // from the home (each time back to a new home), the rest from the result screen, one after
@@ -8,23 +10,35 @@
 // The probes are outside the app: a wrapper around the page's fetch, and an observer of the two
 // marks the app sets (performance.mark, which costs nothing worth counting).
 //
-// Options: --scans N (100), --from-home N (20), --rebuild (build even when the last is current).
+// Then the start page (bench/startup.ts): the first frame and the login form's time.
+//
+// Options: --scans N (100), --from-home N (20), --startup-runs N (5), --rebuild (build even when
+// the last is current), --only coupons|volume|startup.
 import type { Server } from 'node:http';
 import { parseArgs } from 'node:util';
 import { DealerHome, logInAsDealer, ScanResultScreen } from '../e2e/pages/dealer';
 import { freePort } from '../e2e/support/free_port';
 import { serveFolder } from '../e2e/support/static_server';
 import { startDevService, type RunningDevService } from '../dev-service/src/server';
+import { runBranchVolume } from './branch_volume';
 import { buildFolder, ensureBuild } from './build';
+import { benchStartup } from './startup';
 import { launchBrowser, openBenchPhone } from './phone';
 
 const { values } = parseArgs({
   options: {
     scans: { type: 'string', default: '100' },
     'from-home': { type: 'string', default: '20' },
+    'startup-runs': { type: 'string', default: '5' },
     rebuild: { type: 'boolean', default: false },
+    only: { type: 'string' },
   },
 });
+const only = values.only;
+if (only !== undefined && only !== 'coupons' && only !== 'volume' && only !== 'startup') {
+  console.error('--only must be coupons, volume or startup');
+  process.exit(2);
+}
 const scans = Number(values.scans);
 const fromHome = Math.min(Number(values['from-home']), scans);
 if (
@@ -106,7 +120,29 @@ try {
   const built = ensureBuild(service.baseAddress, values.rebuild);
   console.info(`bench: ${built === 'built' ? 'built' : 'reused'} the app in ${buildFolder}`);
   app = await serveFolder(buildFolder);
-  const phone = await openBenchPhone(browser, app.address, [probe]);
+  if (only === undefined || only === 'coupons') await couponScans(app.address);
+  if (
+    (only === undefined || only === 'volume') &&
+    !(await runBranchVolume(browser, app.address, service))
+  ) {
+    process.exitCode = 1;
+  }
+  const startupRuns = Number(values['startup-runs']);
+  if (
+    (only === undefined || only === 'startup') &&
+    Number.isInteger(startupRuns) &&
+    startupRuns > 0
+  ) {
+    console.info((await benchStartup(browser, app.address, startupRuns)).join('\n'));
+  }
+} finally {
+  await browser.close();
+  if (app) await new Promise((done) => app!.server.close(done));
+  await service.close();
+}
+
+async function couponScans(appAddress: string): Promise<void> {
+  const phone = await openBenchPhone(browser, appAddress, [probe]);
   const page = phone.page;
 
   const readLog = () =>
@@ -190,8 +226,4 @@ try {
     `The app's own time at the median: ${own.toFixed(1)} ms per scan (one frame is 16.7 ms): ${own < 16 ? 'within a frame' : 'OVER a frame'}.`,
   );
   console.info(lines.join('\n'));
-} finally {
-  await browser.close();
-  if (app) await new Promise((done) => app!.server.close(done));
-  await service.close();
 }

@@ -68,7 +68,7 @@ describe('registration approval', () => {
       await confirm.getByRole('button', { name: 'Approve' }).click();
       await waitForScreen(page, 'DashboardSpView');
       await toast(page, 'success', 'Registration approved successfully.').waitFor();
-      expect(await stageOf(serviceAddress(), 2011)).toBe('approved');
+      expect(await stageOf(2011)).toBe('approved');
 
       // The approved partner's details, from the approval list's second tab.
       const again = await ApprovalList.open(await home.ready());
@@ -133,7 +133,7 @@ describe('registration approval', () => {
       await revert.getByRole('button', { name: 'Yes' }).click();
       await waitForScreen(page, 'DashboardSpView');
       await toast(page, 'success', 'Registration reverted to the MDO for correction.').waitFor();
-      expect(await stageOf(serviceAddress(), 2012)).toBe('draft');
+      expect(await stageOf(2012)).toBe('draft');
       expect(await screenOf(page, 'DashboardSpView').isVisible()).toBe(true);
     } finally {
       await phone.close();
@@ -171,7 +171,7 @@ describe('registration approval', () => {
       await confirm.getByRole('button', { name: 'Approve' }).click();
       await waitForScreen(page, 'DashboardSpView');
       await toast(page, 'success', 'Registration approved successfully.').waitFor();
-      expect(await stageOf(serviceAddress(), 2013)).toBe('approved');
+      expect(await stageOf(2013)).toBe('approved');
     } finally {
       await phone.close();
     }

@@ -56,7 +56,9 @@ try {
 
 const host = args.host ?? defaultHost;
 if (!['127.0.0.1', '::1', 'localhost'].includes(host)) {
-  console.warn(`dev-service: listening on ${host}: the control paths under /__dev/ need no token.`);
+  console.warn(
+    `dev-service: listening on ${host}: the paths under /__dev/ still answer this machine only.`,
+  );
 }
 
 try {

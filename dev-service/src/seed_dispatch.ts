@@ -39,13 +39,23 @@ export const packsPerBox = 50;
 
 /**
  * Where each bag starts: serials 1 to 500 of every kind and variety are in the stock of the
- * Nashik branch (21), serials 501 to 1000 in that of the Aurangabad branch (22). Higher serials
+ * Nashik branch (21), serials 501 to 1000 in that of the Aurangabad branch (22). Serials 100001
+ * to 199999 are Nashik's bulk stock and 200001 to 299999 Aurangabad's, from which the
+ * development path `/__dev/dispatch/fill` fills a dispatch of thousands of bags. Other serials
  * are no bags of ours.
  */
 export const bagHomes: readonly { from: number; to: number; branch_id: number }[] = [
   { from: 1, to: 500, branch_id: 21 },
   { from: 501, to: 1000, branch_id: 22 },
+  { from: 100001, to: 199999, branch_id: 21 },
+  { from: 200001, to: 299999, branch_id: 22 },
 ];
+
+/** The first serial of each branch's bulk stock. */
+export const bulkStockFrom: Readonly<Record<number, number>> = { 21: 100001, 22: 200001 };
+
+/** The most bags one fill adds to a dispatch. */
+export const maxFillBags = 5000;
 
 export interface DispatchSeed {
   transfer_id: number;

@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
@@ -58,10 +59,36 @@ export const defaultPort = 8787;
 export const defaultHost = '127.0.0.1';
 export const defaultFilesDir = fileURLToPath(new URL('../files', import.meta.url));
 
+/** 127.0.0.0/8 and ::1, also as IPv4 written in IPv6. */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
+}
+
+/** The raw reply of a request the HTTP parser could not take in, as the JSON envelope. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'The request address is too long.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'The request took too long to arrive.']
+        : [400, 'Bad Request', 'The request could not be read.'];
+  const body = JSON.stringify(refused(message));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 function readableClientError(error: FastifyError): string {
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
     return 'This request format is not accepted.';
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'The request is too large.';
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return 'A file of the request is too large.';
+  if (error.code === 'FST_MULTIPART_MALFORMED') return 'The form data could not be read.';
+  if (error.statusCode === 413) return 'The request is too large.';
   return 'The request could not be read.';
 }
 
@@ -76,6 +103,9 @@ export async function buildServer(
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    // What the HTTP parser refuses before any route (an over-long address, a broken request
+    // line) is answered with the envelope as well.
+    clientErrorHandler: answerClientError,
     // A malformed address (such as a broken percent escape) still gets the envelope.
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(400).send(refused('The request could not be read.'));
@@ -92,6 +122,15 @@ export async function buildServer(
     maxAge: 600,
   });
   await app.register(formbody);
+
+  // The development paths switch failures, re-seed and read stored records: they answer on
+  // this machine only, whatever address the stand-in listens on.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__dev/')) return;
+    if (!isLoopback(request.socket.remoteAddress)) {
+      await reply.code(403).send(refused('The development paths answer on this machine only.'));
+    }
+  });
 
   // Authenticated posts carry their fields in the query; an empty JSON body is no error.
   app.removeContentTypeParser('application/json');

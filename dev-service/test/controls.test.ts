@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, isLoopback } from '../src/server';
 import { parseFailureFlag } from '../src/settings';
 import { seededMobiles as m, startClient, type Client } from './client';
 
@@ -248,6 +249,56 @@ describe('the command-line form of a failure', () => {
     'login=drop*0',
   ])('refuses %s', (flag) => {
     expect(() => parseFailureFlag(flag)).toThrow();
+  });
+});
+
+describe('the development paths from another machine', () => {
+  it.each([
+    ['POST', '/__dev/reset'],
+    ['POST', '/__dev/settings'],
+    ['GET', '/__dev/settings'],
+    ['POST', '/__dev/approval/seed'],
+    ['GET', '/__dev/partners/2001'],
+  ] as const)('%s %s is refused with 403 and changes nothing', async (method, url) => {
+    const app = await buildServer();
+    try {
+      const failures = [{ path: 'login', reply: 'refused' }];
+      const from = (remoteAddress: string) =>
+        app.inject({
+          method,
+          url,
+          remoteAddress,
+          payload: method === 'POST' ? { failures } : undefined,
+        });
+      const far = await from('192.168.1.20');
+      expect(far.statusCode).toBe(403);
+      expect(far.json()).toEqual({
+        status: false,
+        message: 'The development paths answer on this machine only.',
+        data: {},
+      });
+      const settings = await app.inject({
+        method: 'GET',
+        url: '/__dev/settings',
+        remoteAddress: '127.0.0.1',
+      });
+      expect(settings.json()).toMatchObject({ data: { failures: [] } });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.10.0.3', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.1', false],
+    ['::ffff:192.168.0.9', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('counts %s as this machine: %s', (address, loopback) => {
+    expect(isLoopback(address)).toBe(loopback);
   });
 });
 

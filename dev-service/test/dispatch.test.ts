@@ -406,3 +406,55 @@ describe('the road of a dispatch to another branch', () => {
     expect((await fresh.items(57)).data).toMatchObject({ countData: { total_count: 3 } });
   });
 });
+
+describe('filling a dispatch for trials at volume', () => {
+  const fill = async (body: unknown) => {
+    const response = await fetch(`${client.service.baseAddress}__dev/dispatch/fill`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return {
+      httpStatus: response.status,
+      body: (await response.json()) as Record<string, unknown>,
+    };
+  };
+
+  it('holds 5,000 bags of the branch bulk stock, listed and scanned as any other', async () => {
+    const b = await branch();
+    const filled = await fill({ id: 57, bags: 4997, units: 5001 });
+    // The seeded dispatch 57 held 3 bags already.
+    expect(filled.body).toMatchObject({ status: true, data: { scanned: 5000, no_of_units: 5001 } });
+    const listed = (await b.items(57)).data as {
+      scanItems: { crop_name: string }[];
+      countData: { total_count: number; bag_count: string };
+      no_of_units: number;
+    };
+    expect(listed.scanItems).toHaveLength(5000);
+    expect(listed.countData).toMatchObject({ total_count: 5000, bag_count: '5000' });
+    expect(new Set(listed.scanItems.map((i) => i.crop_name)).size).toBeGreaterThan(1);
+    // One unit is left: a bag of the branch's ordinary stock still goes in, and then no more.
+    expect((await b.scan(57, 'FCB01000010')).body).toMatchObject({
+      status: true,
+      data: { scanCount: 5001, no_of_units: 5001 },
+    });
+    expect((await b.scan(57, 'FCB01000011')).body.message).toBe(
+      'All units of this dispatch are already scanned.',
+    );
+    // A filled bag cannot go into another dispatch.
+    const other = await newDispatch(b, toBranch('CNFNSK/2425/0900'));
+    expect((await b.scan(other, 'FCB01100001')).body.message).toBe(
+      'This bag is already part of another dispatch.',
+    );
+  });
+
+  it.each([
+    ['a submitted dispatch', { id: 58, bags: 10 }],
+    ['too many bags', { id: 57, bags: 5001 }],
+    ['units below the bags', { id: 57, bags: 10, units: 12 }],
+  ])('refuses %s', async (_case, body) => {
+    const refused = await fill(body);
+    expect(refused.httpStatus).toBe(400);
+    expect(refused.body.status).toBe(false);
+  });
+});

@@ -224,3 +224,21 @@ export async function serviceSettings(settings: {
   });
   if (!response.ok) throw new Error(`settings failed: ${response.status} ${await response.text()}`);
 }
+
+/**
+ * The stand-in's own view of a partner record: the record as stored, its stage and every save it
+ * received. The path wants a signed-in caller; a branch login serves, as it changes nothing here.
+ */
+export async function devPartnerRecord<T>(id: number): Promise<T> {
+  const login = await fetch(`${serviceAddress()}api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: '9000000022', password: 'Harvelo@123' }).toString(),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const response = await fetch(`${serviceAddress()}__dev/partners/${id}`, {
+    headers: { Authorization: `Bearer ${data.token}` },
+  });
+  if (!response.ok) throw new Error(`no stored partner ${id}: ${response.status}`);
+  return ((await response.json()) as { data: T }).data;
+}

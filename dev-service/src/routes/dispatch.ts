@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, type ServiceContext } from '../context';
 import { accepted, currentUser, field, notYourUser, parseId, Refusal } from '../http';
-import { transactions, type Vertical } from '../seed';
+import { transactions, varieties as allVarieties, type Vertical } from '../seed';
 import {
   bagHomes,
   bagKinds,
+  bulkStockFrom,
   dispatchSeeds,
+  maxFillBags,
   distributorRegions,
   packing,
   packsPerBox,
@@ -89,12 +91,12 @@ function lotOf(bag: Bag): string {
   return `L2425-${String(bag.variety_id).padStart(2, '0')}-${Math.ceil(bag.serial / 100)}`;
 }
 
-function itemJson(item: BagItem) {
-  const bag = bagFor(item.code);
-  if (!bag) throw new Error(`a dispatch holds the unknown bag ${item.code}`);
+// What a bag's code tells of it never changes: worked out once per code, for lists of thousands.
+const bagRecords = new Map<string, ReturnType<typeof bagRecordOf>>();
+
+function bagRecordOf(bag: Bag) {
   const { crop_name, variety_name, ups_name, variety_photo } = scanDataOf(bag);
   return {
-    scan_id: item.scan_id,
     crop_name,
     variety_name,
     ups_name,
@@ -106,9 +108,34 @@ function itemJson(item: BagItem) {
     wb_count: bag.kind === 'VWB' ? 1 : 0,
     bag_count: bag.kind === 'FCB' ? '1' : null,
     total_weight: bagKilograms(bag),
-    received_flag: item.received_flag,
     variety_photo,
   };
+}
+
+function itemJson(item: BagItem) {
+  let record = bagRecords.get(item.code);
+  if (!record) {
+    const bag = bagFor(item.code);
+    if (!bag) throw new Error(`a dispatch holds the unknown bag ${item.code}`);
+    record = bagRecordOf(bag);
+    bagRecords.set(item.code, record);
+  }
+  const { variety_photo, ...before } = record;
+  return { scan_id: item.scan_id, ...before, received_flag: item.received_flag, variety_photo };
+}
+
+// A listed bag as JSON text, kept while its scan and receipt are as they were: a list of
+// thousands of bags is then written by joining texts.
+const itemTexts = new Map<string, string>();
+
+function itemText(item: BagItem): string {
+  const key = `${item.scan_id} ${item.received_flag} ${item.code}`;
+  let text = itemTexts.get(key);
+  if (text === undefined) {
+    text = JSON.stringify(itemJson(item));
+    itemTexts.set(key, text);
+  }
+  return text;
 }
 
 function countData(listed: readonly BagItem[], all: readonly BagItem[]) {
@@ -417,6 +444,62 @@ export function dispatchRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     'RECEIVE SUBMIT': receiveSubmit,
   };
 
+  // Development: fills an open dispatch with bags of its branch's bulk stock, for trying the
+  // screens at a truck's volume. The declared units become the bags then scanned, or `units`.
+  app.post('/__dev/dispatch/fill', async (request, reply) => {
+    const body = (request.body ?? {}) as { id?: unknown; bags?: unknown; units?: unknown };
+    const { id, bags, units } = body;
+    const transfer = typeof id === 'number' ? ctx.store.transferById(id) : undefined;
+    if (!transfer || transfer.status !== 'in_progress') {
+      return reply
+        .code(400)
+        .send({ status: false, message: 'No open dispatch with this id.', data: {} });
+    }
+    if (typeof bags !== 'number' || !Number.isInteger(bags) || bags < 0 || bags > maxFillBags) {
+      return reply.code(400).send({
+        status: false,
+        message: `"bags" must be a whole number from 0 to ${maxFillBags}.`,
+        data: {},
+      });
+    }
+    const state = stateOf(transfer);
+    if (
+      units !== undefined &&
+      (typeof units !== 'number' || !Number.isInteger(units) || units < state.items.length + bags)
+    ) {
+      return reply
+        .code(400)
+        .send({ status: false, message: '"units" must cover the bags scanned.', data: {} });
+    }
+    const vertical = transfer.dispatched_crop_type;
+    const kind: BagKind = vertical === 'FC' ? 'FCB' : 'VMP';
+    const varieties = allVarieties.filter((v) => cropById(v.crop_id)?.vertical === vertical);
+    const taken = new Set<string>();
+    for (const other of dispatches.values()) for (const item of other.items) taken.add(item.code);
+    const branch = transfer.from_branch_id;
+    let serial = bulkStockFrom[branch] ?? 0;
+    let added = 0;
+    while (added < bags && serial > 0 && varieties.length > 0) {
+      for (const variety of varieties) {
+        if (added >= bags) break;
+        const code = `${kind}${String(variety.id).padStart(2, '0')}${String(serial).padStart(6, '0')}`;
+        const bag = bagFor(code);
+        if (!bag || taken.has(code) || holderOf(bag) !== branch) continue;
+        state.items.push({ scan_id: nextScanId++, code, received_flag: 0 });
+        taken.add(code);
+        added += 1;
+      }
+      serial += 1;
+      if (homeOf({ code: '', kind, vertical, variety_id: 0, serial }) !== branch) break;
+    }
+    state.no_of_units = typeof units === 'number' ? units : state.items.length;
+    return accepted('Dispatch filled.', {
+      id: transfer.id,
+      scanned: state.items.length,
+      no_of_units: state.no_of_units,
+    });
+  });
+
   app.post('/api/dispatch-receive/storeDispatchReceive', authenticated, async (request) => {
     const user = currentUser(request);
     requireBranch(user);
@@ -425,27 +508,32 @@ export function dispatchRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return action(request, user);
   });
 
-  app.get('/api/dispatch-receive/getDispatchReceiveScanItems', authenticated, async (request) => {
-    const user = currentUser(request);
-    requireBranch(user);
-    const transfer = transferOf(request);
-    if (transfer.from_branch_id !== user.id && transfer.to_user_id !== user.id) {
-      throw new Refusal('Transaction not found.');
-    }
-    const view = field(request, 'action');
-    if (view !== 'DISPATCH' && view !== 'RECEIVE') {
-      throw new Refusal('The action must be DISPATCH or RECEIVE.');
-    }
-    const state = stateOf(transfer);
-    const listed = view === 'DISPATCH' ? state.items : state.items.filter((i) => i.received_flag);
-    return accepted('Scanned items.', {
-      scanItems: listed.map(itemJson),
-      status: true,
-      countData: countData(listed, state.items),
-      no_of_units: state.no_of_units,
-      message: 'Scanned items.',
-    });
-  });
+  app.get(
+    '/api/dispatch-receive/getDispatchReceiveScanItems',
+    authenticated,
+    async (request, reply) => {
+      const user = currentUser(request);
+      requireBranch(user);
+      const transfer = transferOf(request);
+      if (transfer.from_branch_id !== user.id && transfer.to_user_id !== user.id) {
+        throw new Refusal('Transaction not found.');
+      }
+      const view = field(request, 'action');
+      if (view !== 'DISPATCH' && view !== 'RECEIVE') {
+        throw new Refusal('The action must be DISPATCH or RECEIVE.');
+      }
+      const state = stateOf(transfer);
+      const listed = view === 'DISPATCH' ? state.items : state.items.filter((i) => i.received_flag);
+      // The envelope of `accepted`, written out: {"status", "message", "data"}.
+      const data =
+        `{"scanItems":[${listed.map(itemText).join(',')}],"status":true,` +
+        `"countData":${JSON.stringify(countData(listed, state.items))},` +
+        `"no_of_units":${JSON.stringify(state.no_of_units)},"message":"Scanned items."}`;
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`{"status":true,"message":"Scanned items.","data":${data}}`);
+    },
+  );
 
   app.post('/api/dispatch-receive/updateDispatchUnits', authenticated, async (request) => {
     const user = currentUser(request);

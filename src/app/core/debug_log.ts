@@ -44,6 +44,8 @@ export function redactReply(value: Json | undefined): unknown {
   return toPlain(value);
 }
 
-export function debugLog(line: string): void {
-  sink?.(line);
+/** Writes a line; a line given as a function is built only when the log is on (a reply line of
+ * thousands of bags costs as much to build as to decode). */
+export function debugLog(line: string | (() => string)): void {
+  if (sink) sink(typeof line === 'function' ? line() : line);
 }

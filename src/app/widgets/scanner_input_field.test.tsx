@@ -74,4 +74,18 @@ describe('the scanner field', () => {
     act(() => screen.getByRole('button', { name: 'Focus' }).click());
     expect(field).toHaveFocus();
   });
+
+  it('redraws the field, not the screen holding it, as the scanner types', async () => {
+    let screenDraws = 0;
+    function Screen() {
+      screenDraws += 1;
+      const scanner = useScannerInputField();
+      return <ScannerInputField controller={scanner} label="QR Code" onChanged={() => undefined} />;
+    }
+    render(<Screen />);
+    const drawn = screenDraws;
+    await userEvent.type(screen.getByLabelText('QR Code'), 'FCB2100');
+    expect(screen.getByLabelText('QR Code')).toHaveValue('FCB2100');
+    expect(screenDraws).toBe(drawn);
+  });
 });

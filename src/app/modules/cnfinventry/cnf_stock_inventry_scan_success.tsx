@@ -7,21 +7,25 @@ import { captureCode, withCameraPermission } from '../../core/camera_capture';
 import { LoginStore } from '../../core/login_store';
 import { useBackHandler, useNavigator } from '../../core/navigation';
 import { fileAddress, useService } from '../../core/service';
-import type { ScanDataWrapper } from '../../pojo/cycle_inventory';
-import { ScannerInputField, useScannerInputField } from '../../widgets/scanner_input_field';
+import { CycleInventoryList, type ScanDataWrapper } from '../../pojo/cycle_inventory';
+import {
+  ScannerInputField,
+  useReloadAfterLostReply,
+  useScanQueue,
+  useScannerInputField,
+} from '../../widgets/scanner_input_field';
 import { ShowToast } from '../../widgets/show_toast';
 import { openCnfStockInventryScanning, type CnfStockInventryScanSuccessProps } from './index';
 import {
   CountDialog,
   countText,
-  darkBlue,
   readScanReply,
   scanFields,
   storePath,
   updateCountFields,
-  wholeNumber,
   type CountFields,
 } from './inventry_widgets';
+import { darkBlue, wholeNumber } from '../../widgets/stock_widgets';
 
 /** The pack shown and the counts of its crop, variety and pack size. */
 interface Shown {
@@ -142,6 +146,7 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
   shownRef.current = shown;
   const scanningData = useRef<ScanDataWrapper | null>(null);
   const countFields = useRef<CountFields>({ wb: '', mp: '' });
+  // The save of the count dialog's targets, while it is out.
   const { clear: clearField, focus: focusField } = scanner;
 
   useEffect(() => {
@@ -163,16 +168,22 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
       token: await tokenNow(),
       fields: updateCountFields(pack, { wb, mp }),
     });
-    if (result.ok || result.reason === 'refused') focusField();
-    if (!result.ok) return;
-    setShown((old) => ({ ...old, targetWbCount: wholeNumber(wb), targetMpCount: wholeNumber(mp) }));
+    // A refused count keeps its dialog, and with it the focus, for the user to correct.
+    if (!result.ok) return false;
+    // A count the service took that is no whole number leaves the shown target as it was.
+    setShown((old) => ({
+      ...old,
+      targetWbCount: wholeNumber(wb) ?? old.targetWbCount,
+      targetMpCount: wholeNumber(mp) ?? old.targetMpCount,
+    }));
     if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
+    return true;
   };
 
   const _showDialogueForm = () => {
     const pack = shownRef.current;
     countFields.current = { wb: String(pack.targetWbCount), mp: String(pack.targetMpCount) };
-    void navigator.showDialog(
+    const closed = navigator.showDialog<string>(
       <CountDialog
         lines={[
           `Crop : ${pack.cropName}`,
@@ -181,27 +192,61 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
         ]}
         fields={countFields.current}
         onUpdate={() => {
-          // Here the dialog closes first; an empty count is then reported and nothing is sent.
-          navigator.pop('Update');
+          // The dialog stays, with both counts as typed, until the service has taken them.
           const { wb, mp } = countFields.current;
           if (mp === '' || wb === '') {
             ShowToast.showErrorToast('Enter Count');
-            return;
+            return false;
           }
-          void updateCount();
+          return updateCount();
         }}
       />,
       { name: 'CountDialog' },
     );
+    // Settles once the dialog has closed.
+    return closed.then((answer) => {
+      if (answer === 'Yes') focusField();
+    });
   };
 
-  const storeQrcode = async (code: string) => {
+  // The shown pack's counts as the inventory list now holds them.
+  const reloadCounts = async () => {
+    const result = await call({
+      path: 'dispatch-receive/getCNFCycleInventoryScanItems',
+      form: 'authenticatedGet',
+      token: await tokenNow(),
+      read: CycleInventoryList.fromJson,
+    });
+    if (!result.ok) return;
+    const pack = shownRef.current;
+    const row = result.data.scanItems.find(
+      (r) =>
+        r.crop_id === pack.cropId && r.variety_id === pack.varietyId && r.ups_id === pack.upsId,
+    );
+    if (!row) return;
+    const whole = (value: unknown, old: number) =>
+      typeof value === 'number' && Number.isInteger(value) ? value : old;
+    const next = {
+      ...pack,
+      scanWbCount: whole(row.scan_wb_count, pack.scanWbCount),
+      scanMpCount: whole(row.scan_mp_count, pack.scanMpCount),
+      targetWbCount: whole(row.target_wb_count, pack.targetWbCount),
+      targetMpCount: whole(row.target_mp_count, pack.targetMpCount),
+    };
+    shownRef.current = next;
+    setShown(next);
+  };
+  const afterScanReply = useReloadAfterLostReply(() => void reloadCounts());
+
+  const sendCode = async (code: string) => {
     const result = await call({
       path: storePath,
       form: 'authenticatedPost',
       token: await tokenNow(),
       fields: scanFields(code),
     });
+    if (!result.ok && result.reason === 'dropped') return;
+    afterScanReply(result);
     if (result.ok || result.reason === 'refused') focusField();
     if (!result.ok) return;
     const reply = readScanReply(result.reply);
@@ -211,18 +256,30 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
     const next = shownOfScan(reply.data);
     shownRef.current = next;
     setShown(next);
-    if (reply.data.isFirstScan === 1) _showDialogueForm();
+    if (reply.data.isFirstScan === 1) {
+      // Codes scanned meanwhile wait for the counts of this pack: the dialog and its save.
+      scans.holdUntil(_showDialogueForm());
+    }
   };
+  const scans = useScanQueue(sendCode);
+  const storeQrcode = (code: string) => scans.submit(code);
+
+  useEffect(() => {
+    // The codes that arrived on the inventory screen while the scan that opened this one was out.
+    for (const code of props.waitingCodes ?? []) scans.submit(code);
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const scanQR = async () => {
     const code = await captureCode();
     // Codes from the camera go out whatever their length.
-    if (code !== null) await storeQrcode(code);
+    if (code !== null) storeQrcode(code);
   };
 
   const onCodeChanged = (text: string) => {
     clearField();
-    if (text.length === 13 || text.length === 11) void storeQrcode(text);
+    if (text.length === 13 || text.length === 11) storeQrcode(text);
     else ShowToast.showErrorToast('Invalid Code');
   };
 

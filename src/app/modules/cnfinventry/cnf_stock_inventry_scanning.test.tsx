@@ -1,8 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeDevice } from '../../../test/fake_platform';
 import { expectStack, renderScreen } from '../../../test/render';
-import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
+import {
+  answer,
+  envelope,
+  failedSaves,
+  json,
+  rawReply,
+  requestsTo,
+} from '../../../test/service_mock';
 import { answerStore, requestsWith, storePath } from './inventry_testing';
 import { openCnfStockInventryScanning } from './index';
 
@@ -376,19 +384,30 @@ describe('scanning into the inventory', () => {
     await waitFor(() => expect(codeField()).toHaveFocus());
   });
 
-  it('a refused count keeps the screen and puts the focus in the code field', async () => {
-    answerStore({
-      'UPDATE COUNT': () => json(envelope({}, 'Please enter the counts as whole numbers.', false)),
-    });
-    const { user } = await openInventory();
-    await user.click(screen.getByRole('button', { name: 'Target WB of QRP 127' }));
-    await user.click(within(countDialog()).getByRole('button', { name: 'Update' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Please enter the counts as whole numbers.',
-    );
-    await waitFor(() => expect(codeField()).toHaveFocus());
-    expect(requestsTo(listPath)).toHaveLength(1);
-  });
+  it.each(failedSaves('Please enter the counts as whole numbers.'))(
+    'a count that fails by %s keeps its dialog with what was typed, and the list',
+    async (_case, failure, message) => {
+      answerStore({ 'UPDATE COUNT': failure });
+      const { user, navigator } = await openInventory();
+      await user.click(screen.getByRole('button', { name: 'Target WB of QRP 127' }));
+      const wb = within(countDialog()).getByLabelText('WB Count');
+      await user.clear(wb);
+      await user.type(wb, '15');
+      await user.click(within(countDialog()).getByRole('button', { name: 'Update' }));
+      await waitFor(() => expect(requestsWith('UPDATE COUNT')).toHaveLength(1));
+      if (message !== null) {
+        expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(message);
+      }
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      await expectStack(navigator, [
+        'DashboardBranchView',
+        'CnfStockInventryScanning',
+        'CountDialog',
+      ]);
+      expect(within(countDialog()).getByLabelText('WB Count')).toHaveValue('15');
+      expect(requestsTo(listPath)).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['HTTP 200 and "status" false', json(envelope(null, 'Invalid pack code.', false))],
@@ -514,5 +533,46 @@ describe('the final submit', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Scan the stock before submitting.');
     await waitFor(() => expect(codeField()).toHaveFocus());
     await expectStack(navigator, ['DashboardBranchView', 'CnfStockInventryScanning']);
+  });
+});
+
+describe('inventory scans that overlap or lose their reply', () => {
+  it('a code scanned while the last is out waits, then goes out from the result screen', async () => {
+    const { user, navigator } = await openInventory();
+    const held: Array<() => void> = [];
+    let scanned = 4;
+    answer(storePath, async () => {
+      await new Promise<void>((release) => held.push(release));
+      scanned += 1;
+      return json(scanReply({ scan_wb_count: scanned }));
+    });
+    await user.click(codeField());
+    await user.paste('FCB01000004');
+    await waitFor(() => expect(held).toHaveLength(1));
+    await user.paste('FCB01000005');
+    expect(requestsWith('SCAN')).toHaveLength(1);
+    act(() => held[0]?.());
+    await expectStack(navigator, ['DashboardBranchView', 'CnfStockInventryScanSuccess']);
+    await waitFor(() => expect(held).toHaveLength(2));
+    act(() => held[1]?.());
+    await waitFor(() => expect(screen.getByTestId('WB-counts')).toHaveTextContent('6 /'));
+    expect(requestsWith('SCAN').map((r) => r.query.at(-1)?.[1])).toEqual([
+      'FCB01000004',
+      'FCB01000005',
+    ]);
+  });
+
+  it('reloads the list at the first refusal after a scan whose reply was lost', async () => {
+    const { user } = await openInventory();
+    answer(storePath, () => HttpResponse.error());
+    await user.click(codeField());
+    await user.paste('FCB01000004');
+    await waitFor(() => expect(requestsWith('SCAN')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(requestsTo(listPath)).toHaveLength(1);
+    answer(storePath, json({ status: false, message: 'This pack is already scanned.', data: {} }));
+    await user.paste('FCB01000004');
+    expect(await screen.findByRole('alert')).toHaveTextContent('already scanned');
+    await waitFor(() => expect(requestsTo(listPath)).toHaveLength(2));
   });
 });

@@ -11,7 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import { deepPurple, grey } from '@mui/material/colors';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   cameraPermissionStatus,
   captureCode,
@@ -29,25 +29,33 @@ import {
   type ScanDataWrapper,
 } from '../../pojo/cycle_inventory';
 import { buildBlackText } from '../../widgets/common_widgets';
-import { ScannerInputField, useScannerInputField } from '../../widgets/scanner_input_field';
+import {
+  ScannerInputField,
+  useReloadAfterLostReply,
+  useScanQueue,
+  useScannerInputField,
+} from '../../widgets/scanner_input_field';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
+import { VirtualList } from '../../widgets/virtual_list';
 import { openCnfStockInventryScanSuccess } from './index';
 import {
   CountDialog,
   countText,
-  darkBlue,
   Figure,
   readScanReply,
-  ReviewDialog,
   scanFields,
   storePath,
-  titleSx,
   updateCountFields,
-  wholeNumber,
   type CountFields,
   type PackIds,
 } from './inventry_widgets';
+import {
+  darkBlue,
+  ReviewBeforeSubmissionDialog,
+  stockTitleSx,
+  wholeNumber,
+} from '../../widgets/stock_widgets';
 
 const listPath = 'dispatch-receive/getCNFCycleInventoryScanItems';
 
@@ -103,7 +111,7 @@ function isPackCode(text: string): boolean {
   return text.length === 13 || text.length === 11;
 }
 
-function RowCard({
+const RowCard = memo(function RowCard({
   row,
   index,
   open,
@@ -112,7 +120,7 @@ function RowCard({
   row: CycleInventoryRow;
   index: number;
   open: boolean;
-  onEditTarget: () => void;
+  onEditTarget: (row: CycleInventoryRow) => void;
 }) {
   const photo = row.variety_photo;
   const target = (key: string, caption: string) => (
@@ -121,7 +129,7 @@ function RowCard({
         <Link
           component="button"
           underline="always"
-          onClick={onEditTarget}
+          onClick={() => onEditTarget(row)}
           aria-label={`${caption} of ${nameOf(row, 'variety_name')}`}
           sx={{ fontSize: 14, fontWeight: 700, color: darkBlue, textAlign: 'start' }}
         >
@@ -150,6 +158,8 @@ function RowCard({
             component="img"
             src={fileAddress(photo)}
             alt={nameOf(row, 'variety_name')}
+            loading="lazy"
+            decoding="async"
             sx={{
               height: 100,
               width: 84,
@@ -177,7 +187,7 @@ function RowCard({
       </Box>
     </Paper>
   );
-}
+});
 
 /**
  * The branch's cycle inventory: the scanned totals, the searchable rows of crop, variety and pack
@@ -262,11 +272,13 @@ export function CnfStockInventryScanning() {
         scanMpCount: wrapper.scanMpCount,
         targetWbCount: targets.wb,
         targetMpCount: targets.mp,
+        // Codes the scanner typed meanwhile go on from the result screen.
+        waitingCodes: scans.takeWaiting(),
       }),
     );
   };
 
-  const updateCount = async (target: CountTarget, mode: CountMode) => {
+  const updateCount = async (target: CountTarget) => {
     const { wb, mp } = countFields.current;
     const result = await call({
       path: storePath,
@@ -274,14 +286,24 @@ export function CnfStockInventryScanning() {
       token: tokenForCall(),
       fields: updateCountFields(target, { wb, mp }),
     });
-    if (result.ok || result.reason === 'refused') focusField();
-    if (!result.ok) return;
+    // A refused count keeps its dialog, and with it the focus, for the user to correct.
+    if (!result.ok) return false;
     if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
+    return true;
+  };
+
+  /** What follows a count the service has taken, once its dialog has closed. */
+  const afterCount = (mode: CountMode, wb: string, mp: string) => {
+    focusField();
     if (mode === 'ADD') {
       const wrapper = scanningData.current;
       const pack = scanData.current;
       if (!wrapper || !pack) return;
-      openResult(wrapper, pack, { wb: wholeNumber(wb), mp: wholeNumber(mp) });
+      // A count the service took that is no whole number: the result shows the target it had.
+      openResult(wrapper, pack, {
+        wb: wholeNumber(wb) ?? wrapper.targetWbCount,
+        mp: wholeNumber(mp) ?? wrapper.targetMpCount,
+      });
     } else {
       void getVarietyListData();
     }
@@ -294,7 +316,7 @@ export function CnfStockInventryScanning() {
     mode: CountMode,
   ) => {
     countFields.current = { wb: String(wbCount), mp: String(mpCount) };
-    void navigator.showDialog(
+    const closed = navigator.showDialog<string>(
       <CountDialog
         lines={[
           `Crop : ${target.cropName}`,
@@ -306,23 +328,31 @@ export function CnfStockInventryScanning() {
           const { wb, mp } = countFields.current;
           if (mp === '' || wb === '') {
             ShowToast.showErrorToast('Enter Count');
-            return;
+            return false;
           }
-          navigator.pop('Update');
-          void updateCount(target, mode);
+          // The dialog stays, with both counts as typed, until the service has taken them.
+          return updateCount(target);
         }}
       />,
       { name: 'CountDialog' },
     );
+    // Settles once the dialog has closed and what follows a taken count has run.
+    return closed.then((answer) => {
+      if (answer === 'Yes') afterCount(mode, countFields.current.wb, countFields.current.mp);
+    });
   };
 
-  const storeQrcode = async (code: string) => {
+  const afterScanReply = useReloadAfterLostReply(() => void getVarietyListData());
+
+  const sendCode = async (code: string) => {
     const result = await call({
       path: storePath,
       form: 'authenticatedPost',
       token: tokenForCall(),
       fields: scanFields(code),
     });
+    if (!result.ok && result.reason === 'dropped') return;
+    afterScanReply(result);
     if (result.ok || result.reason === 'refused') focusField();
     if (!result.ok) return;
     const reply = readScanReply(result.reply);
@@ -340,7 +370,7 @@ export function CnfStockInventryScanning() {
     if (wrapper.isFirstScan === 1) {
       // The list reloads beside the dialog; "Update" works with the values of this reply.
       void getVarietyListData();
-      _showDialogueForm(
+      const answered = _showDialogueForm(
         {
           ...lastScan.current,
           cropName: wrapper.scanData.cropName,
@@ -351,6 +381,8 @@ export function CnfStockInventryScanning() {
         wrapper.targetMpCount,
         'ADD',
       );
+      // Codes scanned meanwhile wait for the counts of this pack: the dialog and its save.
+      scans.holdUntil(answered);
     } else {
       openResult(wrapper, wrapper.scanData, {
         wb: wrapper.targetWbCount,
@@ -358,6 +390,9 @@ export function CnfStockInventryScanning() {
       });
     }
   };
+
+  const scans = useScanQueue(sendCode);
+  const storeQrcode = (code: string) => scans.submit(code);
 
   const rejectCode = () => {
     clearField();
@@ -368,7 +403,7 @@ export function CnfStockInventryScanning() {
   const scanQR = async () => {
     const code = await captureCode();
     if (code === null) return;
-    if (isPackCode(code)) await storeQrcode(code);
+    if (isPackCode(code)) storeQrcode(code);
     else rejectCode();
   };
 
@@ -419,7 +454,7 @@ export function CnfStockInventryScanning() {
       return;
     }
     void navigator.showDialog(
-      <ReviewDialog
+      <ReviewBeforeSubmissionDialog
         onYes={() => {
           navigator.pop('Yes');
           void finalSubmit();
@@ -431,17 +466,44 @@ export function CnfStockInventryScanning() {
 
   const onCodeChanged = (text: string) => {
     clearField();
-    if (isPackCode(text)) void storeQrcode(text);
+    if (isPackCode(text)) storeQrcode(text);
     else ShowToast.showErrorToast('Invalid Code');
   };
 
   const open = totals.endFlag === 0;
+  // Rows are drawn again as the list scrolls: they get one callback that never changes.
+  const editTarget = useRef((_row: CycleInventoryRow) => undefined as void);
+  editTarget.current = (row) =>
+    void _showDialogueForm(
+      {
+        ciId: idOf(row, 'ci_id'),
+        cropId: idOf(row, 'crop_id'),
+        varietyId: idOf(row, 'variety_id'),
+        upsId: idOf(row, 'ups_id'),
+        cropName: nameOf(row, 'crop_name'),
+        varietyName: nameOf(row, 'variety_name'),
+        upsName: nameOf(row, 'ups_name'),
+      },
+      countText(row.target_wb_count),
+      countText(row.target_mp_count),
+      'EDIT',
+    );
+  const onEditTarget = useCallback((row: CycleInventoryRow) => editTarget.current(row), []);
+  const renderRow = useCallback(
+    (row: CycleInventoryRow, index: number) => (
+      <>
+        {index > 0 && <Divider sx={{ mx: '4%', my: 0.75 }} />}
+        <RowCard row={row} index={index} open={open} onEditTarget={onEditTarget} />
+      </>
+    ),
+    [open, onEditTarget],
+  );
   const back = () => void navigator.pushReplacement(openDashboardBranchView());
 
   return (
     <ScreenScaffold
       title="Inventory"
-      titleSx={titleSx}
+      titleSx={stockTitleSx}
       onBack={back}
       bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: '#fff' }}
     >
@@ -476,34 +538,17 @@ export function CnfStockInventryScanning() {
           },
         }}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 1 }}>
-        {shownRows.map((row, index) => (
-          <Box key={index}>
-            {index > 0 && <Divider sx={{ mx: '4%', my: 0.75 }} />}
-            <RowCard
-              row={row}
-              index={index}
-              open={open}
-              onEditTarget={() =>
-                _showDialogueForm(
-                  {
-                    ciId: idOf(row, 'ci_id'),
-                    cropId: idOf(row, 'crop_id'),
-                    varietyId: idOf(row, 'variety_id'),
-                    upsId: idOf(row, 'ups_id'),
-                    cropName: nameOf(row, 'crop_name'),
-                    varietyName: nameOf(row, 'variety_name'),
-                    upsName: nameOf(row, 'ups_name'),
-                  },
-                  countText(row.target_wb_count),
-                  countText(row.target_mp_count),
-                  'EDIT',
-                )
-              }
-            />
-          </Box>
-        ))}
-      </Box>
+      {shownRows.length === 0 ? (
+        <Box sx={{ flex: 1 }} />
+      ) : (
+        <VirtualList
+          items={shownRows}
+          estimateSize={236}
+          renderRow={renderRow}
+          ariaLabel="Inventory rows"
+          sx={{ pb: 1 }}
+        />
+      )}
       {open && (
         <Box sx={{ px: 1.5, pt: 1, pb: 1.5, borderTop: `1px solid ${grey[200]}` }}>
           <ScannerInputField

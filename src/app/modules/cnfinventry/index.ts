@@ -13,6 +13,8 @@ export interface CnfStockInventryScanSuccessProps {
   scanMpCount: number;
   targetWbCount: number;
   targetMpCount: number;
+  /** Codes that arrived while the scan that opened this screen was out; they go out from here. */
+  waitingCodes?: readonly string[];
 }
 
 const buildInventory = lazyScreen('CnfStockInventryScanning', () =>

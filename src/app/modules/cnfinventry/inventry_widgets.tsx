@@ -1,47 +1,18 @@
-import { Box, Button, DialogContent, DialogTitle, GlobalStyles, TextField } from '@mui/material';
+import { Box, Button, DialogTitle, GlobalStyles, TextField } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useState, type ReactNode } from 'react';
 import { asText, type Json, type JsonObject } from '../../core/json_value';
-import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+import { useSaveAndClose } from '../../core/act_once';
+import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
 import type { Field } from '../../core/service';
 import { InventryScanDataResponse } from '../../pojo/cycle_inventory';
-import { PictureButton } from '../../widgets/picture_button';
-
-export const darkBlue = '#0d2f6e';
+import { _buildGreyText, darkBlue } from '../../widgets/stock_widgets';
 
 export const storePath = 'dispatch-receive/storeCycleInventory';
-
-/** The title of a stock screen's title bar: bold, dark blue. */
-export const titleSx = { fontWeight: 700, color: darkBlue } as const;
-
-/** A caption of the stock screens: grey (shade 600), size 14, bold, placed centre-left. */
-export function _buildGreyText(text: string) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        color: grey[600],
-        fontSize: 14,
-        fontWeight: 700,
-        textAlign: 'start',
-        alignSelf: 'flex-start',
-        lineHeight: 1.4,
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
 
 /** A count or name as the service wrote it: 12, 12.0, "12"; absent or null shows nothing. */
 export function countText(value: Json | undefined): string {
   return value === undefined || value === null ? '' : asText(value);
-}
-
-/** A count as typed, taken as a whole number for the screen that shows it (a text that is none: 0). */
-export function wholeNumber(text: string): number {
-  const value = Number.parseInt(text, 10);
-  return Number.isNaN(value) ? 0 : value;
 }
 
 /** The ids of one crop, variety and pack size of the inventory. */
@@ -86,28 +57,6 @@ export function readScanReply(reply: JsonObject): InventryScanDataResponse | nul
   }
 }
 
-const noButton = { picture: './assets/x.png', colour: grey[600] } as const;
-const yesButton = { picture: './assets/check.png', colour: darkBlue } as const;
-
-/** The confirmation before a final submit: "No" closes it, "Yes" runs `onYes`. */
-export function ReviewDialog({ onYes }: { onYes: () => void }) {
-  const navigator = useNavigator();
-  return (
-    <Box sx={{ pb: 2.5, maxWidth: 340 }}>
-      <DialogTitle sx={{ fontWeight: 700, fontSize: 18 }}>Review before Submission</DialogTitle>
-      <DialogContent sx={{ whiteSpace: 'pre-line', fontSize: 15 }}>
-        {
-          'Please check.\nOnce you click Submit, it cannot be edited.\n Are you sure want to continue'
-        }
-      </DialogContent>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>
-        <PictureButton label="No" {...noButton} onClick={() => closeDialogWithNo(navigator)} />
-        <PictureButton label="Yes" {...yesButton} onClick={onYes} />
-      </Box>
-    </Box>
-  );
-}
-
 /** The texts of the count dialog's two fields, kept by the screen that opens it. */
 export interface CountFields {
   wb: string;
@@ -142,7 +91,7 @@ function CountField({
 /**
  * "Enter Count": the target WB and MP/PP counts of one crop, variety and pack size, shown at the
  * top of the screen. The fields write into the screen's `fields`; "Update" hands over to the
- * screen, which decides whether the dialog closes first.
+ * screen's save, and the dialog closes only once that answers true.
  */
 export function CountDialog({
   lines,
@@ -151,9 +100,11 @@ export function CountDialog({
 }: {
   lines: readonly string[];
   fields: CountFields;
-  onUpdate: () => void;
+  onUpdate: () => boolean | Promise<boolean>;
 }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
+  const saveAndClose = useSaveAndClose();
   return (
     <Box data-count-dialog sx={{ p: 2.5, pb: 2, width: 320, maxWidth: '100%' }}>
       <GlobalStyles
@@ -170,10 +121,14 @@ export function CountDialog({
         <CountField label="MP/PP Count" initial={fields.mp} onChange={(t) => (fields.mp = t)} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-        <Button onClick={() => closeDialogWithNo(navigator)} sx={{ color: grey[700] }}>
+        <Button onClick={() => closeDialogWithNo(navigator, ownRoute)} sx={{ color: grey[700] }}>
           Cancel
         </Button>
-        <Button variant="contained" onClick={onUpdate} sx={{ bgcolor: darkBlue }}>
+        <Button
+          variant="contained"
+          onClick={() => saveAndClose(onUpdate)}
+          sx={{ bgcolor: darkBlue }}
+        >
           Update
         </Button>
       </Box>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeJson, isObject } from '../../core/json_value';
 import { fakeDevice } from '../../../test/fake_platform';
@@ -223,4 +224,36 @@ it('goes back to the dispatch, loaded afresh, in its own place', async () => {
   expect(await screen.findByText('Quarel C&F Aurangabad')).toBeInTheDocument();
   expect(await screen.findByRole('button', { name: 'PS Units 5' })).toBeInTheDocument();
   expect(screen.getByText('STO Number')).toBeInTheDocument();
+});
+
+describe('scans that overlap or lose their reply', () => {
+  it('sends the codes handed over from the dispatch screen, stopping at the units', async () => {
+    answerScan(5, 5);
+    await open({ scanCount: 4, waitingCodes: ['VMP06000005', 'VMP06000006'] });
+    expect(await screen.findByText('5 /')).toBeInTheDocument();
+    // The second code meets the limit the first one reached.
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Can not scan more then number of units',
+    );
+    expect(requestsTo(storePath).map((r) => r.query.at(-1)?.[1])).toEqual(['VMP06000005']);
+  });
+
+  it('reloads the figures after a lost reply once the service answers again', async () => {
+    await open();
+    answer(storePath, () => HttpResponse.error());
+    hardwareScan('VMP06000004');
+    await waitFor(() => expect(requestsTo(storePath)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(screen.getByText('3 /')).toBeInTheDocument();
+
+    answer(storePath, json(envelope({}, 'This bag is already scanned in this dispatch.', false)));
+    answerItems(itemsData(bags(4), {}, 5));
+    hardwareScan('VMP06000004');
+    expect(await screen.findByText('4 /')).toBeInTheDocument();
+    expect(requestsTo(itemsPath)[0]?.query).toEqual([
+      ['id', '64'],
+      ['action', 'DISPATCH'],
+    ]);
+    expect(screen.getByText('Tomato')).toBeInTheDocument();
+  });
 });

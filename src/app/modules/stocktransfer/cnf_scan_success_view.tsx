@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import { green, grey, orange } from '@mui/material/colors';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { captureCode, withCameraPermission } from '../../core/camera_capture';
 import { ExternalStore } from '../../core/external_store';
 import { isInteger, isObject, type Json, type JsonObject } from '../../core/json_value';
@@ -10,12 +10,28 @@ import { closeDialog, useNavigator } from '../../core/navigation';
 import { fileAddress, useService } from '../../core/service';
 import { countText } from '../../pojo/dispatch_scanned_data';
 import { DispatchAction } from '../../pojo/dispatch_transaction';
-import { ScannerInputField, useScannerInputField } from '../../widgets/scanner_input_field';
+import {
+  ScannerInputField,
+  useReloadAfterLostReply,
+  useScanQueue,
+  useScannerInputField,
+} from '../../widgets/scanner_input_field';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { openDispatchScanningView, type CNFScanSuccessViewProps } from './index';
-import { storeDispatchReceivePath, transferActionFields, updateUnitsCall } from './stock_calls';
-import { darkBlue, isDispatchCode, limitMessage, UnitsDialog, wholeNumber } from './stock_widgets';
+import {
+  scanItemsCall,
+  storeDispatchReceivePath,
+  transferActionFields,
+  updateUnitsCall,
+} from './stock_calls';
+import {
+  darkBlue,
+  isDispatchCode,
+  limitMessage,
+  UnitsDialog,
+  wholeNumber,
+} from '../../widgets/stock_widgets';
 
 interface Bag {
   cropName: string;
@@ -63,6 +79,9 @@ export function CNFScanSuccessView(props: CNFScanSuccessViewProps) {
   const [scanCount, setScanCount] = useState(props.scanCount);
   const [noOfUnits, setNoOfUnits] = useState(props.noOfUnits);
   const [units] = useState(() => new ExternalStore(''));
+  // The figures as of the latest reply, for codes that waited while a scan was out.
+  const figures = useRef({ scanCount, noOfUnits });
+  figures.current = { scanCount, noOfUnits };
 
   // Back shows the dispatch again, loaded afresh.
   const back = () =>
@@ -77,7 +96,30 @@ export function CNFScanSuccessView(props: CNFScanSuccessViewProps) {
       }),
     );
 
-  const storeQrcode = async (code: string) => {
+  // The dispatch's figures as the service now holds them (the bag shown stays).
+  const reloadFigures = async () => {
+    const result = await call(
+      scanItemsCall(id, 'DISPATCH', (response) => {
+        if (response.noOfUnits === null) throw new TypeError('"no_of_units" is missing');
+        const total = response.countData.totalCount;
+        if (!isInteger(total)) throw new TypeError('"countData"."total_count" is not an integer');
+        return { scanCount: total, noOfUnits: response.noOfUnits };
+      }),
+    );
+    if (!result.ok) return;
+    setScanCount(result.data.scanCount);
+    setNoOfUnits(result.data.noOfUnits);
+  };
+  const afterScanReply = useReloadAfterLostReply(() => void reloadFigures());
+
+  const atLimit = () => figures.current.scanCount === figures.current.noOfUnits;
+
+  const sendCode = async (code: string) => {
+    // A code that waited behind another meets the limit as the latest reply left it.
+    if (atLimit()) {
+      ShowToast.showErrorToast(limitMessage);
+      return;
+    }
     const result = await call({
       path: storeDispatchReceivePath,
       form: 'authenticatedPost',
@@ -85,28 +127,37 @@ export function CNFScanSuccessView(props: CNFScanSuccessViewProps) {
       read: readScan,
     });
     if (!result.ok && result.reason === 'dropped') return;
+    afterScanReply(result);
     scanner.focus();
     if (!result.ok) return;
     if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
     setBag(result.data.bag);
     setScanCount(result.data.scanCount);
     setNoOfUnits(result.data.noOfUnits);
+    figures.current = { scanCount: result.data.scanCount, noOfUnits: result.data.noOfUnits };
   };
+  const scans = useScanQueue(sendCode);
+  const storeQrcode = (code: string) => scans.submit(code);
+
+  useEffect(() => {
+    // The codes that arrived on the dispatch screen while its accepted scan was out.
+    for (const code of props.waitingCodes ?? []) scans.submit(code);
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const scanQR = async () => {
     const code = await captureCode();
     // The camera's code goes as it is: the service judges it.
-    if (code !== null) await storeQrcode(code);
+    if (code !== null) storeQrcode(code);
   };
-
-  const atLimit = () => scanCount === noOfUnits;
 
   const onScannerChanged = (value: string) => {
     scanner.clear();
     if (atLimit()) {
       ShowToast.showErrorToast(limitMessage);
     } else if (isDispatchCode(value, dispatchedCropType)) {
-      void storeQrcode(value);
+      storeQrcode(value);
     } else {
       ShowToast.showErrorToast('Invalid Code');
     }

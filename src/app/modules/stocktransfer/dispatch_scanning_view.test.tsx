@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeDevice } from '../../../test/fake_platform';
 import { expectStack, renderScreen } from '../../../test/render';
@@ -221,6 +222,91 @@ describe('the dispatch scanning screen', () => {
       action: 'DISPATCH SCAN',
       qrcode: 'VWB0600000001',
     });
+  });
+});
+
+/** A stand-in dispatch that answers each scan only when the test lets it. */
+function slowDispatch(scanned: number, units = 10) {
+  const held: Array<() => void> = [];
+  let count = scanned;
+  answer(storePath, async () => {
+    await new Promise<void>((release) => held.push(release));
+    count += 1;
+    return json(
+      envelope({ scanData: scanData(), scanCount: count, no_of_units: units }, 'Bag scanned.'),
+    );
+  });
+  return {
+    waiting: () => held.length,
+    release: () => act(() => held.shift()?.()),
+  };
+}
+
+describe('codes that arrive while a scan is out', () => {
+  it('sends a second code after the first reply, and the result shows the service count', async () => {
+    const { navigator } = await open(fcDispatch);
+    const service = slowDispatch(3);
+    hardwareScan('FCB01000004');
+    await waitFor(() => expect(service.waiting()).toBe(1));
+    // The overlay stops touches, not the handheld's keyboard.
+    expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
+    hardwareScan('FCB01000005');
+    expect(field()).toHaveValue('');
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(requestsTo(storePath)).toHaveLength(1);
+
+    await service.release();
+    await expectStack(navigator, ['Below', 'CNFScanSuccessView']);
+    await waitFor(() => expect(requestsTo(storePath)).toHaveLength(2));
+    expect(sentActions().map((a) => a.qrcode)).toEqual(['FCB01000004', 'FCB01000005']);
+    expect(screen.getByText('4 /')).toBeInTheDocument();
+    await service.release();
+    expect(await screen.findByText('5 /')).toBeInTheDocument();
+  });
+
+  it('sends a waiting code from this screen when the first one is refused', async () => {
+    await open(fcDispatch);
+    let replies = 0;
+    const held: Array<() => void> = [];
+    answer(storePath, async () => {
+      replies += 1;
+      if (replies === 1) {
+        await new Promise<void>((release) => held.push(release));
+        return json(envelope({}, 'This bag is not in the stock of your branch.', false));
+      }
+      return json(envelope({ scanData: scanData(), scanCount: 4, no_of_units: 10 }, 'Scanned.'));
+    });
+    hardwareScan('FCB01000600');
+    await waitFor(() => expect(held).toHaveLength(1));
+    hardwareScan('FCB01000004');
+    act(() => held[0]?.());
+    expect(await screen.findByText('4 /')).toBeInTheDocument();
+    expect(sentActions().map((a) => a.qrcode)).toEqual(['FCB01000600', 'FCB01000004']);
+  });
+});
+
+describe('a scan whose reply never came', () => {
+  it('reloads the bags at the next reply, so the stored bag shows beside "already scanned"', async () => {
+    await open(fcDispatch);
+    answer(storePath, () => HttpResponse.error());
+    hardwareScan('FCB01000004');
+    await waitFor(() => expect(requestsTo(storePath)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(requestsTo(itemsPath)).toHaveLength(1);
+
+    // The service had stored the bag: the rescan meets it.
+    answer(storePath, json(envelope({}, 'This bag is already scanned in this dispatch.', false)));
+    answerItems(itemsData(bags(4)));
+    hardwareScan('FCB01000004');
+    expect(await screen.findByRole('alert')).toHaveTextContent('already scanned');
+    await waitFor(() => expect(requestsTo(itemsPath)).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('scan-item')).toHaveLength(4));
+
+    // Once the counts are the service's again, a refusal reloads nothing.
+    hardwareScan('FCB01000004');
+    await waitFor(() => expect(requestsTo(storePath)).toHaveLength(3));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(requestsTo(itemsPath)).toHaveLength(2);
   });
 });
 

@@ -16,7 +16,12 @@ import { useService } from '../../core/service';
 import { takeCounts, type ScanItem } from '../../pojo/dispatch_scanned_data';
 import { DispatchAction, isToDistributor } from '../../pojo/dispatch_transaction';
 import { buildBlackText } from '../../widgets/common_widgets';
-import { ScannerInputField, useScannerInputField } from '../../widgets/scanner_input_field';
+import {
+  ScannerInputField,
+  useReloadAfterLostReply,
+  useScanQueue,
+  useScannerInputField,
+} from '../../widgets/scanner_input_field';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { openCNFScanSuccessView, type DispatchScanningViewProps } from './index';
@@ -39,7 +44,7 @@ import {
   stockTitleSx,
   UnitsDialog,
   wholeNumber,
-} from './stock_widgets';
+} from '../../widgets/stock_widgets';
 
 interface Counts {
   wbCount: string;
@@ -111,9 +116,9 @@ export function DispatchScanningView(props: DispatchScanningViewProps) {
   }, []);
 
   const back = () => void navigator.pushReplacement(openDashboardBranchView());
+  const afterScanReply = useReloadAfterLostReply(() => void getDataList());
 
-  const storeQrcode = async (code: string) => {
-    const action = pendingAction.current;
+  const sendCode = async ({ code, action }: { code: string; action: string }) => {
     const scanning = action === DispatchAction.dispatchScan;
     const result = await call({
       path: storeDispatchReceivePath,
@@ -122,6 +127,7 @@ export function DispatchScanningView(props: DispatchScanningViewProps) {
       read: scanning ? readScanReply : undefined,
     });
     if (!result.ok && result.reason === 'dropped') return;
+    afterScanReply(result);
     // Accepted or refused, the next scan lands in the field without a touch.
     scanner.focus();
     if (!result.ok) return;
@@ -139,18 +145,22 @@ export function DispatchScanningView(props: DispatchScanningViewProps) {
           scanData,
           scanCount,
           noOfUnits: latest.current.noOfUnits,
+          // Codes the scanner typed while this one was out go on from the result screen.
+          waitingCodes: scans.takeWaiting().map((scan) => scan.code),
         }),
       );
     } else {
       void getDataList();
     }
   };
+  const scans = useScanQueue(sendCode);
+  const storeQrcode = (code: string) => scans.submit({ code, action: pendingAction.current });
 
   const scanQR = async () => {
     const code = await captureCode();
     if (code === null) return;
     if (isDispatchCode(code, dispatchedCropType)) {
-      await storeQrcode(code);
+      storeQrcode(code);
     } else {
       scanner.focus();
       ShowToast.showErrorToast('Invalid Code');
@@ -172,7 +182,7 @@ export function DispatchScanningView(props: DispatchScanningViewProps) {
     if (isDispatchCode(text, dispatchedCropType)) {
       pendingAction.current = DispatchAction.dispatchScan;
       scanner.clear();
-      void storeQrcode(text);
+      storeQrcode(text);
     } else {
       scanner.clear();
       scanner.focus();

@@ -320,6 +320,45 @@ describe('the pickers of a new dispatch', () => {
     ).toEqual(['Quarel C&F Pune']);
   });
 
+  it('drops the regions of the old crop type, even when the new ones fail to load', async () => {
+    await open();
+    answer(regionsPath, json(envelope([], 'Regions could not be loaded.', false)));
+    await act(async () => screen.getByRole('radio', { name: 'Field Crop' }).click());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Regions could not be loaded.');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Region' }));
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+  });
+
+  it('lists each branch once, and only the latest crop type, when reloads overlap', async () => {
+    await open();
+    const held: Array<() => void> = [];
+    answer(regionsPath, async (request) => {
+      const crop = request.query.find(([k]) => k === 'deal_in_crop')?.[1];
+      if (crop === 'FC') await new Promise<void>((release) => held.push(release));
+      return json(
+        envelope(crop === 'FC' ? [{ id: 3, name: 'Jalgaon' }] : [{ id: 2, name: 'Malegaon' }]),
+      );
+    });
+    await act(async () => screen.getByRole('radio', { name: 'Field Crop' }).click());
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => screen.getByRole('radio', { name: 'Vegetable Crop' }).click());
+    await waitFor(() => expect(requestsTo(branchesPath)).toHaveLength(2));
+    // The field-crop reply arrives last; the screen is on vegetable crops by then.
+    await act(async () => held[0]?.());
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Region' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Malegaon']);
+    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+    await act(async () => screen.getByRole('radio', { name: 'Branch' }).click());
+    await act(async () => screen.getByRole('button', { name: 'Branch' }).click());
+    const list = await screen.findByRole('listbox', { name: 'Branch' });
+    expect(
+      within(list)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Quarel C&F Aurangabad', 'Quarel C&F Pune']);
+  });
+
   it('loads no branches when the regions are refused', async () => {
     answer(regionsPath, json(envelope([], 'No regions for your branch.', false)));
     await renderScreen(openDispatchView(), { store: branchLogin, below: [belowRoute] });

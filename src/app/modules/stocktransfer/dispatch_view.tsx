@@ -43,7 +43,7 @@ import {
   stockTitleSx,
   wholeNumber,
   YesButton,
-} from './stock_widgets';
+} from '../../widgets/stock_widgets';
 
 /** 1: to a distributor, under a packing-slip number; 2: to a branch, under an STO number. */
 type DispatchTo = 1 | 2;
@@ -195,7 +195,9 @@ export function DispatchView() {
     units: new ExternalStore(''),
   }));
 
-  const getBranchList = async () => {
+  const loads = useRef(0);
+
+  const getBranchList = async (generation: number) => {
     const store = await LoginStore.open();
     const result = await call({
       path: 'users/getCNFUsers',
@@ -204,12 +206,15 @@ export function DispatchView() {
       fields: [['exclude_user_id', store.getString('id') ?? 'null']],
       read: entriesOf,
     });
-    if (!result.ok) return;
+    if (!result.ok || generation !== loads.current) return;
     branchList.current = result.data;
-    setBranchNames((names) => [...names, ...result.data.map((b) => nameText(b.name))]);
+    // Replaced, not added to: two reloads that overlap would otherwise list a branch twice.
+    setBranchNames(result.data.map((b) => nameText(b.name)));
   };
 
   const getDropDownData = async (crop: 'VC' | 'FC', to: DispatchTo) => {
+    // Only the latest load fills the pickers: a reply for a crop type left behind is dropped.
+    const generation = ++loads.current;
     const store = await LoginStore.open();
     const token = store.getString('token');
     codes.current = {
@@ -227,9 +232,9 @@ export function DispatchView() {
       ],
       read: entriesOf,
     });
-    if (!result.ok) return;
+    if (!result.ok || generation !== loads.current) return;
     setRegionOptions(result.data.map((r) => ({ id: r.id as number, name: nameText(r.name) })));
-    await getBranchList();
+    await getBranchList(generation);
   };
 
   const getDRTList = async (regionId: number) => {
@@ -264,6 +269,8 @@ export function DispatchView() {
     setChosenBranch(null);
     setDistributorOptions([]);
     setBranchNames([]);
+    // The regions of the other vertical go too: after a failed reload none of them may be sent.
+    setRegionOptions([]);
     void getDropDownData(crop, dispatchTo);
   };
 

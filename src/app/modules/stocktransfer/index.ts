@@ -21,6 +21,8 @@ export interface CNFScanSuccessViewProps extends DispatchScanningViewProps {
   scanData: JsonObject;
   scanCount: number;
   noOfUnits: number;
+  /** Codes that arrived while the accepted scan was out; they go out from the result screen. */
+  waitingCodes?: readonly string[];
 }
 
 /** A finished transfer: "Dispatch Details" or "Receive Details". */

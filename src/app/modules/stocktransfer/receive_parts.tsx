@@ -7,7 +7,7 @@ import { DispatchAction } from '../../pojo/dispatch_transaction';
 import { buildBlackText } from '../../widgets/common_widgets';
 import { ShowToast } from '../../widgets/show_toast';
 import { storeDispatchReceivePath, transferActionFields } from './stock_calls';
-import { Captioned, StockCard } from './stock_widgets';
+import { Captioned, StockCard } from '../../widgets/stock_widgets';
 
 // What the two receive screens share: a value under its caption, the count card and the receipt
 // request.

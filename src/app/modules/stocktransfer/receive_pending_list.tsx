@@ -15,7 +15,7 @@ import {
 } from '../../pojo/dispatch_transaction';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { openReceiveScanningView, openReceiveView } from './index';
-import { DialogButtons, PictureButton, darkBlue, stockTitleSx } from './stock_widgets';
+import { DialogButtons, PictureButton, darkBlue, stockTitleSx } from '../../widgets/stock_widgets';
 
 /** "data"."receivePendingList": a list is required; its rows are read key by key. */
 function readPendingList(data: Json | undefined): DispatchTransaction[] {

@@ -108,11 +108,21 @@ describe('receiving a transfer by scanning', () => {
       await waitFor(() => expect(itemCards()).toHaveLength(1));
       expect(codeField()).toHaveFocus();
     } else {
-      await act(async () => new Promise((r) => setTimeout(r, 20)));
-      expect(codeField()).toHaveValue(code);
-      expect(screen.queryByRole('alert')).toBeNull();
+      // A misread is cleared with a message in the snack bar, and nothing is sent.
+      expect(await screen.findByRole('status')).toHaveTextContent('Invalid Code');
+      expect(codeField()).toHaveValue('');
       expect(requestsTo(storePath)).toHaveLength(0);
     }
+  });
+
+  it('a misread leaves nothing behind: the next good scan goes out on its own', async () => {
+    answerReceiving();
+    const { user } = await openScanning();
+    await user.click(codeField());
+    await user.paste('FCB030000011');
+    await user.paste('FCB03000002');
+    await waitFor(() => expect(scansSent()).toHaveLength(1));
+    expect(scansSent()[0]?.query.at(-1)).toEqual(['qrcode', 'FCB03000002']);
   });
 
   it('the camera sends its code whatever the length; a cancel sends nothing', async () => {
@@ -203,5 +213,30 @@ describe('receiving a transfer by scanning', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await expectStack(navigator, ['ReceivePendingList', 'ReceivePendingList']);
     expect(await screen.findByText('No records found')).toBeInTheDocument();
+  });
+});
+
+describe('receiving scans that overlap', () => {
+  it('a code scanned while the last is out goes after its reply; both are counted', async () => {
+    answerReceiving();
+    const held: Array<() => void> = [];
+    let count = 0;
+    answer(scanItemsPath, () => json(envelope(scanItems(threeBags.slice(0, count)))));
+    answer(storePath, async () => {
+      await new Promise<void>((release) => held.push(release));
+      count += 1;
+      return json(envelope({}, 'Bag received successfully.'));
+    });
+    const { user } = await openScanning();
+    await user.click(codeField());
+    await user.paste('FCB03000001');
+    await waitFor(() => expect(held).toHaveLength(1));
+    await user.paste('FCB03000002');
+    expect(scansSent()).toHaveLength(1);
+    act(() => held[0]?.());
+    await waitFor(() => expect(held).toHaveLength(2));
+    act(() => held[1]?.());
+    await waitFor(() => expect(itemCards()).toHaveLength(2));
+    expect(scansSent().map((r) => r.query.at(-1)?.[1])).toEqual(['FCB03000001', 'FCB03000002']);
   });
 });

@@ -8,7 +8,12 @@ import { closeDialogWithNo, useNavigator } from '../../core/navigation';
 import { useService } from '../../core/service';
 import { takeCounts, type ScanItem } from '../../pojo/dispatch_scanned_data';
 import { DispatchAction } from '../../pojo/dispatch_transaction';
-import { ScannerInputField, useScannerInputField } from '../../widgets/scanner_input_field';
+import {
+  ScannerInputField,
+  useReloadAfterLostReply,
+  useScanQueue,
+  useScannerInputField,
+} from '../../widgets/scanner_input_field';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -32,7 +37,7 @@ import {
   YesButton,
   darkBlue,
   stockTitleSx,
-} from './stock_widgets';
+} from '../../widgets/stock_widgets';
 
 /** The warning before a receipt that counted only part of the dispatched items. */
 function PartialScanDialog({ onYes }: { onYes: () => void }) {
@@ -94,31 +99,38 @@ export function ReceiveScanningView({
     void getDataList();
   }, [getDataList]);
 
-  const storeQrcode = async (code: string) => {
+  const afterScanReply = useReloadAfterLostReply(() => void getDataList());
+
+  const sendCode = async (code: string) => {
     const result = await call({
       path: storeDispatchReceivePath,
       form: 'authenticatedPost',
       token: token.current ?? undefined,
       fields: transferActionFields(id, DispatchAction.receiveScan, code),
     });
+    if (!result.ok && result.reason === 'dropped') return;
+    afterScanReply(result);
     if (result.ok || result.reason === 'refused') focusField();
     if (!result.ok) return;
     if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
     void getDataList();
   };
+  const scans = useScanQueue(sendCode);
 
   const scanQR = async () => {
     const code = await captureCode();
     // A code from the camera goes out whatever its length.
-    if (code !== null) await storeQrcode(code);
+    if (code !== null) scans.submit(code);
   };
 
   const onCodeChanged = (text: string) => {
-    // A text of another length stays in the field, without a message: the scanner may not be
-    // done typing, or the user is typing by hand.
-    if (text.length !== 13 && text.length !== 11) return;
     clearField();
-    void storeQrcode(text);
+    if (text.length === 13 || text.length === 11) {
+      scans.submit(text);
+    } else {
+      // A misread is cleared at once, so that the next scan is not appended to it.
+      showSnackBar('Invalid Code');
+    }
   };
 
   const finalSubmit = () => finalSubmitCall(id, token.current);

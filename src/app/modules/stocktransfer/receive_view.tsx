@@ -23,7 +23,7 @@ import {
   StockCard,
   darkBlue,
   stockTitleSx,
-} from './stock_widgets';
+} from '../../widgets/stock_widgets';
 
 /** An incoming transfer received as a whole: its bags as the sender scanned them, one receipt. */
 export function ReceiveView({

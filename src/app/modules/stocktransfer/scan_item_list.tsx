@@ -1,9 +1,10 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { deepPurple, grey } from '@mui/material/colors';
-import type { ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { fileAddress } from '../../core/service';
 import { countText, type ScanItem } from '../../pojo/dispatch_scanned_data';
-import { darkBlue } from './stock_widgets';
+import { darkBlue } from '../../widgets/stock_widgets';
+import { VirtualList } from '../../widgets/virtual_list';
 
 // The bags of a transfer, as every dispatch and receive screen lists them.
 
@@ -21,7 +22,7 @@ function Figure({ caption, children }: { caption: string; children: ReactNode })
 }
 
 /** One bag: light purple at even positions (the first card too), white at odd ones. */
-export function ScanItemCard({
+export const ScanItemCard = memo(function ScanItemCard({
   item,
   index,
   dispatchedCropType,
@@ -47,6 +48,8 @@ export function ScanItemCard({
           component="img"
           src={fileAddress(item.varietyPhoto)}
           alt=""
+          loading="lazy"
+          decoding="async"
           sx={{ height: 100, width: 80, objectFit: 'contain', flexShrink: 0 }}
         />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
@@ -83,32 +86,36 @@ export function ScanItemCard({
       )}
     </Box>
   );
-}
+});
 
 /**
  * The item list: a scrolling list that fills the free height, the cards in reply order with an
  * indented divider between them; nothing at all when there are no items.
  */
-export function ScanItemList({
+export const ScanItemList = memo(function ScanItemList({
   items,
   dispatchedCropType,
 }: {
   items: readonly ScanItem[];
   dispatchedCropType: string;
 }) {
+  const renderRow = useCallback(
+    (item: ScanItem, index: number) => (
+      <>
+        {index > 0 && <Divider sx={{ mx: '4vw' }} />}
+        <ScanItemCard item={item} index={index} dispatchedCropType={dispatchedCropType} />
+      </>
+    ),
+    [dispatchedCropType],
+  );
   if (items.length === 0) return <Box sx={{ flex: 1 }} />;
   return (
-    <Box
-      role="list"
-      aria-label="Scanned items"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 1.5 }}
-    >
-      {items.map((item, index) => (
-        <Box role="listitem" key={index}>
-          {index > 0 && <Divider sx={{ mx: '4vw' }} />}
-          <ScanItemCard item={item} index={index} dispatchedCropType={dispatchedCropType} />
-        </Box>
-      ))}
-    </Box>
+    <VirtualList
+      items={items}
+      estimateSize={226}
+      renderRow={renderRow}
+      ariaLabel="Scanned items"
+      sx={{ mt: 1.5 }}
+    />
   );
-}
+});

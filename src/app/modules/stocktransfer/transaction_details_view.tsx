@@ -10,7 +10,7 @@ import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import type { TransactionDetailsViewProps } from './index';
 import { ScanItemList } from './scan_item_list';
 import { scanItemsCall } from './stock_calls';
-import { Captioned, StockCard, stockTitleSx } from './stock_widgets';
+import { Captioned, StockCard, stockTitleSx } from '../../widgets/stock_widgets';
 
 const initialCounts: TakenCounts = { wbCount: '0', mpCount: '0', bagCount: '0', totalCount: 0 };
 

@@ -11,9 +11,9 @@ import {
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import type { ComponentProps, ReactNode } from 'react';
-import { useExternalStore, type ExternalStore } from '../../core/external_store';
-import { closeDialogWithNo, useNavigator } from '../../core/navigation';
-import { PictureButton as SharedPictureButton } from '../../widgets/picture_button';
+import { useExternalStore, type ExternalStore } from '../core/external_store';
+import { closeDialogWithNo, useNavigator } from '../core/navigation';
+import { PictureButton as SharedPictureButton } from './picture_button';
 
 // The pieces the stock screens share: captions, the cards, the dialog buttons with their
 // pictures, and the dialogs every dispatch and receive screen asks the same way.
