@@ -11,7 +11,7 @@ import {
 } from './pages/approval';
 import { dismissToasts, settled } from './pages/dealer';
 import { logInAsFieldStaff } from './pages/fieldstaff';
-import { closeBrowser, openPhone, resetService } from './support/browser';
+import { closeBrowser, openPhone, resetService, serviceSettings } from './support/browser';
 
 // The scenarios decide registrations on the stand-in, so they run in this one file, one after
 // another, from a fresh seed with the two extra registrations of the approval seed.
@@ -172,6 +172,36 @@ describe('registration approval', () => {
       await waitForScreen(page, 'DashboardSpView');
       await toast(page, 'success', 'Registration approved successfully.').waitFor();
       expect(await stageOf(2013)).toBe('approved');
+    } finally {
+      await phone.close();
+    }
+  });
+  it('a registration whose record cannot be loaded says so and offers no save', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    try {
+      const home = await logInAsFieldStaff(phone, '9000000011');
+      const list = await ApprovalList.open(home);
+      await serviceSettings({
+        failures: [
+          {
+            path: 'users/getUserById',
+            reply: 'http',
+            status: 503,
+            message: 'Try later.',
+            times: 1,
+          },
+        ],
+      });
+      await list.tap('Om Agro Services', 'NewRegistrationApprovalFormView');
+      const form = new ApprovalForm(phone);
+      await toast(page, 'error', 'Try later.').waitFor();
+      await form.screen.getByText(/could not be loaded, so nothing can be saved/).waitFor();
+      expect(await form.screen.getByRole('button', { name: 'Save and Next' }).isDisabled()).toBe(
+        true,
+      );
+      await dismissToasts(page);
+      await phone.screenshot('approval-record-not-loaded');
     } finally {
       await phone.close();
     }

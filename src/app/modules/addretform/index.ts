@@ -83,6 +83,7 @@ export {
 } from './form_steps';
 export {
   PartnerFormScreen,
+  stepperBack,
   usePartnerDatePick,
   usePartnerPickers,
   useStepSave,
@@ -128,6 +129,8 @@ export {
   saleKeys,
   sentQuantityKeys,
   stateChosen,
+  stepAfterSave,
+  stepBack,
   storedPhotosOf,
   tehsilChosen,
   vcCrops,

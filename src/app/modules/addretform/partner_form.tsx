@@ -104,6 +104,16 @@ export function usePartnerPickers(
   };
 }
 
+/** The stepper's "Back": one step back; from the first step, `fromFirstStep` (a screen opens). */
+export function stepperBack(
+  currentStep: number,
+  dispatch: (action: { type: 'back' }) => void,
+  fromFirstStep: () => void,
+): void {
+  if (currentStep === 0) fromFirstStep();
+  else dispatch({ type: 'back' });
+}
+
 export type DatePickedAction = {
   type: 'datePicked';
   which: 'dob' | 'doa';

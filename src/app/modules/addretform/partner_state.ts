@@ -478,6 +478,23 @@ export type PartnerFormAction =
   | { type: 'saveFailed' }
   | { type: 'back' };
 
+/**
+ * The step after a successful save: the next one, flagged as the last when it is; a save of the
+ * last step stays there.
+ */
+export function stepAfterSave(
+  currentStep: number,
+  lastStep: number,
+): { currentStep: number; isLastStep: boolean } {
+  const next = Math.min(currentStep + 1, lastStep);
+  return { currentStep: next, isLastStep: next === lastStep };
+}
+
+/** One step back from the stepper's "Back"; the first step stays. */
+export function stepBack(currentStep: number): { currentStep: number; isLastStep: boolean } {
+  return { currentStep: Math.max(0, currentStep - 1), isLastStep: false };
+}
+
 /** The changes that the registration and the re-validation form make alike. */
 export function partnerFormReducer<S extends PartnerFormState>(
   state: S,
@@ -523,8 +540,7 @@ export function partnerFormReducer<S extends PartnerFormState>(
     case 'saveFailed':
       return { ...state, canSave: true };
     case 'back':
-      if (state.currentStep === 0) return state;
-      return { ...state, isLastStep: false, currentStep: state.currentStep - 1 };
+      return state.currentStep === 0 ? state : { ...state, ...stepBack(state.currentStep) };
   }
 }
 

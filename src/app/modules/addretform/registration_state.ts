@@ -22,6 +22,7 @@ import {
   recordTexts,
   saleCheck,
   saleKeys,
+  stepAfterSave,
   storedPhotosOf,
   type ExistingPhotos,
   type PartnerFormAction,
@@ -337,9 +338,7 @@ export function registrationReducer(
         base.ownRecordId = action.recordId;
         base.recordMobile = state.texts.mobile;
       }
-      if (state.currentStep >= lastStep) return base;
-      const currentStep = state.currentStep + 1;
-      return { ...base, currentStep, isLastStep: currentStep === lastStep };
+      return { ...base, ...stepAfterSave(state.currentStep, lastStep) };
     }
     default:
       return partnerFormReducer(state, action);

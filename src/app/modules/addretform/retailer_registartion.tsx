@@ -14,6 +14,7 @@ import { DocsStep } from './docs_step';
 import { FinalSubmitDialog, reportUnreadableReply, TitleBarBackArrow } from './form_steps';
 import {
   PartnerFormScreen,
+  stepperBack,
   usePartnerDatePick,
   usePartnerPickers,
   useStepSave,
@@ -268,13 +269,12 @@ export function RetailerRegistartion() {
     else confirmDataAlert();
   };
 
-  const cancelStep = () => {
-    if (stateRef.current.currentStep === 0) {
-      void navigator.push(openDashboardSpView());
-      return;
-    }
-    dispatch({ type: 'back' });
-  };
+  const cancelStep = () =>
+    stepperBack(
+      stateRef.current.currentStep,
+      dispatch,
+      () => void navigator.push(openDashboardSpView()),
+    );
 
   const scale = ScaleSize.textScaleFactor(window.innerWidth);
   const pick = (tag: string) => void _pickImageFromCamera(tag);

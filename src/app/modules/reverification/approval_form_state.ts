@@ -19,6 +19,8 @@ import {
   saleKeys,
   schemeCropOf,
   stateChosen,
+  stepAfterSave,
+  stepBack,
   type LoadState,
   type OtherCropHints,
   type OtherCrops,
@@ -476,17 +478,15 @@ export function approvalReducer(
       return { ...state, vcCropOther };
     }
     case 'saved': {
-      const currentStep = state.currentStep + 1;
       return {
         ...state,
-        currentStep,
-        isLastStep: currentStep === approvalLastStep,
+        ...stepAfterSave(state.currentStep, approvalLastStep),
         id: action.recordId ?? state.id,
         mobile: action.mobile ?? state.mobile,
       };
     }
     case 'back':
-      return { ...state, isLastStep: false, currentStep: Math.max(0, state.currentStep - 1) };
+      return { ...state, ...stepBack(state.currentStep) };
   }
 }
 

@@ -3,6 +3,7 @@ import {
   getFormDataCall,
   loadNotice,
   PartnerFormScreen,
+  stepperBack,
   photoSlotFilePart,
   reportUnreadableReply,
   StoreAction,
@@ -214,13 +215,12 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
     else void confirmData(s);
   };
 
-  const cancelStep = () => {
-    if (stateRef.current.currentStep === 0) {
-      void navigator.push(openApprovalListView());
-      return;
-    }
-    dispatch({ type: 'back' });
-  };
+  const cancelStep = () =>
+    stepperBack(
+      stateRef.current.currentStep,
+      dispatch,
+      () => void navigator.push(openApprovalListView()),
+    );
 
   /** Sets the decision, runs the final checks and, when they pass, sends it. */
   const finalSubmit = (approvalStatus: ApprovalStatus) => {

@@ -11,6 +11,7 @@ import {
   getFormDataCall,
   loadNotice,
   PartnerFormScreen,
+  stepperBack,
   photoSlotFilePart,
   reportUnreadableReply,
   TitleBarBackArrow,
@@ -95,7 +96,7 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
       form: 'authenticatedGet',
       fields: [['id', String(recordId)]],
       read: TradePartnerRecord.fromJson,
-      // A refusal with HTTP 200 only leaves the form editable; any other status says why.
+      // A refusal with HTTP 200 says nothing, another status says why; the form saves nothing.
       showFailure: () => undefined,
     });
     if (!result.ok) {
@@ -199,13 +200,12 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
     else void confirmData();
   };
 
-  const cancelStep = () => {
-    if (stateRef.current.currentStep === 0) {
-      void navigator.push(openDashboardSpView());
-      return;
-    }
-    dispatch({ type: 'back' });
-  };
+  const cancelStep = () =>
+    stepperBack(
+      stateRef.current.currentStep,
+      dispatch,
+      () => void navigator.push(openDashboardSpView()),
+    );
 
   const scale = ScaleSize.textScaleFactor(window.innerWidth);
   const pick = (tag: string) => void _pickImageFromCamera(tag);

@@ -24,6 +24,7 @@ import {
   saleKeys,
   saleSectionsOf,
   schemeCropOf,
+  stepAfterSave,
   storedPhotosOf,
   type CapturedPosition,
   type LoadState,
@@ -207,9 +208,7 @@ export function revalidationReducer(
     case 'saved': {
       const base = { ...state, canSave: true };
       if (action.recordId !== undefined) base.id = action.recordId;
-      if (state.currentStep >= lastStep) return base;
-      const currentStep = state.currentStep + 1;
-      return { ...base, currentStep, isLastStep: currentStep === lastStep };
+      return { ...base, ...stepAfterSave(state.currentStep, lastStep) };
     }
     default:
       return partnerFormReducer(state, action);
