@@ -6,6 +6,8 @@
 //   - one typed key in the scanner field until the next frame (5,000: within 1.5× of 0);
 //   - one handheld scan until the bag shows on the result screen (5,000: within 1.5× of 0);
 //   - back from the result screen until the list is drawn again (shown, no target);
+//   - receiving by scanning: one scan until the list and counts show it, beside 0, 10, 600 and
+//     5,000 bags already received (shown, no target);
 //   - the frame time while the list scrolls, p95 (at 1×: within one frame, 16.7 ms).
 // The stand-in fills each dispatch through its development path; every timing is taken inside
 // the page, from the event to the frame that shows its outcome.
@@ -13,9 +15,11 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { RunningDevService } from '../dev-service/src/server';
 import { LoginForm } from '../e2e/pages/login';
 import { BranchHome, DispatchScanResult, DispatchScanning } from '../e2e/pages/stock';
+import { IncomingTransfers, ReceiptByScanning } from '../e2e/pages/stock_receive';
 import { openBenchPhone } from './phone';
 
 const branchMobile = '9000000021';
+const receivingMobile = '9000000022';
 const sizes = [0, 10, 600, 5000] as const;
 type Size = (typeof sizes)[number];
 const openings = 7;
@@ -32,6 +36,7 @@ interface Figures {
   back: number[];
   scroll1x: number[];
   scroll4x: number[];
+  receive: number[];
 }
 
 function median(xs: readonly number[]): number {
@@ -76,12 +81,90 @@ async function prepareDispatch(service: RunningDevService, token: string, n: num
   return { slip, units: bags + scans + 1 };
 }
 
-async function branchToken(service: RunningDevService): Promise<string> {
+/** A transfer to the receiving branch of `received` received bags and `scans` to receive. */
+async function prepareTransfer(
+  service: RunningDevService,
+  token: string,
+  n: number,
+  received: number,
+): Promise<{ slip: string; codes: string[] }> {
+  const slip = `CNFNSK/2425/8${String(n).padStart(3, '0')}`;
+  const call = async (fields: [string, string][]) => {
+    const reply = await fetch(
+      `${service.baseAddress}api/dispatch-receive/storeDispatchReceive?${new URLSearchParams(fields)}`,
+      { method: 'POST', headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } },
+    );
+    const body = (await reply.json()) as { status: boolean; message: string; data: { id: number } };
+    if (!body.status) throw new Error(`the stand-in refused: ${body.message}`);
+    return body.data;
+  };
+  const { id } = await call([
+    ['id', '0'],
+    ['action', 'DISPATCH'],
+    ['dispatched_to', 'CNF'],
+    ['drt_id', '0'],
+    ['cnf_id', '22'],
+    ['packing_slip_no', slip],
+    ['no_of_units', '1'],
+    ['region_id', '0'],
+    ['dispatched_crop_type', 'FC'],
+  ]);
+  const dev = async (path: string, body: unknown) => {
+    const reply = await fetch(`${service.baseAddress}__dev/dispatch/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`${path} failed: ${reply.status}`);
+  };
+  await dev('fill', { id, bags: received, units: received + scans });
+  const codes = Array.from(
+    { length: scans },
+    (_, i) => `FCB04${String(100 + n * 10 + i).padStart(6, '0')}`,
+  );
+  for (const code of codes) {
+    await call([
+      ['id', String(id)],
+      ['action', 'DISPATCH SCAN'],
+      ['qrcode', code],
+    ]);
+  }
+  await call([
+    ['id', String(id)],
+    ['action', 'DISPATCH SUBMIT'],
+  ]);
+  await dev('receive', { id, bags: received });
+  return { slip, codes };
+}
+
+/** In the page: a code from the handheld until the receipt's count shows `total`. */
+const receiveUntilCounted = async ({ code, total }: { code: string; total: number }) => {
+  const start = performance.now();
+  document.execCommand('insertText', false, code);
+  for (;;) {
+    const now = await new Promise<number>((frame) => requestAnimationFrame(frame));
+    const view = document.querySelector(
+      '[data-route="ReceiveScanningView"]:not([aria-hidden="true"]) [data-testid="count-card"]',
+    );
+    const shown = view?.textContent?.replace(/\s+/g, ' ') ?? '';
+    if (
+      shown.includes(`Total Bags${total}`) &&
+      !document.querySelector('[data-testid="loading-overlay"]')
+    ) {
+      return now - start;
+    }
+  }
+};
+
+async function branchToken(
+  service: RunningDevService,
+  mobile: string = branchMobile,
+): Promise<string> {
   const reply = await fetch(`${service.baseAddress}api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams([
-      ['username', branchMobile],
+      ['username', mobile],
       ['password', 'Harvelo@123'],
       ['device_id', 'bench'],
       ['firebase_token', 'bench'],
@@ -183,7 +266,15 @@ async function measureSize(
   bags: Size,
   firstCode: number,
 ): Promise<{ figures: Figures; home: BranchHome }> {
-  const figures: Figures = { open: [], key: [], scan: [], back: [], scroll1x: [], scroll4x: [] };
+  const figures: Figures = {
+    open: [],
+    key: [],
+    scan: [],
+    back: [],
+    scroll1x: [],
+    scroll4x: [],
+    receive: [],
+  };
   let scanning: DispatchScanning | null = null;
   for (let i = 0; i < openings; i++) {
     if (scanning) home = await scanning.back();
@@ -256,6 +347,40 @@ export async function runBranchVolume(
     await phone.close();
   }
 
+  // Receiving: the other branch, on a phone of its own.
+  const sender = await branchToken(service);
+  const transfers = new Map<Size, { slip: string; codes: string[] }>();
+  for (const [n, received] of sizes.entries()) {
+    transfers.set(received, await prepareTransfer(service, sender, n + 1, received));
+  }
+  const receiver = await openBenchPhone(browser, appAddress, []);
+  try {
+    const rpage = receiver.page;
+    const rcdp = await receiver.context.newCDPSession(rpage);
+    await (await new LoginForm(rpage).ready()).logIn(receivingMobile);
+    let home = await new BranchHome(receiver).ready();
+    await setThrottle(rcdp, throttle);
+    for (const received of sizes) {
+      console.info(`bench: receiving beside ${received} received bags`);
+      const { slip, codes } = transfers.get(received)!;
+      const receipt: ReceiptByScanning = await (
+        await IncomingTransfers.open(home)
+      ).receiveWithScan(slip);
+      for (const [i, code] of codes.entries()) {
+        await receipt.codeField.click();
+        results
+          .get(received)!
+          .receive.push(
+            await rpage.evaluate(receiveUntilCounted, { code, total: received + i + 1 }),
+          );
+      }
+      await receipt.screen.getByRole('button', { name: 'Back' }).click();
+      home = await (await new IncomingTransfers(receiver).ready()).back();
+    }
+  } finally {
+    await receiver.close();
+  }
+
   const fig = (bags: Size, pick: (f: Figures) => number) => pick(results.get(bags)!);
   const ms = (v: number) => (Number.isNaN(v) ? '—' : `${v.toFixed(0)} ms`).padStart(10);
   const row = (label: string, pick: (f: Figures) => number) =>
@@ -268,8 +393,13 @@ export async function runBranchVolume(
     row('one typed key in the scanner field', (f) => median(f.key)),
     row('one handheld scan until the bag shows', (f) => median(f.scan)),
     row('back from the result until the list shows', (f) => median(f.back)),
+    row('receive: one scan until the list updates', (f) => median(f.receive)),
     row('scroll: frame time p95', (f) => p95(f.scroll4x)),
+    row('scroll: worst frame', (f) => (f.scroll4x.length ? Math.max(...f.scroll4x) : Number.NaN)),
     row('scroll: frame time p95 at 1×', (f) => p95(f.scroll1x)),
+    row('scroll: worst frame at 1×', (f) =>
+      f.scroll1x.length ? Math.max(...f.scroll1x) : Number.NaN,
+    ),
   ];
 
   const ratio = (a: number, b: number) => a / b;

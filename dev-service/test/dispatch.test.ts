@@ -448,6 +448,28 @@ describe('filling a dispatch for trials at volume', () => {
     );
   });
 
+  it('marks bags of a transfer on its way to a branch as received', async () => {
+    const post = async (path: string, body: unknown) =>
+      (
+        await fetch(`${client.service.baseAddress}__dev/dispatch/${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).status;
+    // 59 is on its way to Aurangabad with 3 bags; 58 went to a distributor.
+    expect(await post('receive', { id: 59, bags: 2 })).toBe(200);
+    const aurangabad = await branch(m.branch2);
+    const counted = (await aurangabad.items(59, 'RECEIVE')).data as {
+      scanItems: unknown[];
+      countData: { total_count: number; dispatch_total_count: number };
+    };
+    expect(counted.scanItems).toHaveLength(2);
+    expect(counted.countData).toMatchObject({ total_count: 2, dispatch_total_count: 3 });
+    expect(await post('receive', { id: 58, bags: 1 })).toBe(400);
+    expect(await post('receive', { id: 59, bags: 4 })).toBe(400);
+  });
+
   it.each([
     ['a submitted dispatch', { id: 58, bags: 10 }],
     ['too many bags', { id: 57, bags: 5001 }],

@@ -500,6 +500,34 @@ export function dispatchRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     });
   });
 
+  // Development: marks the first `bags` bags of a transfer on its way to a branch as received,
+  // as that many "RECEIVE SCAN"s would.
+  app.post('/__dev/dispatch/receive', async (request, reply) => {
+    const body = (request.body ?? {}) as { id?: unknown; bags?: unknown };
+    const transfer = typeof body.id === 'number' ? ctx.store.transferById(body.id) : undefined;
+    if (!transfer || transfer.status !== 'dispatched' || !isBranch(transfer.to_user_id)) {
+      return reply.code(400).send({
+        status: false,
+        message: 'No transfer on its way to a branch with this id.',
+        data: {},
+      });
+    }
+    const items = stateOf(transfer).items;
+    const { bags } = body;
+    if (typeof bags !== 'number' || !Number.isInteger(bags) || bags < 0 || bags > items.length) {
+      return reply.code(400).send({
+        status: false,
+        message: '"bags" must be a whole number up to the bags sent.',
+        data: {},
+      });
+    }
+    for (const item of items.slice(0, bags)) item.received_flag = 1;
+    return accepted('Bags received.', {
+      id: transfer.id,
+      received: items.filter((i) => i.received_flag === 1).length,
+    });
+  });
+
   app.post('/api/dispatch-receive/storeDispatchReceive', authenticated, async (request) => {
     const user = currentUser(request);
     requireBranch(user);
