@@ -22,7 +22,6 @@ import {
   useEffect,
   useRef,
   useState,
-  type MouseEvent,
   type SyntheticEvent,
   type TouchEvent,
 } from 'react';
@@ -160,13 +159,6 @@ function InActiveReasonDialog({ onReason }: { onReason: (text: string) => void }
   );
 }
 
-// Taps on a card's own controls must not open the card's form.
-const keepToControl = {
-  onClick: (event: MouseEvent) => event.stopPropagation(),
-  onMouseDown: (event: MouseEvent) => event.stopPropagation(),
-  onTouchStart: (event: TouchEvent) => event.stopPropagation(),
-};
-
 function PartnerCard({
   entry,
   index,
@@ -190,98 +182,103 @@ function PartnerCard({
   const showVillage = !pending || hasVillage(entry);
   return (
     <Paper
+      data-testid="revalidation-card"
       elevation={1}
       sx={{
         borderRadius: '10px',
         overflow: 'hidden',
         bgcolor: index % 2 === 0 ? '#fff' : blue[50],
-        display: 'flex',
-        alignItems: 'flex-start',
       }}
     >
-      <ButtonBase
-        component="div"
-        role="button"
-        aria-label={title}
-        onClick={onOpen}
-        sx={{
-          display: 'flex',
-          alignItems: 'flex-start',
-          justifyContent: 'flex-start',
-          gap: 1.5,
-          flex: 1,
-          minWidth: 0,
-          p: 1.5,
-          textAlign: 'start',
-        }}
-      >
-        <Avatar
-          src={fileAddress(entryPhoto(entry))}
-          alt="Partner photo"
-          sx={{ width: 60, height: 60, bgcolor: grey[300], color: grey[600], flexShrink: 0 }}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+        <ButtonBase
+          component="div"
+          role="button"
+          aria-label={title}
+          onClick={onOpen}
+          sx={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            justifyContent: 'flex-start',
+            gap: 1.5,
+            flex: 1,
+            minWidth: 0,
+            p: 1.5,
+            pb: mark ? 0.5 : 1.5,
+            textAlign: 'start',
+          }}
         >
-          <PersonIcon sx={{ fontSize: 40 }} />
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.35 }}>{title}</Typography>
-          <Typography sx={{ fontSize: 14, color: grey[800], mt: 0.25 }}>
-            {entryText(entry, 'name')}
-          </Typography>
-          {showVillage && (
-            <Typography sx={{ fontSize: 14, color: blue[700], minHeight: '1.43em' }}>
-              {entryText(entry, 'village')}
+          <Avatar
+            src={fileAddress(entryPhoto(entry))}
+            alt="Partner photo"
+            sx={{ width: 60, height: 60, bgcolor: grey[300], color: grey[600], flexShrink: 0 }}
+          >
+            <PersonIcon sx={{ fontSize: 40 }} />
+          </Avatar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.35 }}>
+              {title}
             </Typography>
-          )}
-          {mark === 'scan' && (
+            <Typography sx={{ fontSize: 14, color: grey[800], mt: 0.25 }}>
+              {entryText(entry, 'name')}
+            </Typography>
+            {showVillage && (
+              <Typography sx={{ fontSize: 14, color: blue[700], minHeight: '1.43em' }}>
+                {entryText(entry, 'village')}
+              </Typography>
+            )}
+          </Box>
+        </ButtonBase>
+        {pending && (
+          <>
+            <IconButton
+              aria-label="Menu"
+              onClick={(event) => setMenuAnchor(event.currentTarget)}
+              sx={{ mt: 1, mr: 0.5 }}
+            >
+              <MoreVertIcon />
+            </IconButton>
+            <Menu
+              anchorEl={menuAnchor}
+              open={menuAnchor !== null}
+              onClose={() => setMenuAnchor(null)}
+            >
+              <MenuItem
+                onClick={() => {
+                  setMenuAnchor(null);
+                  onInActive();
+                }}
+              >
+                In-Active
+              </MenuItem>
+            </Menu>
+          </>
+        )}
+      </Box>
+      {mark && (
+        // Beside the card's own action, not inside it, lined up under the card's text: a tap
+        // on a mark never opens the form. The scan mark only shows; the revert mark shows its
+        // remark.
+        <Box sx={{ pl: 'calc(12px + 60px + 12px)', pb: 1 }}>
+          {mark === 'scan' ? (
             <Button
               size="small"
-              {...keepToControl}
               startIcon={<AssetIcon src="./assets/checks_orange.svg" />}
-              sx={{ mt: 0.5, ml: -0.75, color: '#e4a326', fontWeight: 700 }}
+              sx={{ ml: -0.75, color: '#e4a326', fontWeight: 700 }}
             >
               C-Scan
             </Button>
-          )}
-          {mark === 'revert' && (
+          ) : (
             <Button
               size="small"
-              {...keepToControl}
-              onClick={(event: MouseEvent) => {
-                event.stopPropagation();
-                onRevertRemark();
-              }}
+              onClick={onRevertRemark}
               startIcon={<AssetIcon src="./assets/reverticon.svg" />}
-              sx={{ mt: 0.5, ml: -0.75, color: '#c62828', fontWeight: 600 }}
+              sx={{ ml: -0.75, color: '#c62828', fontWeight: 600 }}
             >
               Revert Remark
             </Button>
           )}
         </Box>
-      </ButtonBase>
-      {pending && (
-        <>
-          <IconButton
-            aria-label="Menu"
-            onClick={(event) => setMenuAnchor(event.currentTarget)}
-            sx={{ mt: 1, mr: 0.5 }}
-          >
-            <MoreVertIcon />
-          </IconButton>
-          <Menu
-            anchorEl={menuAnchor}
-            open={menuAnchor !== null}
-            onClose={() => setMenuAnchor(null)}
-          >
-            <MenuItem
-              onClick={() => {
-                setMenuAnchor(null);
-                onInActive();
-              }}
-            >
-              In-Active
-            </MenuItem>
-          </Menu>
-        </>
       )}
     </Paper>
   );
