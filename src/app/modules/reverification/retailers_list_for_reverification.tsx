@@ -26,7 +26,12 @@ import {
   type TouchEvent,
 } from 'react';
 import { LoginStore } from '../../core/login_store';
-import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+import {
+  closeDialogWithNo,
+  closeDialogWithYes,
+  useNavigator,
+  useRouteId,
+} from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
 import { fileAddress, useService } from '../../core/service';
 import { buildListSeparator } from '../../widgets/common_widgets';
@@ -76,6 +81,7 @@ function RevertRemarkDialog({
   incorrect: { names: string[]; shown: boolean };
 }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
   return (
     <Box sx={{ px: 2, pt: 1, pb: 2, minWidth: 260 }}>
       <DialogTitle sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', px: 0 }}>
@@ -96,7 +102,7 @@ function RevertRemarkDialog({
       )}
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
         <Button
-          onClick={() => closeDialogWithNo(navigator)}
+          onClick={() => closeDialogWithNo(navigator, ownRoute)}
           endIcon={<AssetIcon src="./assets/x.png" size={16} />}
           sx={{ color: grey[800], fontWeight: 600 }}
         >
@@ -109,6 +115,7 @@ function RevertRemarkDialog({
 
 function InActiveReasonDialog({ onReason }: { onReason: (text: string) => void }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
   const [reason, setReason] = useState('');
   return (
     <Box sx={{ px: 2, pt: 1, pb: 2 }}>
@@ -136,7 +143,7 @@ function InActiveReasonDialog({ onReason }: { onReason: (text: string) => void }
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
         <Button
           variant="outlined"
-          onClick={() => closeDialogWithNo(navigator)}
+          onClick={() => closeDialogWithNo(navigator, ownRoute)}
           sx={{ minWidth: 96 }}
         >
           No
@@ -148,7 +155,7 @@ function InActiveReasonDialog({ onReason }: { onReason: (text: string) => void }
               showSnackBar('Enter In-Active Reason');
               return;
             }
-            navigator.pop('Yes');
+            closeDialogWithYes(navigator, ownRoute);
           }}
           sx={{ minWidth: 96 }}
         >
