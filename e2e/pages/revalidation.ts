@@ -77,8 +77,11 @@ export class RevalidationList {
     await this.screen.getByRole('tabpanel', { name }).waitFor();
   }
 
+  /** The whole card: its own action, its menu and its marks. */
   card(title: string): Locator {
-    return this.panel.getByRole('button', { name: title, exact: true }).locator('..');
+    return this.panel.getByTestId('revalidation-card').filter({
+      has: this.page.getByRole('button', { name: title, exact: true }),
+    });
   }
 
   /** "Revert Remark" of a card: its dialog. */

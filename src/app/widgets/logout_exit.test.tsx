@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LoginStore } from '../core/login_store';
 import { fakeDevice } from '../../test/fake_platform';
@@ -29,6 +29,23 @@ describe('log-out', () => {
     expect(screen.getByRole('dialog')).toHaveTextContent('Do you want to logout?');
     await user.click(screen.getByRole('button', { name: 'No' }));
     await expectStack(navigator, ['LoginPage', 'Home']);
+    expect((await LoginStore.open()).getBool('isLoggedIn')).toBe(true);
+  });
+
+  it('"No" closes the log-out question alone, even under another dialog', async () => {
+    const { user, navigator } = await renderScreen(home(), {
+      store: { isLoggedIn: true, token: 't' },
+      below: [below],
+    });
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    const question = screen.getByRole('dialog');
+    // Something else opens a dialog of its own over the question before it is answered.
+    const notice = navigator.showDialog(<p>A notice</p>, { name: 'Notice' });
+    await expectStack(navigator, ['LoginPage', 'Home', 'LogoutDialog', 'Notice']);
+    fireEvent.click(within(question).getByRole('button', { name: 'No', hidden: true }));
+    await expectStack(navigator, ['LoginPage', 'Home', 'Notice']);
+    act(() => navigator.pop('seen'));
+    expect(await notice).toBe('seen');
     expect((await LoginStore.open()).getBool('isLoggedIn')).toBe(true);
   });
 

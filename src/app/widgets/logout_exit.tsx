@@ -7,6 +7,7 @@ import {
   closeDialogWithYes,
   keepNoRoute,
   useNavigator,
+  useRouteId,
   type Navigator,
 } from '../core/navigation';
 import { openEdaLoginView, openLoginPage } from '../core/routes';
@@ -20,9 +21,11 @@ function ConfirmDialog({
 }: {
   title: string;
   titleSize?: number;
-  onYes: (navigator: Navigator) => void;
+  /** Gets the dialog's own route id, for closing that dialog only. */
+  onYes: (navigator: Navigator, ownRoute: number | null) => void;
 }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
   const button = { color: '#fff', borderRadius: 999, px: 3.5, boxShadow: 2 } as const;
   return (
     <Box sx={{ pb: 2.5, minWidth: 280 }}>
@@ -31,14 +34,14 @@ function ConfirmDialog({
         <Button
           variant="contained"
           sx={{ ...button, bgcolor: grey[600], '&:hover': { bgcolor: grey[700] } }}
-          onClick={() => closeDialogWithNo(navigator)}
+          onClick={() => closeDialogWithNo(navigator, ownRoute)}
         >
           No
         </Button>
         <Button
           variant="contained"
           sx={{ ...button, bgcolor: darkBlue, '&:hover': { bgcolor: '#0b3c8a' } }}
-          onClick={() => onYes(navigator)}
+          onClick={() => onYes(navigator, ownRoute)}
         >
           Yes
         </Button>
@@ -78,8 +81,8 @@ export function exitStep(navigator: Navigator, options: { titleSize?: number } =
     <ConfirmDialog
       title="Do you want to exit?"
       titleSize={options.titleSize}
-      onYes={(nav) => {
-        closeDialogWithYes(nav);
+      onYes={(nav, ownRoute) => {
+        closeDialogWithYes(nav, ownRoute);
         nav.onExit();
       }}
     />,

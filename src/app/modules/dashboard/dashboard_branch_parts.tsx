@@ -10,7 +10,7 @@ import {
 import { green, grey, orange } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { useExternalStore, type ExternalStore } from '../../core/external_store';
-import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
 import {
   isVegetableCrop,
   rowText,
@@ -240,6 +240,7 @@ export function RecallDialog({
   onYes: (text: string) => void;
 }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
   const text = useExternalStore(remarks);
   return (
     <Box sx={{ width: 340, maxWidth: '100%' }}>
@@ -266,7 +267,7 @@ export function RecallDialog({
           label="No"
           picture="./assets/x.png"
           colour={grey[600]}
-          onClick={() => closeDialogWithNo(navigator)}
+          onClick={() => closeDialogWithNo(navigator, ownRoute)}
         />
         <PictureButton
           label="Yes"

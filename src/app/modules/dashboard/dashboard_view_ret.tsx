@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { readAppVersion } from '../../core/app_version';
 import { captureCode, withCameraPermission } from '../../core/camera_capture';
 import { LoginStore, RoleCode } from '../../core/login_store';
-import { closeDialog, useNavigator, type Navigator } from '../../core/navigation';
+import { closeDialog, useNavigator, useRouteId, type Navigator } from '../../core/navigation';
 import { useService } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import { ScanResult, scanText } from '../../pojo/scan_result';
@@ -89,8 +89,9 @@ function optionsOf(varieties: readonly TargetVariety[]): DropdownOption[] {
 }
 
 function CropChoiceDialog({ navigator }: { navigator: Navigator }) {
+  const ownRoute = useRouteId();
   const choose = (cropType: 'FC' | 'VC') => {
-    closeDialog(navigator);
+    closeDialog(navigator, ownRoute);
     void navigator.push(openImageSlider({ bannerType: 'Key Products', cropType }));
   };
   const button = (cropType: 'FC' | 'VC', colour: number) => (

@@ -11,7 +11,7 @@ import { grey } from '@mui/material/colors';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { asText, field, isList, isObject, type Json } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
-import { closeDialog, useNavigator } from '../../core/navigation';
+import { closeDialog, useNavigator, useRouteId } from '../../core/navigation';
 import { useService } from '../../core/service';
 import { isPendingStatus } from '../../pojo/list_status';
 import { buildListSeparator } from '../../widgets/common_widgets';
@@ -129,6 +129,7 @@ function ImportCard({
 /** The retailers behind one import row, with their figures. */
 function LinkedRetailersDialog({ rows }: { rows: readonly Json[] }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
   return (
     <Box sx={{ width: 'min(340px, calc(100vw - 48px))' }}>
       <DialogTitle sx={{ textAlign: 'center', fontWeight: 600 }}>Net Sold Qty RET</DialogTitle>
@@ -153,7 +154,10 @@ function LinkedRetailersDialog({ rows }: { rows: readonly Json[] }) {
         </Box>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => closeDialog(navigator)} sx={{ fontWeight: 600, color: darkBlue }}>
+        <Button
+          onClick={() => closeDialog(navigator, ownRoute)}
+          sx={{ fontWeight: 600, color: darkBlue }}
+        >
           Close
         </Button>
       </DialogActions>

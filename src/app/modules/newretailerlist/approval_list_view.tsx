@@ -3,7 +3,7 @@ import { blue, indigo } from '@mui/material/colors';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { field, isNumberValue, type Json } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
-import { closeDialog, useNavigator } from '../../core/navigation';
+import { closeDialog, useNavigator, useRouteId } from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
 import { useService } from '../../core/service';
 import {
@@ -70,6 +70,7 @@ function InActiveApprovalDialog({
   onDecide: (status: 0 | 1) => void;
 }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
   const [text, setText] = useState(remark.current);
   const change = (value: string) => {
     const kept = value.slice(0, 50);
@@ -103,7 +104,7 @@ function InActiveApprovalDialog({
               showSnackBar('Enter Remark');
               return;
             }
-            closeDialog(navigator);
+            closeDialog(navigator, ownRoute);
             onDecide(1);
           }}
         >
@@ -113,7 +114,7 @@ function InActiveApprovalDialog({
           variant="contained"
           sx={darkButtonSx}
           onClick={() => {
-            closeDialog(navigator);
+            closeDialog(navigator, ownRoute);
             onDecide(0);
           }}
         >

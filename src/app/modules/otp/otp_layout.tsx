@@ -3,7 +3,7 @@ import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } fr
 import { blue } from '@mui/material/colors';
 import { useCallback, useRef, useState } from 'react';
 import { asText, field } from '../../core/json_value';
-import { closeDialog, useNavigator } from '../../core/navigation';
+import { closeDialog, useNavigator, useRouteId } from '../../core/navigation';
 import { useService } from '../../core/service';
 import { PinCodeField } from '../../widgets/pin_code_field';
 import { ShowToast } from '../../widgets/show_toast';
@@ -35,6 +35,7 @@ export function useOtpToken(initial: string, mobile: string) {
 
 function CodeDialog({ code, onSubmit }: { code: string; onSubmit: () => void }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
   return (
     <Box sx={{ minWidth: 280 }}>
       <DialogTitle>Verification Code</DialogTitle>
@@ -42,7 +43,10 @@ function CodeDialog({ code, onSubmit }: { code: string; onSubmit: () => void }) 
         <Typography>{`Code entered is ${code}`}</Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'space-evenly', pb: 2.5 }}>
-        <Button onClick={() => closeDialog(navigator)} sx={{ color: '#000', fontSize: 14 }}>
+        <Button
+          onClick={() => closeDialog(navigator, ownRoute)}
+          sx={{ color: '#000', fontSize: 14 }}
+        >
           Re-enter
         </Button>
         <Button

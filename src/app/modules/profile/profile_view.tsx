@@ -22,7 +22,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { asNumber, asText, isObject, type Json } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
-import { closeDialog, useNavigator } from '../../core/navigation';
+import { closeDialog, useNavigator, useRouteId } from '../../core/navigation';
 import { openRoleHome } from '../../core/routes';
 import { fileAddress, useService } from '../../core/service';
 import { cssColor } from '../../utils/colors';
@@ -85,6 +85,7 @@ function badgeRing(cropVertical: string): string {
 
 function QrCodeDialog({ registrationNo }: { registrationNo: string | null }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
   return (
     <Box sx={{ minWidth: 280 }}>
       <DialogTitle>QR Code</DialogTitle>
@@ -101,7 +102,7 @@ function QrCodeDialog({ registrationNo }: { registrationNo: string | null }) {
         )}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => closeDialog(navigator)}>Close</Button>
+        <Button onClick={() => closeDialog(navigator, ownRoute)}>Close</Button>
       </DialogActions>
     </Box>
   );

@@ -4,7 +4,7 @@ import { Box, Button, DialogContent, DialogTitle, TextField, Typography } from '
 import { blue, grey } from '@mui/material/colors';
 import { useState } from 'react';
 import { buildTextRow } from '../addretform';
-import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
 import { ShowToast } from '../../widgets/show_toast';
 
 const greyButton = { bgcolor: grey[500], '&:hover': { bgcolor: grey[600] }, color: '#fff' };
@@ -13,6 +13,7 @@ const blueButton = { bgcolor: blue[700], '&:hover': { bgcolor: blue[800] }, colo
 /** "Approve": the confirmation before the decision goes out. */
 export function ApproveConfirmDialog({ onApprove }: { onApprove: () => void }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
   return (
     <Box sx={{ px: 1, pb: 2 }}>
       <DialogTitle sx={{ fontSize: 18, textAlign: 'center' }}>
@@ -22,7 +23,7 @@ export function ApproveConfirmDialog({ onApprove }: { onApprove: () => void }) {
         <Button
           variant="contained"
           sx={{ ...greyButton, minWidth: 96 }}
-          onClick={() => closeDialogWithNo(navigator)}
+          onClick={() => closeDialogWithNo(navigator, ownRoute)}
         >
           Cancel
         </Button>
@@ -99,6 +100,7 @@ export function RevertDialog({
   incorrectPhotos: readonly string[] | null;
 }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
   const [current, setCurrent] = useState(remark);
   return (
     <>
@@ -144,7 +146,7 @@ export function RevertDialog({
           variant="contained"
           startIcon={<CloseIcon />}
           sx={greyButton}
-          onClick={() => closeDialogWithNo(navigator)}
+          onClick={() => closeDialogWithNo(navigator, ownRoute)}
         >
           No
         </Button>
@@ -164,6 +166,7 @@ export function RevertDialog({
 /** "Reject": the registration is refused with a reason. */
 export function RejectDialog({ remark, onRemark, onConfirm }: RemarkDialogProps) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
   const [current, setCurrent] = useState(remark);
   return (
     <>
@@ -190,7 +193,7 @@ export function RejectDialog({ remark, onRemark, onConfirm }: RemarkDialogProps)
           variant="contained"
           startIcon={<CloseIcon />}
           sx={{ ...greyButton, fontSize: 12 }}
-          onClick={() => closeDialogWithNo(navigator)}
+          onClick={() => closeDialogWithNo(navigator, ownRoute)}
         >
           Cancel
         </Button>

@@ -130,6 +130,32 @@ describe('the re-validation list', () => {
     ]);
   });
 
+  it("the marks stand beside the card's own action, not inside it", async () => {
+    const { user, navigator } = await openList({
+      data: oldUsers([
+        { ...patil, is_scanned: 1 },
+        { ...agro, fc_revert_flag: 1, fc_revert_remarks: 'Shop photo is blurred' },
+      ]),
+    });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const panel = screen.getByRole('tabpanel');
+    // No button anywhere in the list holds another one.
+    for (const button of within(panel).getAllByRole('button')) {
+      expect(button.querySelector('button, [role="button"]')).toBeNull();
+    }
+    const [scanned, reverted] = screen.getAllByTestId('revalidation-card');
+    expect(within(scanned!).getByRole('button', { name: 'C-Scan' })).toBeInTheDocument();
+    const remark = within(reverted!).getByRole('button', { name: 'Revert Remark' });
+    await user.click(remark);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Shop photo is blurred')).toBeInTheDocument();
+    await expectStack(navigator, [
+      'DashboardSpView',
+      'RetailersListForReverification',
+      'RevertRemarkDialog',
+    ]);
+  });
+
   it.each([
     {
       case: 'a C-Universe partner shows the remark alone',

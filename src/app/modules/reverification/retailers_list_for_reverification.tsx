@@ -22,12 +22,16 @@ import {
   useEffect,
   useRef,
   useState,
-  type MouseEvent,
   type SyntheticEvent,
   type TouchEvent,
 } from 'react';
 import { LoginStore } from '../../core/login_store';
-import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+import {
+  closeDialogWithNo,
+  closeDialogWithYes,
+  useNavigator,
+  useRouteId,
+} from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
 import { fileAddress, useService } from '../../core/service';
 import { buildListSeparator } from '../../widgets/common_widgets';
@@ -77,6 +81,7 @@ function RevertRemarkDialog({
   incorrect: { names: string[]; shown: boolean };
 }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
   return (
     <Box sx={{ px: 2, pt: 1, pb: 2, minWidth: 260 }}>
       <DialogTitle sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', px: 0 }}>
@@ -97,7 +102,7 @@ function RevertRemarkDialog({
       )}
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
         <Button
-          onClick={() => closeDialogWithNo(navigator)}
+          onClick={() => closeDialogWithNo(navigator, ownRoute)}
           endIcon={<AssetIcon src="./assets/x.png" size={16} />}
           sx={{ color: grey[800], fontWeight: 600 }}
         >
@@ -110,6 +115,7 @@ function RevertRemarkDialog({
 
 function InActiveReasonDialog({ onReason }: { onReason: (text: string) => void }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
   const [reason, setReason] = useState('');
   return (
     <Box sx={{ px: 2, pt: 1, pb: 2 }}>
@@ -137,7 +143,7 @@ function InActiveReasonDialog({ onReason }: { onReason: (text: string) => void }
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
         <Button
           variant="outlined"
-          onClick={() => closeDialogWithNo(navigator)}
+          onClick={() => closeDialogWithNo(navigator, ownRoute)}
           sx={{ minWidth: 96 }}
         >
           No
@@ -149,7 +155,7 @@ function InActiveReasonDialog({ onReason }: { onReason: (text: string) => void }
               showSnackBar('Enter In-Active Reason');
               return;
             }
-            navigator.pop('Yes');
+            closeDialogWithYes(navigator, ownRoute);
           }}
           sx={{ minWidth: 96 }}
         >
@@ -159,13 +165,6 @@ function InActiveReasonDialog({ onReason }: { onReason: (text: string) => void }
     </Box>
   );
 }
-
-// Taps on a card's own controls must not open the card's form.
-const keepToControl = {
-  onClick: (event: MouseEvent) => event.stopPropagation(),
-  onMouseDown: (event: MouseEvent) => event.stopPropagation(),
-  onTouchStart: (event: TouchEvent) => event.stopPropagation(),
-};
 
 function PartnerCard({
   entry,
@@ -190,98 +189,103 @@ function PartnerCard({
   const showVillage = !pending || hasVillage(entry);
   return (
     <Paper
+      data-testid="revalidation-card"
       elevation={1}
       sx={{
         borderRadius: '10px',
         overflow: 'hidden',
         bgcolor: index % 2 === 0 ? '#fff' : blue[50],
-        display: 'flex',
-        alignItems: 'flex-start',
       }}
     >
-      <ButtonBase
-        component="div"
-        role="button"
-        aria-label={title}
-        onClick={onOpen}
-        sx={{
-          display: 'flex',
-          alignItems: 'flex-start',
-          justifyContent: 'flex-start',
-          gap: 1.5,
-          flex: 1,
-          minWidth: 0,
-          p: 1.5,
-          textAlign: 'start',
-        }}
-      >
-        <Avatar
-          src={fileAddress(entryPhoto(entry))}
-          alt="Partner photo"
-          sx={{ width: 60, height: 60, bgcolor: grey[300], color: grey[600], flexShrink: 0 }}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+        <ButtonBase
+          component="div"
+          role="button"
+          aria-label={title}
+          onClick={onOpen}
+          sx={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            justifyContent: 'flex-start',
+            gap: 1.5,
+            flex: 1,
+            minWidth: 0,
+            p: 1.5,
+            pb: mark ? 0.5 : 1.5,
+            textAlign: 'start',
+          }}
         >
-          <PersonIcon sx={{ fontSize: 40 }} />
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.35 }}>{title}</Typography>
-          <Typography sx={{ fontSize: 14, color: grey[800], mt: 0.25 }}>
-            {entryText(entry, 'name')}
-          </Typography>
-          {showVillage && (
-            <Typography sx={{ fontSize: 14, color: blue[700], minHeight: '1.43em' }}>
-              {entryText(entry, 'village')}
+          <Avatar
+            src={fileAddress(entryPhoto(entry))}
+            alt="Partner photo"
+            sx={{ width: 60, height: 60, bgcolor: grey[300], color: grey[600], flexShrink: 0 }}
+          >
+            <PersonIcon sx={{ fontSize: 40 }} />
+          </Avatar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.35 }}>
+              {title}
             </Typography>
-          )}
-          {mark === 'scan' && (
+            <Typography sx={{ fontSize: 14, color: grey[800], mt: 0.25 }}>
+              {entryText(entry, 'name')}
+            </Typography>
+            {showVillage && (
+              <Typography sx={{ fontSize: 14, color: blue[700], minHeight: '1.43em' }}>
+                {entryText(entry, 'village')}
+              </Typography>
+            )}
+          </Box>
+        </ButtonBase>
+        {pending && (
+          <>
+            <IconButton
+              aria-label="Menu"
+              onClick={(event) => setMenuAnchor(event.currentTarget)}
+              sx={{ mt: 1, mr: 0.5 }}
+            >
+              <MoreVertIcon />
+            </IconButton>
+            <Menu
+              anchorEl={menuAnchor}
+              open={menuAnchor !== null}
+              onClose={() => setMenuAnchor(null)}
+            >
+              <MenuItem
+                onClick={() => {
+                  setMenuAnchor(null);
+                  onInActive();
+                }}
+              >
+                In-Active
+              </MenuItem>
+            </Menu>
+          </>
+        )}
+      </Box>
+      {mark && (
+        // Beside the card's own action, not inside it, lined up under the card's text: a tap
+        // on a mark never opens the form. The scan mark only shows; the revert mark shows its
+        // remark.
+        <Box sx={{ pl: 'calc(12px + 60px + 12px)', pb: 1 }}>
+          {mark === 'scan' ? (
             <Button
               size="small"
-              {...keepToControl}
               startIcon={<AssetIcon src="./assets/checks_orange.svg" />}
-              sx={{ mt: 0.5, ml: -0.75, color: '#e4a326', fontWeight: 700 }}
+              sx={{ ml: -0.75, color: '#e4a326', fontWeight: 700 }}
             >
               C-Scan
             </Button>
-          )}
-          {mark === 'revert' && (
+          ) : (
             <Button
               size="small"
-              {...keepToControl}
-              onClick={(event: MouseEvent) => {
-                event.stopPropagation();
-                onRevertRemark();
-              }}
+              onClick={onRevertRemark}
               startIcon={<AssetIcon src="./assets/reverticon.svg" />}
-              sx={{ mt: 0.5, ml: -0.75, color: '#c62828', fontWeight: 600 }}
+              sx={{ ml: -0.75, color: '#c62828', fontWeight: 600 }}
             >
               Revert Remark
             </Button>
           )}
         </Box>
-      </ButtonBase>
-      {pending && (
-        <>
-          <IconButton
-            aria-label="Menu"
-            onClick={(event) => setMenuAnchor(event.currentTarget)}
-            sx={{ mt: 1, mr: 0.5 }}
-          >
-            <MoreVertIcon />
-          </IconButton>
-          <Menu
-            anchorEl={menuAnchor}
-            open={menuAnchor !== null}
-            onClose={() => setMenuAnchor(null)}
-          >
-            <MenuItem
-              onClick={() => {
-                setMenuAnchor(null);
-                onInActive();
-              }}
-            >
-              In-Active
-            </MenuItem>
-          </Menu>
-        </>
       )}
     </Paper>
   );

@@ -19,7 +19,7 @@ import { grey } from '@mui/material/colors';
 import { Fragment, useEffect, useState } from 'react';
 import { asText } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
-import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
 import { fileAddress, useService } from '../../core/service';
 import {
@@ -56,6 +56,7 @@ function categoryOf(entry: TargetListEntry, dealInCrop: string | null): string {
 
 function RevertRemarkDialog({ remark }: { remark: string }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
   return (
     <Box sx={{ minWidth: 280 }}>
       <DialogTitle sx={{ fontWeight: 600 }}>Revert Remark</DialogTitle>
@@ -64,7 +65,7 @@ function RevertRemarkDialog({ remark }: { remark: string }) {
       </DialogContent>
       <DialogActions sx={{ px: 2, pb: 2 }}>
         <Button
-          onClick={() => closeDialogWithNo(navigator)}
+          onClick={() => closeDialogWithNo(navigator, ownRoute)}
           endIcon={<SmallIcon src="./assets/x.png" size={16} />}
           sx={{ color: grey[800], fontWeight: 600 }}
         >
