@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { startupBudget } from './scripts/startup_budget.ts';
+import { bootSplash } from './scripts/boot_splash.ts';
 import { checkServiceBaseAddress, readPushOptions } from './src/settings_rules.ts';
 
 export default defineConfig(({ mode }) => {
@@ -11,7 +12,7 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative asset addresses: the Android app serves the build from its own origin.
     base: './',
-    plugins: [react(), startupBudget()],
+    plugins: [react(), startupBudget(), bootSplash()],
     build: {
       target: 'es2022',
       sourcemap: false,

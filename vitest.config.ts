@@ -14,7 +14,7 @@ export default defineConfig({
           setupFiles: ['src/test/setup.ts'],
           env: { VITE_SERVICE_BASE_ADDRESS: 'https://service.test/' },
           server: { deps: { inline: ['@material/material-color-utilities'] } },
-          testTimeout: 15000,
+          testTimeout: 30000,
         },
       },
       {

@@ -10,8 +10,10 @@
 // The probes are outside the app: a wrapper around the page's fetch, and an observer of the two
 // marks the app sets (performance.mark, which costs nothing worth counting).
 //
-// Options: --scans N (100), --from-home N (20), --rebuild (build even when the last is current),
-// --only coupons|volume.
+// Then the start page (bench/startup.ts): the first frame and the login form's time.
+//
+// Options: --scans N (100), --from-home N (20), --startup-runs N (5), --rebuild (build even when
+// the last is current), --only coupons|volume|startup.
 import type { Server } from 'node:http';
 import { parseArgs } from 'node:util';
 import { DealerHome, logInAsDealer, ScanResultScreen } from '../e2e/pages/dealer';
@@ -20,19 +22,21 @@ import { serveFolder } from '../e2e/support/static_server';
 import { startDevService, type RunningDevService } from '../dev-service/src/server';
 import { runBranchVolume } from './branch_volume';
 import { buildFolder, ensureBuild } from './build';
+import { benchStartup } from './startup';
 import { launchBrowser, openBenchPhone } from './phone';
 
 const { values } = parseArgs({
   options: {
     scans: { type: 'string', default: '100' },
     'from-home': { type: 'string', default: '20' },
+    'startup-runs': { type: 'string', default: '5' },
     rebuild: { type: 'boolean', default: false },
     only: { type: 'string' },
   },
 });
 const only = values.only;
-if (only !== undefined && only !== 'coupons' && only !== 'volume') {
-  console.error('--only must be coupons or volume');
+if (only !== undefined && only !== 'coupons' && only !== 'volume' && only !== 'startup') {
+  console.error('--only must be coupons, volume or startup');
   process.exit(2);
 }
 const scans = Number(values.scans);
@@ -116,9 +120,20 @@ try {
   const built = ensureBuild(service.baseAddress, values.rebuild);
   console.info(`bench: ${built === 'built' ? 'built' : 'reused'} the app in ${buildFolder}`);
   app = await serveFolder(buildFolder);
-  if (only !== 'volume') await couponScans(app.address);
-  if (only !== 'coupons' && !(await runBranchVolume(browser, app.address, service))) {
+  if (only === undefined || only === 'coupons') await couponScans(app.address);
+  if (
+    (only === undefined || only === 'volume') &&
+    !(await runBranchVolume(browser, app.address, service))
+  ) {
     process.exitCode = 1;
+  }
+  const startupRuns = Number(values['startup-runs']);
+  if (
+    (only === undefined || only === 'startup') &&
+    Number.isInteger(startupRuns) &&
+    startupRuns > 0
+  ) {
+    console.info((await benchStartup(browser, app.address, startupRuns)).join('\n'));
   }
 } finally {
   await browser.close();

@@ -68,7 +68,7 @@ describe('registration approval', () => {
       await confirm.getByRole('button', { name: 'Approve' }).click();
       await waitForScreen(page, 'DashboardSpView');
       await toast(page, 'success', 'Registration approved successfully.').waitFor();
-      expect(await stageOf(serviceAddress(), 2011)).toBe('approved');
+      expect(await stageOf(2011)).toBe('approved');
 
       // The approved partner's details, from the approval list's second tab.
       const again = await ApprovalList.open(await home.ready());
@@ -133,8 +133,45 @@ describe('registration approval', () => {
       await revert.getByRole('button', { name: 'Yes' }).click();
       await waitForScreen(page, 'DashboardSpView');
       await toast(page, 'success', 'Registration reverted to the MDO for correction.').waitFor();
-      expect(await stageOf(serviceAddress(), 2012)).toBe('draft');
+      expect(await stageOf(2012)).toBe('draft');
       expect(await screenOf(page, 'DashboardSpView').isVisible()).toBe(true);
+    } finally {
+      await phone.close();
+    }
+  });
+  it('a retailer registered without a category is approved once the TSM picks one on the Docs step', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    try {
+      const home = await logInAsFieldStaff(phone, '9000000011');
+      const list = await ApprovalList.open(home);
+      await list.tap('Khairnar Agro Point', 'NewRegistrationApprovalFormView');
+      const form = await new ApprovalForm(phone).ready('9822000131');
+      await form.saveAndNext('PAN details updated successfully.', 'Basic');
+      // The Basic step no longer asks for a category it does not offer.
+      await form.saveAndNext('Basic details updated successfully.', 'Retail Sale');
+      await form.saveAndNext('Annual counter sale updated successfully.', 'Docs');
+      const docs = form.step('Docs');
+      for (const name of ['A-JBP', 'B-Regular', 'C-Universe']) {
+        expect(await docs.getByRole('radio', { name, exact: true }).isChecked()).toBe(false);
+      }
+      await form.tick(acsTick);
+      await form.tick(sisterTick);
+      let confirm = await form.decide('Approve');
+      await confirm.getByRole('button', { name: 'Approve' }).click();
+      await toast(page, 'error', 'Select Target Category').waitFor();
+      await settled(page);
+      await phone.screenshot('approval-empty-category-asked');
+      await confirm.getByRole('button', { name: 'Cancel' }).click();
+      await confirm.waitFor({ state: 'detached' });
+      await toast(page, 'error', 'Select Target Category').waitFor({ state: 'detached' });
+
+      await docs.getByRole('radio', { name: 'B-Regular', exact: true }).check();
+      confirm = await form.decide('Approve');
+      await confirm.getByRole('button', { name: 'Approve' }).click();
+      await waitForScreen(page, 'DashboardSpView');
+      await toast(page, 'success', 'Registration approved successfully.').waitFor();
+      expect(await stageOf(2013)).toBe('approved');
     } finally {
       await phone.close();
     }

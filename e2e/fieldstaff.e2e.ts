@@ -28,7 +28,7 @@ describe('the field-staff home', () => {
     try {
       const home = await logInAsFieldStaff(phone, '9000000011');
       await home.screen.getByRole('heading', { name: 'Hi, Anil Kulkarni (TSM)' }).waitFor();
-      await home.waitForTile('Sales Return', '5/12');
+      await home.waitForTile('Sales Return', '1/5');
       expect(await home.tileCaptions()).toEqual([
         'New RET/DRT',
         'Validate',
@@ -37,7 +37,7 @@ describe('the field-staff home', () => {
         'Verified',
         'Sales Return',
       ]);
-      expect(await home.tileCounts()).toEqual(['4', '12/30', '9/3', '14/20', '26', '5/12']);
+      expect(await home.tileCounts()).toEqual(['4', '12/30', '9/3', '14/20', '26', '1/5']);
       expect(await home.retailerScan()).toEqual({
         total: '48',
         scanning: '31',
@@ -102,12 +102,32 @@ describe('the field-staff home', () => {
     }
   });
 
+  it('an odd value in the dashboard reply costs only its own figure', async () => {
+    const phone = await openPhone();
+    try {
+      // The service's own reply, with one count written as a text and one with a fraction.
+      await phone.page.route('**/api/dashboard/getDashboardData', async (route) => {
+        const reply = await route.fetch();
+        const text = (await reply.text())
+          .replace(/"total_verified":\s*\d+/, '"total_verified":"26"')
+          .replace(/"completedTargetCount":\s*(\d+)/, '"completedTargetCount":$1.0');
+        await route.fulfill({ response: reply, body: text });
+      });
+      const home = await logInAsFieldStaff(phone, '9000000011');
+      await home.waitForTile('Sales Return', '1/5');
+      expect(await home.tileCounts()).toEqual(['4', '12/30', '9/3', '14/20', '0', '1/5']);
+      expect((await home.retailerScan()).total).toBe('48');
+    } finally {
+      await phone.close();
+    }
+  });
+
   it('an MDO sees no "Approval" tile, the figures in Kgs, the drawer, and the exit question', async () => {
     const phone = await openPhone();
     try {
       const home = await logInAsFieldStaff(phone, '9000000012');
       await home.screen.getByRole('heading', { name: 'Hi, Pooja Wagh (MDO)' }).waitFor();
-      await home.waitForTile('Sales Return', '3/7');
+      await home.waitForTile('Sales Return', '0/3');
       expect(await home.tileCaptions()).toEqual([
         'New RET/DRT',
         'Validate',

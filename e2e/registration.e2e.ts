@@ -3,7 +3,7 @@ import { screenOf, toast, waitForScreen } from './pages/app';
 import { dismissToasts, settled } from './pages/dealer';
 import { logInAsFieldStaff } from './pages/fieldstaff';
 import { PartnerList, storedRegistration } from './pages/registration';
-import { closeBrowser, openPhone, resetService } from './support/browser';
+import { closeBrowser, openPhone, resetService, serviceSettings } from './support/browser';
 
 // The scenarios add registrations to the stand-in's seed, so they run here one after another
 // from a fresh seed.
@@ -247,6 +247,141 @@ describe('partner registration', () => {
       await toast(phone.page, 'success', 'Trade partner marked in-active.').waitFor();
       await approvals.screen.getByRole('button', { name: 'Om Agro Services (RET)' }).waitFor();
       await expect.poll(async () => approvals.titles()).not.toContain('Kisan Seva Kendra (RET)');
+    } finally {
+      await phone.close();
+    }
+  });
+  it('an MDO registers a vegetable-crop retailer through the four steps, each opening at its top', async () => {
+    const phone = await openPhone({ geolocation: shopPosition });
+    try {
+      const home = await logInAsFieldStaff(phone, '9000000012');
+      const form = await (await PartnerList.openNew(home)).add();
+      await form.answerPresence('Yes');
+
+      // PAN: an MDO's retailer starts as "B-Regular"; "A-JBP" is not the MDO's to pick.
+      expect(await form.screen.getByRole('radio', { name: 'B-Regular' }).isChecked()).toBe(true);
+      await form.type('Proprietor PAN Card', 'ckrpm7070q');
+      await phone.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      await form.type('Proprietor Name', 'meena Kale');
+      await form.takePhoto('Proprietor PAN Photo', 'pan-card-meena.png');
+      await form.type('Mobile Number', '9811122255');
+      await phone.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      expect(await form.saveAndNext('PAN details saved successfully.', 'Basic')).toBe(0);
+
+      // Basic: no MDO to link for an MDO.
+      await form.pickDistributors(['Singh Agri Distributors - Malegaon']);
+      await form.fill('Retailer Shop Name', 'Kale Bhaji Beej Kendra');
+      await form.choose('State', 'Maharashtra');
+      await form.choose('District', 'Nashik');
+      await form.choose('Tehsil', 'Niphad');
+      await form.fill('Village/Town', 'Pimpalgaon');
+      await form.fill('Address', 'Market Yard, Pimpalgaon');
+      await form.fill('Pin Code', '422209');
+      expect(await form.screen.getByRole('combobox', { name: 'Linked to MDO' }).count()).toBe(0);
+      await form.screenshotStep('registration-mdo-basic');
+      expect(await form.saveAndNext('Basic details saved successfully.', 'Retail Sale')).toBe(0);
+
+      // Retail Sale: the vegetable crops.
+      await form.fill('Annual Sale - Vegetable Crop (in Lakhs)', '6.25');
+      for (const crop of [
+        'Bitter Gourd',
+        'Bottle Gourd',
+        'Brinjal',
+        'Chilli',
+        'Cucumber',
+        'Hybrid Bhindi',
+        'OP Bhindi',
+        'Pumpkin',
+        'Ridge Gourd',
+        'Sponge Gourd',
+        'Tomato',
+      ]) {
+        await form.fill(`${crop} (in Kgs)`, crop === 'Tomato' ? '35' : '0');
+      }
+      await form.screenshotStep('registration-mdo-retail-sale');
+      expect(await form.saveAndNext('Annual counter sale saved successfully.', 'Docs')).toBe(0);
+
+      // Docs: no questions for an MDO; the photos.
+      expect(await form.screen.getByRole('checkbox').count()).toBe(0);
+      await form.takePhoto('Retailer Photo', 'retailer-meena.png');
+      await form.takePhoto('Seed Licence Photo', 'seed-licence-vc.png');
+      await form.takePhoto('Cancelled Cheque Photo', 'cheque-meena.png');
+      await form.screenshotStep('registration-mdo-docs');
+      await form.finalSubmit();
+      await toast(phone.page, 'success', 'Registration submitted for approval.').waitFor();
+      await waitForScreen(phone.page, 'DashboardSpView');
+
+      const stored = await storedRegistration(2102);
+      expect(stored.stage).toBe('submitted');
+      expect(stored.received.map((save) => save.action)).toEqual(['PAN', 'BASIC', 'ACS', 'PHOTO']);
+      expect(stored.received.map((save) => save.fields[0]![1])).toEqual([
+        '0',
+        '2102',
+        '2102',
+        '2102',
+      ]);
+      expect(Object.fromEntries(stored.received[0]!.fields).target_category).toBe('B-Regular');
+      expect(stored.received[3]!.files.map((f) => f.field)).toEqual([
+        'photo',
+        'cancelled_cheque_photo',
+        'vc_seed_licence_photo',
+      ]);
+      expect(stored.record).toMatchObject({
+        name: 'Meena Kale',
+        business_name: 'Kale Bhaji Beej Kendra',
+        vc_target_category: 'B-Regular',
+        vc_tomato_qty: '35',
+        vc_annual_sale_amount: '6.25',
+        sp_vc_final_submit_flag: 1,
+      });
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('a PAN lookup answered with HTTP 500 says so and keeps everything typed', async () => {
+    const phone = await openPhone();
+    try {
+      const home = await logInAsFieldStaff(phone, '9000000011');
+      const form = await (await PartnerList.openNew(home)).add();
+      await form.type('Proprietor Name', 'Sachin Ahire');
+      await form.type('Mobile Number', '9811122266');
+      await phone.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      await form.type('Alternate Mobile Number', '9811122267');
+      // A check's snack bar leaves the step's buttons free to press again.
+      const save = form.screen.getByRole('button', { name: 'Save and Next' });
+      await save.click();
+      const snackBar = phone.page.getByRole('status').filter({ hasText: 'Enter PAN' });
+      await snackBar.waitFor();
+      const [bar, button] = [await snackBar.boundingBox(), await save.boundingBox()];
+      expect(bar!.y).toBeGreaterThan(button!.y + button!.height);
+      await serviceSettings({
+        failures: [
+          {
+            path: 'users/getUserDetailsByPancard',
+            reply: 'http',
+            status: 500,
+            message: 'The PAN service is down.',
+            times: 1,
+          },
+        ],
+      });
+      await form.type('Proprietor PAN Card', 'DSAPA8080H');
+      await toast(phone.page, 'error', 'The PAN service is down.').waitFor();
+      await settled(phone.page);
+      await phone.screenshot('registration-pan-lookup-500');
+      expect(await form.field('Proprietor Name').inputValue()).toBe('Sachin Ahire');
+      expect(await form.field('Mobile Number').inputValue()).toBe('9811122266');
+      expect(await form.field('Alternate Mobile Number').inputValue()).toBe('9811122267');
+      expect(await form.field('Proprietor PAN Card').inputValue()).toBe('DSAPA8080H');
+      await form.saveAndNext('PAN details saved successfully.', 'Basic');
+      const stored = await storedRegistration(2103);
+      expect(stored.record).toMatchObject({
+        name: 'Sachin Ahire',
+        mobile: '9811122266',
+        mobile2: '9811122267',
+        pancard_no: 'DSAPA8080H',
+      });
     } finally {
       await phone.close();
     }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DealerHomeMenu } from './pages/account';
 import { screenOf, toast, waitForScreen } from './pages/app';
 import { DealerHome, dismissToasts, logInAsDealer, settled } from './pages/dealer';
 import { logInAsFieldStaff } from './pages/fieldstaff';
@@ -165,6 +166,14 @@ describe('reports and rewards of a retailer', () => {
         'success',
         'Your gift redemption has been placed successfully.',
       ).waitFor();
+      // The redeemed points are gone from the dashboard and from the profile.
+      const after = await new DealerHome(phone).ready();
+      await after.waitForPoints(['Field Crop0 Points']);
+      const profile = await new DealerHomeMenu(phone.page).openProfile();
+      expect(await profile.screen.getByTestId('points-card').textContent()).toBe(
+        'Field Crop0 Points',
+      );
+      await back(phone, 'ProfileViewPage');
       await new DealerHome(phone).ready();
 
       const closed = await openFromDrawer(phone, 'Redemption', 'RedemptionListView');

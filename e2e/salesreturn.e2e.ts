@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenOf, toast } from './pages/app';
+import { idle, screenOf, toast } from './pages/app';
 import { dismissToasts, settled } from './pages/dealer';
 import { logInAsFieldStaff } from './pages/fieldstaff';
-import { openSalesReturnList } from './pages/salesreturn';
+import { openSalesReturnList, SalesReturnList } from './pages/salesreturn';
 import { routesOnStack } from './pages/targets';
-import { closeBrowser, openPhone, resetService } from './support/browser';
+import { closeBrowser, openPhone, resetService, serviceSettings } from './support/browser';
 
 // The scenario enters and final-submits sales returns in the stand-in, so it runs from a fresh
 // seed in this one file.
@@ -176,6 +176,115 @@ describe('sales reconciliation', () => {
       list = await retailer.back();
       expect((await routesOnStack(page)).at(-1)).toBe('SrRetdrtlistView');
     } finally {
+      await phone.close();
+    }
+  });
+
+  it('the MDO reconciles a distributor: a failed store and a duplicate stay in the dialog to correct', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    try {
+      const home = await logInAsFieldStaff(phone, '9000000012');
+      await dismissToasts(page);
+      let list = await openSalesReturnList(home);
+      expect(await list.names()).toEqual(['Deshmukh Agro Agencies', 'Shaikh Beej Bhandar']);
+
+      // A retailer without lines: the first store is answered by a page that is not JSON, and
+      // nothing typed is lost.
+      let retailer = await list.openRetailer('Shaikh Beej Bhandar');
+      let add = await retailer.add('Singh Agri Distributors');
+      await add.pick('Select Crop', 'Okra');
+      await add.pick('Select Variety', 'QRO 155');
+      await add.pick('Select Pack Size', '1 KG');
+      await add.type('PL Bags', '30');
+      await add.type('SR Qty (in Kgs)', '4');
+      const typed = await add.values(addLabels);
+      expect(typed).toEqual(['30', '30', '4', '4', '0.0', '26.0', '26', '0.0']);
+      await serviceSettings({
+        failures: [{ path: 'sales-return/storeSalesReturn', reply: 'non-json', times: 1 }],
+      });
+      await add.dialog.getByRole('button', { name: 'Update' }).click();
+      await idle(page);
+      expect(await add.values(addLabels)).toEqual(typed);
+      await phone.screenshot('salesreturn-mdo-store-failed');
+      retailer = await add.update();
+      expect(await retailer.expand('Singh Agri Distributors', 'Harpreet Singh')).toEqual([
+        'CropOkraVarietyQRO 155Pack Size1 KGPL Qty30SR Qty4Net Qty26',
+      ]);
+      list = await retailer.back();
+
+      // A retailer whose line is already entered: the service refuses a second one, the dialog
+      // keeps it, and the user corrects the line that is there instead.
+      retailer = await list.openRetailer('Deshmukh Agro Agencies');
+      add = await retailer.add('Singh Agri Distributors');
+      await add.pick('Select Crop', 'Okra');
+      await add.pick('Select Variety', 'QRO 155');
+      await add.pick('Select Pack Size', '1 KG');
+      await add.type('PL Bags', '45');
+      await add.type('SR Qty (in Kgs)', '8');
+      await add.dialog.getByRole('button', { name: 'Update' }).click();
+      await toast(
+        page,
+        'error',
+        'A sales return of this variety and pack size is already entered for this distributor.',
+      ).waitFor();
+      await idle(page);
+      expect(await add.values(['PL Bags', 'SR Qty (in Kgs)'])).toEqual(['45', '8']);
+      await add.dialog
+        .getByRole('combobox', { name: 'Select Pack Size' })
+        .getByText('1 KG')
+        .waitFor();
+      await phone.screenshot('salesreturn-mdo-duplicate-refused');
+      await add.dialog.getByRole('button', { name: 'Cancel' }).click();
+      await add.dialog.waitFor({ state: 'detached' });
+      await dismissToasts(page);
+      await retailer.expand('Singh Agri Distributors', 'Harpreet Singh');
+      const edit = await retailer.edit('Singh Agri Distributors');
+      await edit.clear('PL Bags');
+      await edit.type('PL Bags', '45');
+      await edit.clear('SR Qty');
+      await edit.type('SR Qty', '8');
+      retailer = await edit.update();
+      expect(await retailer.expand('Singh Agri Distributors', 'Harpreet Singh')).toEqual([
+        'CropOkraVarietyQRO 155Pack Size1 KGPL Qty45SR Qty8Net Qty37',
+      ]);
+
+      // Both retailers closed, the distributor closes; a double tap on "Yes" sends it once.
+      list = await retailer.finalSubmit(
+        'Sales return of the retailer final submitted successfully.',
+      );
+      retailer = await list.openRetailer('Shaikh Beej Bhandar');
+      list = await retailer.finalSubmit(
+        'Sales return of the retailer final submitted successfully.',
+      );
+      await list.showTab('Pending DRT');
+      expect(await list.names()).toEqual(['Singh Agri Distributors']);
+      const distributor = await list.openDistributor('Singh Agri Distributors');
+      const submits: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/sales-return/finalSubmitDistributor')) {
+          submits.push(request.url());
+        }
+      });
+      const question = await distributor.askFinalSubmit();
+      await question.getByRole('button', { name: 'Yes' }).dblclick();
+      await toast(
+        page,
+        'success',
+        'Sales return of the distributor final submitted successfully.',
+      ).waitFor();
+      list = await new SalesReturnList(phone).ready();
+      expect(submits).toHaveLength(1);
+      await list.showTab('Completed');
+      expect(await list.names()).toEqual([
+        'Deshmukh Agro Agencies',
+        'Shaikh Beej Bhandar',
+        'Singh Agri Distributors',
+      ]);
+      await dismissToasts(page);
+      await phone.screenshot('salesreturn-mdo-completed');
+    } finally {
+      await serviceSettings({ failures: [] });
       await phone.close();
     }
   });

@@ -12,6 +12,7 @@ import {
   handheldUserAgent,
   openPhone,
   resetService,
+  serviceSettings,
   type Phone,
 } from './support/browser';
 
@@ -151,6 +152,37 @@ describe('sign-in on a phone', () => {
   });
 });
 
+describe('a stalled service', () => {
+  it('a login the service never answers ends at the time-out, the form as typed, and can be sent again', async () => {
+    const phone = await openPhone();
+    try {
+      const form = await new LoginForm(phone.page).ready();
+      // The page's clock is ours from here: the 30 seconds pass at once.
+      await phone.page.clock.install();
+      await serviceSettings({
+        failures: [{ path: 'login', reply: 'slow', delayMs: 120_000, times: 1 }],
+      });
+      await form.logIn('9000000001');
+      const overlay = phone.page.getByTestId('loading-overlay');
+      await overlay.waitFor();
+      await phone.page.clock.fastForward(29_000);
+      expect(await overlay.isVisible()).toBe(true);
+      await phone.page.clock.fastForward(2_000);
+      await overlay.waitFor({ state: 'detached' });
+      expect(await form.mobile.inputValue()).toBe('9000000001');
+      expect(await form.password.inputValue()).toBe('Harvelo@123');
+      expect(await phone.page.locator('[data-toast-kind]').count()).toBe(0);
+      expect(await routesOnStack(phone)).toEqual(['LoginPage']);
+
+      await form.screen.getByRole('button', { name: 'Login' }).click();
+      await waitForScreen(phone.page, 'DashboardViewRET');
+    } finally {
+      await serviceSettings({ failures: [] });
+      await phone.close();
+    }
+  });
+});
+
 describe('sign-in on the handheld', () => {
   it('a TSM signs in straight to the field-staff home', async () => {
     const phone = await openPhone({ userAgent: handheldUserAgent });
@@ -161,6 +193,26 @@ describe('sign-in on the handheld', () => {
       await waitForScreen(phone.page, 'DashboardSpView');
       expect(await routesOnStack(phone)).toEqual(['DashboardSpView']);
       await toast(phone.page, 'success', 'Login successful.').waitFor();
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('a remembered login whose token is gone (a restored backup) shows the form, not a dead home', async () => {
+    const phone = await openPhone({ userAgent: handheldUserAgent });
+    try {
+      await new LoginForm(phone.page, 'EdaLoginView').ready().then((f) => f.logIn('9000000011'));
+      await waitForScreen(phone.page, 'DashboardSpView');
+      await phone.page.evaluate(() => window.localStorage.removeItem('harvelo.secure.token'));
+      await phone.page.reload();
+      const form = await new LoginForm(phone.page, 'EdaLoginView').ready();
+      expect(await routesOnStack(phone)).toEqual(['EdaLoginView']);
+      // Logged out for good: the next start shows the form too.
+      await phone.page.reload();
+      await form.ready();
+      expect(await routesOnStack(phone)).toEqual(['EdaLoginView']);
+      await form.logIn('9000000011');
+      await waitForScreen(phone.page, 'DashboardSpView');
     } finally {
       await phone.close();
     }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { toast } from './pages/app';
+import { idle, toast } from './pages/app';
 import { dismissToasts, settled } from './pages/dealer';
 import { logInAsFieldStaff } from './pages/fieldstaff';
 import { openTargetList, routesOnStack } from './pages/targets';
@@ -133,9 +133,11 @@ describe('target setting', () => {
       const home = await logInAsFieldStaff(phone, '9000000011');
       const list = await openTargetList(home);
       await list.showTab('Approval');
+      // The vegetable-crop set that the MDO submitted above waits for this TSM of the area too.
       expect(await list.titles()).toEqual([
         'Shaikh Beej Bhandar (RET)',
         'Agarwal Seeds & Fertilizers (DRT)',
+        'Deshmukh Agro Agencies (RET)',
       ]);
       await dismissToasts(page);
       await phone.screenshot('targets-tsm-approval-tab');
@@ -158,7 +160,15 @@ describe('target setting', () => {
       const approve = await approval.ask('Approve', 'Are you sure, do you want to approve?');
       await dismissToasts(page);
       await phone.screenshot('targets-approve-question');
-      const afterApprove = await approval.yes(approve, 'Targets approved successfully.');
+      // A double tap on "Yes": one "FINAL SUBMIT" leaves, and only its answer shows.
+      const submits: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/target-setting/store')) submits.push(request.url());
+      });
+      const afterApprove = await approval.yes(approve, 'Targets approved successfully.', 2);
+      await idle(page);
+      expect(submits.filter((url) => url.includes('FINAL+SUBMIT'))).toHaveLength(1);
+      expect(await toast(page, 'error', 'These targets are already approved.').count()).toBe(0);
       expect(await routesOnStack(page)).toEqual([
         'DashboardSpView',
         'TargateSettingListView',
@@ -170,7 +180,8 @@ describe('target setting', () => {
         'Agarwal Seeds & Fertilizers (DRT)',
         'Jadhav Krushi Kendra (RET)',
       ]);
-      await afterApprove.card('Agarwal Seeds & Fertilizers').getByText('35 Kgs').waitFor();
+      // A field-crop distributor's card reads in the unit of its form.
+      await afterApprove.card('Agarwal Seeds & Fertilizers').getByText('35 MT').waitFor();
 
       // The other partner goes back with a remark; an empty remark is refused first.
       await afterApprove.showTab('Approval');
@@ -191,14 +202,24 @@ describe('target setting', () => {
       await remark.getByText('Cotton needs a Kharif target of 40 Kgs.').waitFor();
       await remark.getByRole('button', { name: 'Close' }).click();
       await remark.waitFor({ state: 'detached' });
+
+      // The MDO's vegetable-crop set: the TSM of the area approves it as well.
       await afterRevert.showTab('Approval');
-      expect(await afterRevert.titles()).toEqual([]);
-      await afterRevert.panel.getByText('No results found').waitFor();
+      const vegetable = await afterRevert.openApproval('Deshmukh Agro Agencies');
+      const approveVegetable = await vegetable.ask(
+        'Approve',
+        'Are you sure, do you want to approve?',
+      );
+      await dismissToasts(page);
+      const cleared = await vegetable.yes(approveVegetable, 'Targets approved successfully.');
+      await cleared.showTab('Approval');
+      expect(await cleared.titles()).toEqual([]);
+      await cleared.panel.getByText('No results found').waitFor();
       await settled(page);
       await dismissToasts(page);
       await phone.screenshot('targets-tsm-approval-empty');
 
-      await afterRevert.back();
+      await cleared.back();
     } finally {
       await phone.close();
     }

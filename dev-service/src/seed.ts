@@ -40,7 +40,6 @@ export interface FieldStaffSeed {
   };
   targets: { completed: number; pending: number };
   retailers: { total: number; scanning: number };
-  sales_returns: { completed: number; total: number };
   total_verified: number;
   scheme_id: number;
   focus_crops: readonly FocusCropSeed[];
@@ -89,6 +88,18 @@ const nashik = {
 } as const;
 
 const noPoints: PointsSeed = { points: 0, bonus_points: 0, ret_points: 0 };
+
+/** The dashboard of an officer with no partners and no figures of their own yet. */
+function quietOfficer(schemeId: number): FieldStaffSeed {
+  return {
+    registrations: { new: 0, old_verified: 0, old: 0, approved: 0, pending_approval: 0 },
+    targets: { completed: 0, pending: 0 },
+    retailers: { total: 0, scanning: 0 },
+    total_verified: 0,
+    scheme_id: schemeId,
+    focus_crops: [],
+  };
+}
 
 export const seedUsers: readonly SeedUser[] = [
   {
@@ -263,7 +274,6 @@ export const seedUsers: readonly SeedUser[] = [
       registrations: { new: 4, old_verified: 12, old: 30, approved: 9, pending_approval: 3 },
       targets: { completed: 14, pending: 6 },
       retailers: { total: 48, scanning: 31 },
-      sales_returns: { completed: 5, total: 12 },
       total_verified: 26,
       scheme_id: 7,
       focus_crops: [
@@ -298,7 +308,6 @@ export const seedUsers: readonly SeedUser[] = [
       registrations: { new: 2, old_verified: 7, old: 18, approved: 5, pending_approval: 2 },
       targets: { completed: 8, pending: 4 },
       retailers: { total: 22, scanning: 9 },
-      sales_returns: { completed: 3, total: 7 },
       total_verified: 15,
       scheme_id: 8,
       focus_crops: [
@@ -313,6 +322,50 @@ export const seedUsers: readonly SeedUser[] = [
         { crop_id: 7, varieties: [{ variety_id: 9, target: 1200, scanned: 0 }] },
       ],
     },
+  },
+  // Officers of another area and another officer of the same vertical: the partners, drafts and
+  // registrations of the Nashik officers stay out of their reach.
+  {
+    id: 13,
+    name: 'Rahul Deshmukh',
+    mobile: '9000000013',
+    role_type: 'TSM',
+    deal_in_crop: 'FC',
+    focus_code: 'TSM0013',
+    ...nashik,
+    fc_hq_id: 102,
+    vc_hq_id: 202,
+    fc_hq_name: 'Aurangabad',
+    vc_hq_name: 'Aurangabad',
+    photo: 'uploads/photos/user-11.svg',
+    business_name: 'Quarel Seeds',
+    village: 'Aurangabad',
+    address: 'Quarel Seeds Area Office, Jalna Road, Aurangabad, Maharashtra 431001',
+    registration_no: 'HRV-TSM-000013',
+    is_otp_verified: 1,
+    fc_term_condition_flag: 1,
+    fieldStaff: quietOfficer(7),
+  },
+  {
+    id: 14,
+    name: 'Sneha Jadhav',
+    mobile: '9000000014',
+    role_type: 'MDO',
+    deal_in_crop: 'VC',
+    focus_code: 'MDO0014',
+    ...nashik,
+    fc_hq_id: 102,
+    vc_hq_id: 202,
+    fc_hq_name: 'Aurangabad',
+    vc_hq_name: 'Aurangabad',
+    photo: 'uploads/photos/user-12.svg',
+    business_name: 'Quarel Seeds',
+    village: 'Aurangabad',
+    address: 'Quarel Seeds Area Office, Jalna Road, Aurangabad, Maharashtra 431001',
+    registration_no: 'HRV-MDO-000014',
+    is_otp_verified: 1,
+    fc_term_condition_flag: 1,
+    fieldStaff: quietOfficer(8),
   },
   {
     id: 21,

@@ -1,5 +1,6 @@
 // Registrations waiting for the TSM's approval, beyond those of the partner seed: complete
-// field-crop registrations of the TSM 9000000011 that pass every step of the approval form.
+// field-crop registrations of the TSM 9000000011 that pass every step of the approval form (the
+// one without a category once the TSM has picked one).
 import type { PartnerSeed } from './seed_partners';
 
 const nashik = {
@@ -90,6 +91,45 @@ export const approvalSeeds: Readonly<Record<number, PartnerSeed>> = {
       gps_flag: 1,
       sp_fc_final_submit_flag: 1,
       photo: photo('yogesh-nikam'),
+      ...fcSale,
+    },
+  },
+  // A retailer registered with an empty category: the TSM picks one on the Docs step.
+  2013: {
+    stage: 'submitted',
+    registeredBy: { FC: 11 },
+    record: {
+      role_type: 'RET',
+      deal_in_crop: 'FC',
+      business_type: 'Sole Proprietor',
+      name: 'Ravi Khairnar',
+      business_name: 'Khairnar Agro Point',
+      business_short_name: 'Khairnar Agro',
+      pancard_no: 'BKHPK6161R',
+      mobile: '9822000131',
+      mobile2: '',
+      email: '',
+      dob: '',
+      doa: '',
+      ...nashik,
+      tehsil_id: 5211,
+      tehsil_name: 'Niphad',
+      village: 'Pimpalgaon',
+      address: 'Market Yard, Pimpalgaon',
+      pincode: '422209',
+      fc_target_category: '',
+      fc_hq_sub_id: 201,
+      fc_mdo_name: 'Nashik - Pooja Wagh',
+      linked_fc_drt_ids: '4',
+      android_phone: 1,
+      status: 1,
+      gps_flag: 1,
+      sp_fc_final_submit_flag: 1,
+      photo: photo('ravi-khairnar'),
+      shop_photo: photo('shop'),
+      pancard_photo: photo('pan-card'),
+      fc_seed_licence_photo: photo('seed-licence'),
+      cancelled_cheque_photo: photo('cancelled-cheque'),
       ...fcSale,
     },
   },

@@ -337,4 +337,27 @@ export const revalidationSeeds: Readonly<Record<number, RevalidationSeed>> = {
       status: 1,
     },
   },
+  // Stored long ago with little filled in: no business type, category, state, photo or
+  // position yet, and a quantity kept as a number rather than a text.
+  4209: {
+    registeredBy: { VC: 12 },
+    completed: false,
+    marks: { ...allPhotosCorrect, photo_flag: 0 },
+    record: {
+      role_type: 'RET',
+      deal_in_crop: 'VC',
+      name: 'Yogesh Bhamare',
+      business_name: 'Bhamare Beej Bhandar',
+      pancard_no: 'HBHPB5656R',
+      mobile: '9822004209',
+      state_id: 0,
+      village: 'Satana',
+      vc_tomato_qty: 12.5,
+      vc_annual_sale_amount: '3',
+      android_phone: '1',
+      gps_flag: 0,
+      sp_vc_final_submit_flag: 0,
+      status: 1,
+    },
+  },
 };

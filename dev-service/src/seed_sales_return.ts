@@ -15,6 +15,8 @@ export const srPacks: readonly SrPackSeed[] = [
   { id: 3, name: '4 KG', ups_in_kg: 4 },
   { id: 4, name: '2 KG', ups_in_kg: 2 },
   { id: 5, name: '1 KG', ups_in_kg: 1 },
+  // A pack size whose weight was never entered: its lines cannot be recalculated.
+  { id: 6, name: '0 KG', ups_in_kg: 0 },
 ];
 
 /**
@@ -124,6 +126,7 @@ export const srSchemes: readonly SrSchemeSeed[] = [
         imports: [
           { variety_id: 1, ups_id: 2, bags: 200, sr_qty: 30, drt_scan_bags: 60 },
           { variety_id: 3, ups_id: 4, bags: 150, sr_qty: 12, drt_scan_bags: 40 },
+          { variety_id: 3, ups_id: 6, bags: 20, sr_qty: 0, drt_scan_bags: 0 },
         ],
       },
     ],
@@ -145,6 +148,16 @@ export const srSchemes: readonly SrSchemeSeed[] = [
         ups_id: 4,
         placement_bags: 30,
         sr_qty: 7,
+      },
+      {
+        // A line of the pack of 0 kg: every figure of it stays 0 kg.
+        sr_sub_id: 505,
+        retailer_id: 3,
+        drt_id: 41,
+        variety_id: 3,
+        ups_id: 6,
+        placement_bags: 5,
+        sr_qty: 0,
       },
       {
         sr_sub_id: 503,

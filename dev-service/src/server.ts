@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
@@ -22,7 +23,13 @@ import { salesReturnRoutes } from './routes/sales_return';
 import { scanRoutes } from './routes/scan';
 import { targetRoutes } from './routes/targets';
 import { userRoutes } from './routes/users';
-import { freshSettings, nonJsonPage, normalisePath } from './settings';
+import {
+  freshSettings,
+  nonJsonPage,
+  normalisePath,
+  takeFailure,
+  type FailureInput,
+} from './settings';
 import { Store } from './store';
 
 export interface DevServiceOptions {
@@ -34,6 +41,8 @@ export interface DevServiceOptions {
   delayMs?: number;
   /** Paths answered with an HTML page from the start, such as "login". */
   nonJsonPaths?: string[];
+  /** Failures of single paths from the start (see settings.ts). */
+  failures?: readonly FailureInput[];
   /** The folder of served files; dev-service/files unless given. */
   filesDir?: string;
   /** One line per request on standard output (method, path without query, status, time). */
@@ -50,10 +59,36 @@ export const defaultPort = 8787;
 export const defaultHost = '127.0.0.1';
 export const defaultFilesDir = fileURLToPath(new URL('../files', import.meta.url));
 
+/** 127.0.0.0/8 and ::1, also as IPv4 written in IPv6. */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
+}
+
+/** The raw reply of a request the HTTP parser could not take in, as the JSON envelope. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'The request address is too long.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'The request took too long to arrive.']
+        : [400, 'Bad Request', 'The request could not be read.'];
+  const body = JSON.stringify(refused(message));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 function readableClientError(error: FastifyError): string {
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
     return 'This request format is not accepted.';
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'The request is too large.';
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return 'A file of the request is too large.';
+  if (error.code === 'FST_MULTIPART_MALFORMED') return 'The form data could not be read.';
+  if (error.statusCode === 413) return 'The request is too large.';
   return 'The request could not be read.';
 }
 
@@ -68,6 +103,9 @@ export async function buildServer(
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    // What the HTTP parser refuses before any route (an over-long address, a broken request
+    // line) is answered with the envelope as well.
+    clientErrorHandler: answerClientError,
     // A malformed address (such as a broken percent escape) still gets the envelope.
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(400).send(refused('The request could not be read.'));
@@ -84,6 +122,15 @@ export async function buildServer(
     maxAge: 600,
   });
   await app.register(formbody);
+
+  // The development paths switch failures, re-seed and read stored records: they answer on
+  // this machine only, whatever address the stand-in listens on.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__dev/')) return;
+    if (!isLoopback(request.socket.remoteAddress)) {
+      await reply.code(403).send(refused('The development paths answer on this machine only.'));
+    }
+  });
 
   // Authenticated posts carry their fields in the query; an empty JSON body is no error.
   app.removeContentTypeParser('application/json');
@@ -102,13 +149,35 @@ export async function buildServer(
     }
   });
 
-  // The failure settings: a delay, then an HTML page for the chosen paths. Preflights and the
-  // control paths are never held up, so a test can always switch the settings back.
+  // The failure settings: a delay, then an HTML page for the chosen paths, then the failure
+  // switched on for the path. Preflights and the control paths are never held up, so a test can
+  // always switch the settings back, and a browser's real request is the one that fails.
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith('/__dev/')) return;
     if (ctx.settings.delayMs > 0) await sleep(ctx.settings.delayMs);
-    if (ctx.settings.nonJsonPaths.includes(normalisePath(request.url))) {
+    const path = normalisePath(request.url);
+    if (ctx.settings.nonJsonPaths.includes(path)) {
       await reply.code(200).type('text/html; charset=utf-8').send(nonJsonPage);
+      return;
+    }
+    const failure = takeFailure(ctx.settings, path);
+    if (!failure) return;
+    switch (failure.reply) {
+      case 'refused':
+      case 'http':
+        await reply.code(failure.status).send(refused(failure.message));
+        return;
+      case 'non-json':
+        await reply.code(failure.status).type('text/html; charset=utf-8').send(nonJsonPage);
+        return;
+      case 'slow':
+        await sleep(failure.delayMs);
+        return;
+      case 'drop':
+        // No reply at all: the client sees its connection reset.
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
     }
   });
 

@@ -93,7 +93,9 @@ describe('the approval of a registration', () => {
     expect(reply.body).toMatchObject({ status: true, data: 2011 });
     const after = await record(2011);
     expect(after.name).toBe('Ganesh B. Borse');
-    expect(after.pancard_photo).toMatch(/^uploads\/registrations\/2011\/pancard_photo-\d+\.jpg$/);
+    expect(after.pancard_photo).toMatch(
+      /^uploads\/registrations\/2011\/pancard_photo-[0-9a-f]{32}\.jpg$/,
+    );
   });
 
   it('saves the basic details under the TSM vertical', async () => {

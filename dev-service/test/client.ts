@@ -131,6 +131,8 @@ export const seededMobiles = {
   drtVcUnverified: '9000000006',
   tsm: '9000000011',
   mdo: '9000000012',
+  tsmElsewhere: '9000000013',
+  mdoElsewhere: '9000000014',
   branch: '9000000021',
   branch2: '9000000022',
 } as const;

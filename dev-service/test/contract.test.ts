@@ -356,3 +356,73 @@ describe('authenticated paths', () => {
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
   });
 });
+
+describe('requests the stand-in cannot read', () => {
+  const envelope = (message: string) => ({ status: false, message, data: {} });
+  const storeWith = async (contentType: string, body: string) => {
+    const { token } = await client.login(m.tsm);
+    const reply = await fetch(`${client.service.baseAddress}api/users/store`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': contentType },
+      body,
+    });
+    return {
+      status: reply.status,
+      type: reply.headers.get('content-type'),
+      body: await reply.json(),
+    };
+  };
+  const part = (name: string, value: string) =>
+    `--XYZ\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+
+  it.each([
+    ['without a boundary', 'multipart/form-data', part('action', 'PAN')],
+    [
+      'cut short',
+      'multipart/form-data; boundary=XYZ',
+      '--XYZ\r\nContent-Disposition: form-data; name="a"\r\n\r\nva',
+    ],
+    ['that is no multipart at all', 'multipart/form-data; boundary=XYZ', 'garbage'],
+  ])('a multipart save %s is a 400 with the envelope', async (_case, type, body) => {
+    const reply = await storeWith(type, body);
+    expect(reply).toEqual({
+      status: 400,
+      type: 'application/json; charset=utf-8',
+      body: envelope('The form data could not be read.'),
+    });
+  });
+
+  it('a multipart save over the field limit is a 413 with the envelope', async () => {
+    const body = Array.from({ length: 140 }, (_, i) => part(`f${i}`, 'x')).join('') + '--XYZ--\r\n';
+    const reply = await storeWith('multipart/form-data; boundary=XYZ', body);
+    expect(reply.status).toBe(413);
+    expect(reply.body).toEqual(envelope('The request is too large.'));
+  });
+
+  it('an over-long address is a 431 with the envelope, and the service answers on', async () => {
+    const { token } = await client.login(m.retFc);
+    const reply = await fetch(
+      `${client.service.baseAddress}api/help/getFaqs?sales_person_id=${'1'.repeat(70_000)}`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    expect(reply.status).toBe(431);
+    expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await reply.json()).toEqual(envelope('The request address is too long.'));
+    const after = await client.call('GET', 'help/getFaqs', token, [['sales_person_id', '1']]);
+    expect(after.body.status).toBe(true);
+  });
+
+  it('a broken percent escape or JSON body is a 400 with the envelope', async () => {
+    const base = client.service.baseAddress;
+    const escape = await fetch(`${base}api/help/getFaqs%E0%A4%A`);
+    const json = await fetch(`${base}api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"username": ',
+    });
+    for (const reply of [escape, json]) {
+      expect(reply.status).toBe(400);
+      expect(await reply.json()).toMatchObject({ status: false, data: {} });
+    }
+  });
+});

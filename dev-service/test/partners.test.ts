@@ -88,11 +88,14 @@ const get = (token: string, path: string, fields: Fields = []) =>
 
 /** The stand-in's own view of a record: as stored, with every save it received. */
 async function devRecord(id: number) {
-  const response = await fetch(`${client.service.baseAddress}__dev/partners/${id}`);
+  const response = await fetch(`${client.service.baseAddress}__dev/partners/${id}`, {
+    headers: { Authorization: `Bearer ${tsm}` },
+  });
   if (!response.ok) return null;
   const body = (await response.json()) as {
     data: {
       record: Record<string, unknown>;
+      stage: string;
       received: { action: string; fields: [string, string][]; files: { fileName: string }[] }[];
     };
   };
@@ -212,10 +215,19 @@ describe('a registration step by step', () => {
       ['ACS', []],
       ['PHOTO', ['retailer.jpg', 'cheque.jpg', 'licence.png']],
     ]);
-    expect(record.photo).toMatch(new RegExp(`^uploads/registrations/${id}/photo-\\d+\\.jpg$`));
+    expect(record.photo).toMatch(
+      new RegExp(`^uploads/registrations/${id}/photo-[0-9a-f]{32}\\.jpg$`),
+    );
     const served = await fetch(`${client.service.baseAddress}${record.photo as string}`);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(await served.text()).toBe('RET-BYTES');
+    // A name in the shape of a counter, as an earlier upload's might have been, finds nothing.
+    for (const guess of [`photo-1.jpg`, `photo-2.jpg`, '']) {
+      const guessed = await fetch(
+        `${client.service.baseAddress}uploads/registrations/${id}/${guess}`,
+      );
+      expect(guessed.status, guess).toBe(404);
+    }
 
     const news = (await get(tsm, 'users/getNewUsers', [['sales_person_id', '11']])).body.data as {
       users: { id: number }[];
@@ -377,12 +389,129 @@ describe('the partner record of "users/getUserById"', () => {
     });
   });
 
-  it('shows partner-only records to the field staff alone', async () => {
+  it('shows a partner-only record to the officer who registered it, not to other users', async () => {
     const retailer = (await client.login(m.retFc)).token;
     expect((await get(retailer, 'users/getUserById', [['id', '2003']])).httpStatus).toBe(403);
-    expect((await get(mdo, 'users/getUserById', [['id', '2003']])).body).toMatchObject({
+    // 2003 is the TSM's field-crop registration: the MDO of the other vertical does not read it.
+    expect((await get(mdo, 'users/getUserById', [['id', '2003']])).httpStatus).toBe(403);
+    expect((await get(tsm, 'users/getUserById', [['id', '2003']])).body).toMatchObject({
       status: true,
       data: { id: 2003, business_name: 'Om Agro Services' },
     });
+  });
+});
+
+describe('the field staff reach only their own partners and, for a TSM, its own area', () => {
+  let tsmElsewhere: string;
+  let mdoElsewhere: string;
+  beforeEach(async () => {
+    tsmElsewhere = (await client.login(m.tsmElsewhere)).token;
+    mdoElsewhere = (await client.login(m.mdoElsewhere)).token;
+  });
+  const tokens = () => ({ tsm, mdo, tsmElsewhere, mdoElsewhere });
+  type Who = keyof ReturnType<typeof tokens>;
+  const ids: Record<Who, string> = { tsm: '11', mdo: '12', tsmElsewhere: '13', mdoElsewhere: '14' };
+
+  it.each([
+    ['tsm', 2003, 'their own field-crop registration', 200],
+    ['mdo', 2001, 'their own vegetable-crop draft', 200],
+    ['tsm', 2002, 'a registration of its area waiting for its approval', 200],
+    ['tsm', 1, 'a linked dealer', 200],
+    ['mdoElsewhere', 2001, "another officer's draft in the same vertical", 403],
+    ['mdo', 2003, 'a registration of the other vertical', 403],
+    ['tsmElsewhere', 2003, 'a registration of another area', 403],
+    ['tsmElsewhere', 2002, "a registration of another area waiting for that area's TSM", 403],
+    ['tsmElsewhere', 1, 'a dealer of another area', 403],
+  ] as const)('users/getUserById: %s reads %i, %s: HTTP %i', async (who, id, _case, status) => {
+    const reply = await get(tokens()[who], 'users/getUserById', [['id', String(id)]]);
+    expect(reply.httpStatus).toBe(status);
+    if (status === 403) {
+      expect(reply.body).toEqual({
+        status: false,
+        message: 'You are not allowed to access this user.',
+        data: {},
+      });
+    }
+  });
+
+  it.each([
+    ['mdoElsewhere', 'PAN', 2001, "another officer's draft in the same vertical"],
+    ['mdoElsewhere', 'BASIC', 2001, "another officer's draft in the same vertical"],
+    ['tsmElsewhere', 'PAN', 2003, "another officer's registration in the same vertical"],
+    ['tsm', 'BASIC', 2001, 'a draft of the other vertical before its PAN step took it over'],
+  ] as const)(
+    'users/store: %s may not store a %s step over %i, %s',
+    async (who, action, id, _case) => {
+      const before = (await devRecord(id))?.record;
+      const fields = (action === 'PAN' ? panStep(String(id)) : basicStep(String(id))).map(
+        ([name, value]) => [name, name === 'sales_person_id' ? ids[who] : value] as const,
+      );
+      const saved = await store(tokens()[who], fields);
+      expect(saved.httpStatus).toBe(403);
+      expect(saved.body).toMatchObject({
+        status: false,
+        message: 'You are not allowed to access this user.',
+      });
+      // Mobile, PAN and names stay as the registering officer left them.
+      expect((await devRecord(id))?.record).toEqual(before);
+    },
+  );
+
+  it('users/setUserStatus: only a linked officer asks, and only the TSM of the area decides', async () => {
+    const setStatus = (who: Who, status: string) =>
+      client.call('POST', 'users/setUserStatus', tokens()[who], [
+        ['user_id', '2'],
+        ['status', status],
+        ['status_remarks', 'Shop closed'],
+      ]);
+    for (const who of ['mdoElsewhere', 'tsmElsewhere', 'tsm'] as const) {
+      expect((await setStatus(who, '0')).httpStatus, who).toBe(403);
+    }
+    expect((await devRecord(2))?.record).toMatchObject({ status: 1 });
+    expect((await setStatus('mdo', '0')).body).toMatchObject({
+      status: true,
+      message: 'In-active request sent for approval.',
+    });
+    expect((await setStatus('tsmElsewhere', '0')).httpStatus).toBe(403);
+    expect((await devRecord(2))?.record).toMatchObject({ status: 1 });
+    expect((await setStatus('tsm', '0')).body).toMatchObject({
+      status: true,
+      message: 'Trade partner marked in-active.',
+    });
+    expect((await devRecord(2))?.record).toMatchObject({ status: 0 });
+  });
+
+  it("a TSM lists and decides its own area's registrations only", async () => {
+    const lists = (await get(tsmElsewhere, 'users/getApprovalUsers', [['sales_person_id', '13']]))
+      .body.data;
+    expect(lists).toEqual({ pendingApprovalUsers: [], approvedUsers: [] });
+    const decision: Fields = [
+      ['id', '2003'],
+      ['action', 'APPROVAL'],
+      ['status', '1'],
+      ['status_remarks', ''],
+      ['target_category', 'A-JBP'],
+      ['sales_person_id', '13'],
+    ];
+    const refused = await store(tsmElsewhere, decision);
+    expect(refused.httpStatus).toBe(403);
+    expect((await devRecord(2003))?.stage).toBe('submitted');
+    const approved = await store(
+      tsm,
+      decision.map(([k, v]) => [k, k === 'sales_person_id' ? '11' : v] as const),
+    );
+    expect(approved.body).toMatchObject({ status: true });
+    expect((await devRecord(2003))?.stage).toBe('approved');
+  });
+});
+
+describe('the development record path', () => {
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { Authorization: 'Bearer 0123456789abcdef0123456789abcdef' }],
+  ])('refuses %s with 401 and shows no PAN', async (_case, headers) => {
+    const response = await fetch(`${client.service.baseAddress}__dev/partners/2001`, { headers });
+    expect(response.status).toBe(401);
+    expect(await response.text()).not.toContain('AMKPM5150K');
   });
 });

@@ -186,6 +186,25 @@ describe('rewards', () => {
     expect((await redeem(token, 101)).body.message).toBe(
       'You have already redeemed a gift in this scheme.',
     );
+    // The points are gone from the dashboard and the profile too, and every figure adds up.
+    const dashboard = (await client.call('GET', 'dashboard/getDashboardData', token)).body
+      .data as Record<string, number>;
+    expect(dashboard).toMatchObject({
+      fc_points: 0,
+      fc_bonus_points: 0,
+      fc_ret_points: 0,
+      fc_total_points: 0,
+    });
+    const profile = await client.call('GET', 'users/getUserById', token, [['id', '1']]);
+    expect(profile.body.data).toMatchObject({ fc_scan_points: 0 });
+    // A coupon scanned afterwards starts a new total.
+    const scan = await client.call('POST', 'scan-points/scan', token, [
+      ['user_id', '1'],
+      ['qrcode', 'FC00000003'],
+    ]);
+    const scanned = scan.body.data as { totalPoints: number; scanData: { points: number } };
+    expect(scanned.totalPoints).toBe(scanned.scanData.points);
+    expect(((await redeemable(token)).data as Catalogue).fcTotalPoints).toBe(scanned.totalPoints);
 
     const own = await client.call('GET', 'gift-redeems/getGiftRedeemReport', token, [
       ['user_id', '1'],
@@ -228,6 +247,8 @@ describe('rewards', () => {
     await client.control('reset');
     const again = await client.login(m.retFc);
     expect(((await redeemable(again.token)).data as Catalogue).fcTotalPoints).toBe(380);
+    const seeded = await client.call('GET', 'dashboard/getDashboardData', again.token);
+    expect(seeded.body.data).toMatchObject({ fc_total_points: 380 });
   });
 
   it('redemption is closed to a dealer without field crops', async () => {

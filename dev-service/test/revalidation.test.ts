@@ -122,8 +122,23 @@ describe('the re-validation list', () => {
     );
 
     const mdoList = await oldUsers(mdo, '12');
-    expect(ids(mdoList.nonVerifiedUsers)).toEqual([4204, 4206]);
+    expect(ids(mdoList.nonVerifiedUsers)).toEqual([4204, 4206, 4209]);
     expect(ids(mdoList.verifiedUsers)).toEqual([4208]);
+  });
+
+  it('holds a sparse old record as it was stored, for the forms to fill in', async () => {
+    await oldUsers(mdo, '12');
+    const record = (await client.call('GET', 'users/getUserById', mdo, [['id', '4209']])).body
+      .data as Record<string, unknown>;
+    expect(record).toMatchObject({
+      state_id: 0,
+      gps_flag: 0,
+      vc_tomato_qty: 12.5,
+      android_phone: '1',
+    });
+    for (const key of ['business_type', 'vc_target_category', 'photo', 'district_id']) {
+      expect(record, key).not.toHaveProperty(key);
+    }
   });
 
   it('answers only the signed-in field staff for their own id', async () => {

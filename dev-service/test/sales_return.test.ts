@@ -179,6 +179,41 @@ describe('sales reconciliation stand-in', () => {
     expect(regular).toMatchObject({ ups_id: 0, ups_name: null, ups_in_kg: 10 });
   });
 
+  it('holds a line of a pack of 0 kg whose figures stay 0, and refuses a new one', async () => {
+    const line = (await retailer(3)).distributors[1]!.drtSRList.find((l) => l.sr_sub_id === 505);
+    expect(line).toMatchObject({
+      ups_name: '0 KG',
+      ups_in_kg: 0,
+      placement_bags: 5,
+      placement_qty: 0,
+      sr_bags: 0,
+      sr_bags_bal_qty: 0,
+      sr_net_bags: 0,
+      sr_net_qty: 0,
+      sr_net_bags_bal_qty: 0,
+    });
+    const packs = await get('getSalesReturnVarietyUps', [
+      ['user_id', '3'],
+      ['drt_id', '41'],
+      ['variety_id', '3'],
+    ]);
+    expect(packs.body.data).toEqual({
+      ups: [
+        { id: 4, name: '2 KG', ups_in_kg: 2 },
+        { id: 6, name: '0 KG', ups_in_kg: 0 },
+      ],
+    });
+    const updated = await post('storeSalesReturn', [
+      ...lineFields({ sr_sub_id: 505, user: 3, drt: 41, crop: 2, variety: 3 }, 6, 5, 0, 1).filter(
+        ([k]) => !k.startsWith('sr_') || k === 'sr_sub_id' || k === 'sr_qty',
+      ),
+    ]);
+    expect(updated.body).toMatchObject({
+      status: false,
+      message: 'This pack size has no weight in kilograms.',
+    });
+  });
+
   it("answers a distributor's reconciliation in the distributor shape", async () => {
     const data = await distributor(4);
     const row: Shape = {
@@ -393,5 +428,50 @@ describe('sales reconciliation stand-in', () => {
     ]);
     expect(reply.httpStatus).toBe(httpStatus);
     expect(reply.body.status).toBe(false);
+  });
+});
+
+describe("the field-staff home's sales-return counts", () => {
+  const summary = async (token: string) =>
+    (
+      (await client.call('GET', 'dashboard/getDashboardData', token)).body.data as {
+        salesReturnSummary: { completed: number; total: number };
+      }
+    ).salesReturnSummary;
+
+  it('follow the final submits of the lists, up to every partner done, and come back on reset', async () => {
+    const mdo = (await client.login(m.mdo)).token;
+    expect(await summary(tsm)).toEqual({ completed: 1, total: 5 });
+    expect(await summary(mdo)).toEqual({ completed: 0, total: 3 });
+    for (const [path, id] of [
+      ['finalSubmit', '2'],
+      ['finalSubmit', '3'],
+      ['finalSubmitDistributor', '6'],
+    ] as const) {
+      const done = await post(
+        path,
+        [
+          ['user_id', id],
+          ['sch_id', '8'],
+        ],
+        mdo,
+      );
+      expect(done.body.status, `${path} ${id}`).toBe(true);
+    }
+    const lists = (await get('getSalesPersonUsers', [['sales_person_id', '12']], mdo)).body
+      .data as Record<string, unknown[]>;
+    expect(lists.completedSRList).toHaveLength(3);
+    expect(await summary(mdo)).toEqual({ completed: 3, total: 3 });
+    expect(await summary(tsm)).toEqual({ completed: 1, total: 5 });
+
+    await client.control('reset');
+    expect(await summary((await client.login(m.mdo)).token)).toEqual({ completed: 0, total: 3 });
+  });
+
+  it('are 0 of 0 for an officer with nothing to reconcile', async () => {
+    expect(await summary((await client.login(m.tsmElsewhere)).token)).toEqual({
+      completed: 0,
+      total: 0,
+    });
   });
 });

@@ -271,6 +271,36 @@ describe('setting, submitting, approving and reverting', () => {
     ).toBe('These targets are already waiting for approval.');
   });
 
+  it("the MDO's submitted vegetable-crop set reaches the TSM of its area, who approves it", async () => {
+    const finalSubmit = (token: string, schId: string) =>
+      store(token, [
+        ['action', 'FINAL SUBMIT'],
+        ['user_id', '6'],
+        ['sch_id', schId],
+      ]);
+    // Before the MDO submits, the TSM sees none of the MDO's sets.
+    expect(ids((await lists(tsm, 11)).approvalPendingTargets)).toEqual([3, 4]);
+    expect((await finalSubmit(mdo, '8')).body.message).toBe('Targets submitted for approval.');
+
+    const tsmLists = await lists(tsm, 11);
+    expect(ids(tsmLists.approvalPendingTargets)).toEqual([3, 4, 6]);
+    expect(ids(tsmLists.pendingTargets)).not.toContain(6);
+    // The TSM opens the set with the scheme of its own list, and sees its quarters.
+    const opened = await crops(tsm, 6, tsmLists.sch_id);
+    expect(opened.data.focusCrops[0]).toMatchObject({ target_q1: '40', target_kharif: null });
+    // A TSM of another area neither lists nor approves it.
+    const elsewhere = (await client.login(m.tsmElsewhere)).token;
+    expect(ids((await lists(elsewhere, 13)).approvalPendingTargets)).toEqual([]);
+    expect((await finalSubmit(elsewhere, '7')).httpStatus).toBe(403);
+
+    expect((await finalSubmit(tsm, '7')).body).toMatchObject({
+      status: true,
+      message: 'Targets approved successfully.',
+    });
+    expect(ids((await lists(mdo, 12)).completedTargets)).toContain(6);
+    expect(ids((await lists(tsm, 11)).approvalPendingTargets)).toEqual([3, 4]);
+  });
+
   it('a TSM edits and approves one set and reverts another with a remark', async () => {
     const edited = await cropSubmit(tsm, 3, 7, 1033, { kharif: '30', rabi: '7' });
     expect(edited.body.status).toBe(true);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import type { Phone } from '../support/browser';
+import { devPartnerRecord, type Phone } from '../support/browser';
 import { screenOf, toast, waitForScreen } from './app';
 import { dismissToasts, settled } from './dealer';
 import type { FieldStaffHome } from './fieldstaff';
@@ -11,10 +11,8 @@ export async function seedApprovals(serviceAddress: string): Promise<void> {
 }
 
 /** The stand-in's stage of a registration ("submitted", "approved", "draft", ...). */
-export async function stageOf(serviceAddress: string, id: number): Promise<string> {
-  const response = await fetch(`${serviceAddress}__dev/partners/${id}`);
-  const body = (await response.json()) as { data: { stage: string } };
-  return body.data.stage;
+export async function stageOf(id: number): Promise<string> {
+  return (await devPartnerRecord<{ stage: string }>(id)).stage;
 }
 
 async function quiet(page: Page): Promise<void> {

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { serviceAddress } from '../support/harness';
-import type { Phone } from '../support/browser';
+import { devPartnerRecord, type Phone } from '../support/browser';
 import { screenOf, toast, waitForScreen } from './app';
 import { dismissToasts, settled } from './dealer';
 import type { FieldStaffHome } from './fieldstaff';
@@ -29,10 +28,8 @@ export interface StoredRegistration {
   }[];
 }
 
-export async function storedRegistration(id: number): Promise<StoredRegistration> {
-  const response = await fetch(`${serviceAddress()}__dev/partners/${id}`);
-  if (!response.ok) throw new Error(`no stored registration ${id}: ${response.status}`);
-  return ((await response.json()) as { data: StoredRegistration }).data;
+export function storedRegistration(id: number): Promise<StoredRegistration> {
+  return devPartnerRecord<StoredRegistration>(id);
 }
 
 async function quiet(page: Page): Promise<void> {
@@ -126,7 +123,12 @@ export class RegistrationForm {
 
   async ready(): Promise<this> {
     await waitForScreen(this.page, 'RetailerRegistartion');
-    await this.step('PAN').getByRole('textbox', { name: 'Mobile Number', exact: true }).waitFor();
+    // The presence question may be up already, hiding the form from the accessibility tree:
+    // the field is looked for either way.
+    await this.screen
+      .getByRole('region', { name: 'PAN', includeHidden: true })
+      .getByRole('textbox', { name: 'Mobile Number', exact: true, includeHidden: true })
+      .waitFor();
     await this.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     return this;
   }
@@ -217,13 +219,23 @@ export class RegistrationForm {
       .waitFor();
   }
 
-  /** "Save and Next": the step goes out, its message shows and the next step appears. */
-  async saveAndNext(message: string, next: StepTitle): Promise<void> {
+  /**
+   * "Save and Next": the step goes out, its message shows and the next step appears. Answers how
+   * far down the new step opened (0: at its top).
+   */
+  async saveAndNext(message: string, next: StepTitle): Promise<number> {
     await this.screen.getByRole('button', { name: 'Save and Next' }).click();
     await toast(this.page, 'success', message).waitFor();
     await this.step(next).waitFor();
     await quiet(this.page);
+    const openedAt = await this.scrolledBy();
     await this.top();
+    return openedAt;
+  }
+
+  /** How far the step is scrolled down. */
+  async scrolledBy(): Promise<number> {
+    return this.screen.getByTestId('step-content').evaluate((e) => e.scrollTop);
   }
 
   /** Scrolls the step back to its top (for a screenshot). */

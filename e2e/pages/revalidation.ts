@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { serviceAddress } from '../support/harness';
-import type { Phone } from '../support/browser';
+import { devPartnerRecord, type Phone } from '../support/browser';
 import { screenOf, toast, waitForScreen } from './app';
 import { dismissToasts, settled } from './dealer';
 import type { FieldStaffHome } from './fieldstaff';
@@ -19,10 +18,8 @@ export interface StoredPartner {
   received: { action: string; fields: [string, string][]; files: { field: string }[] }[];
 }
 
-export async function storedPartner(id: number): Promise<StoredPartner> {
-  const response = await fetch(`${serviceAddress()}__dev/partners/${id}`);
-  if (!response.ok) throw new Error(`no stored partner ${id}: ${response.status}`);
-  return ((await response.json()) as { data: StoredPartner }).data;
+export function storedPartner(id: number): Promise<StoredPartner> {
+  return devPartnerRecord<StoredPartner>(id);
 }
 
 async function quiet(page: Page): Promise<void> {

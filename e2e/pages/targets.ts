@@ -54,8 +54,13 @@ export class TargetList {
 
   card(businessName: string): Locator {
     return this.panel
-      .getByRole('button')
+      .getByTestId('target-card')
       .filter({ has: this.page.getByText(new RegExp(`^${escape(businessName)} \\(`)) });
+  }
+
+  /** The card's own action, which opens its form (the remark button stands beside it). */
+  private cardAction(businessName: string): Locator {
+    return this.card(businessName).getByRole('button').first();
   }
 
   async search(text: string): Promise<void> {
@@ -72,12 +77,12 @@ export class TargetList {
   }
 
   async openForm(businessName: string, status: 'Pending' | 'Completed'): Promise<TargetForm> {
-    await this.card(businessName).click();
+    await this.cardAction(businessName).click();
     return new TargetForm(this.phone, 'TargateSettingFormView', `Target Setting ${status}`).ready();
   }
 
   async openApproval(businessName: string): Promise<TargetForm> {
-    await this.card(businessName).click();
+    await this.cardAction(businessName).click();
     return new TargetForm(
       this.phone,
       'TargetSettingApprovalFormView',
@@ -187,10 +192,14 @@ export class TargetForm {
     return dialog;
   }
 
-  /** "Yes" of a question that the service accepts: its message, then a fresh list on top. */
-  async yes(dialog: Locator, message: string): Promise<TargetList> {
+  /**
+   * "Yes" of a question that the service accepts, tapped once or twice in quick succession: its
+   * message, then a fresh list on top.
+   */
+  async yes(dialog: Locator, message: string, taps: 1 | 2 = 1): Promise<TargetList> {
     await dismissToasts(this.page);
-    await dialog.getByRole('button', { name: 'Yes' }).click();
+    const yes = dialog.getByRole('button', { name: 'Yes' });
+    await (taps === 2 ? yes.dblclick() : yes.click());
     await toast(this.page, 'success', message).waitFor();
     return new TargetList(this.phone).ready();
   }

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { onTestFailed } from 'vitest';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import type { FailureInput } from '../../dev-service/src/settings';
 import { appAddress, serviceAddress } from './harness';
 
 export const phoneUserAgent =
@@ -207,15 +208,37 @@ export async function resetService(): Promise<void> {
   if (!response.ok) throw new Error(`reset failed: ${response.status}`);
 }
 
-/** Asks the stand-in to answer slowly or with a page that is not JSON. */
+/**
+ * Asks the stand-in to answer slowly, with a page that is not JSON, or to fail single paths
+ * ("failures" replaces the whole list in force; [] clears it).
+ */
 export async function serviceSettings(settings: {
   delayMs?: number;
   nonJsonPaths?: string[];
+  failures?: FailureInput[];
 }): Promise<void> {
   const response = await fetch(`${serviceAddress()}__dev/settings`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(settings),
   });
-  if (!response.ok) throw new Error(`settings failed: ${response.status}`);
+  if (!response.ok) throw new Error(`settings failed: ${response.status} ${await response.text()}`);
+}
+
+/**
+ * The stand-in's own view of a partner record: the record as stored, its stage and every save it
+ * received. The path wants a signed-in caller; a branch login serves, as it changes nothing here.
+ */
+export async function devPartnerRecord<T>(id: number): Promise<T> {
+  const login = await fetch(`${serviceAddress()}api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: '9000000022', password: 'Harvelo@123' }).toString(),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const response = await fetch(`${serviceAddress()}__dev/partners/${id}`, {
+    headers: { Authorization: `Bearer ${data.token}` },
+  });
+  if (!response.ok) throw new Error(`no stored partner ${id}: ${response.status}`);
+  return ((await response.json()) as { data: T }).data;
 }

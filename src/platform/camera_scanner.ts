@@ -1,6 +1,5 @@
 import {
   BarcodeScanner,
-  GoogleBarcodeScannerModuleInstallState,
   type PermissionStatus as ScannerPermissionStatus,
 } from '@capacitor-mlkit/barcode-scanning';
 import { isAndroid } from './platform';
@@ -29,41 +28,7 @@ function fromPluginStatus(status: ScannerPermissionStatus | undefined): CameraPe
   }
 }
 
-const moduleInstallWaitMs = 120_000;
-
-// The full-screen scanner is Google's code-scanner module, which Play services may not have
-// fetched yet on a fresh install.
-async function ensureCodeScannerModule(): Promise<void> {
-  const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
-  if (available) return;
-  const { COMPLETED, FAILED, CANCELED } = GoogleBarcodeScannerModuleInstallState;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const listener = { remove: (): void => {} };
-  try {
-    await new Promise<void>((resolve, reject) => {
-      timer = setTimeout(
-        () => reject(new Error('code scanner module did not install in time')),
-        moduleInstallWaitMs,
-      );
-      void BarcodeScanner.addListener('googleBarcodeScannerModuleInstallProgress', (event) => {
-        if (event.state === COMPLETED) resolve();
-        if (event.state === FAILED || event.state === CANCELED) {
-          reject(new Error('code scanner module could not be installed'));
-        }
-      }).then((handle) => (listener.remove = () => void handle.remove()));
-      BarcodeScanner.installGoogleBarcodeScannerModule().catch(reject);
-    });
-  } finally {
-    clearTimeout(timer);
-    listener.remove();
-  }
-}
-
-function isCancel(error: unknown): boolean {
-  return error instanceof Error && /cancel/i.test(error.message);
-}
-
-const androidCameraScanner = {
+export const androidCameraScanner = {
   async permissionStatus() {
     return fromPluginStatus(await BarcodeScanner.checkPermissions());
   },
@@ -71,14 +36,10 @@ const androidCameraScanner = {
     return fromPluginStatus(await BarcodeScanner.requestPermissions());
   },
   async scanCode() {
-    await ensureCodeScannerModule();
-    try {
-      const { barcodes } = await BarcodeScanner.scan();
-      return barcodes[0]?.rawValue ?? '';
-    } catch (error) {
-      if (isCancel(error)) return null;
-      throw error;
-    }
+    // The live scanner under the app's own overlay (scan line, "Cancel", torch), not Google's
+    // ready-made scanner, which shows neither the line nor the text.
+    const { openNativeCodeScanner } = await import('./native_code_scanner');
+    return openNativeCodeScanner();
   },
 } satisfies CameraScanner;
 

@@ -1,8 +1,7 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import { useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { captureBackButton } from './app_lifecycle';
+import { runScannerView, ScannerOverlay, type ScanOutcome } from './scanner_overlay';
 
 // The decoder's wasm ships with the build; the library would otherwise fetch it from a CDN.
 prepareZXingModule({
@@ -13,7 +12,6 @@ prepareZXingModule({
   fireImmediately: false,
 });
 
-const scanLineColour = '#ff6666';
 const attemptGapMs = 40;
 
 interface TorchCapabilities extends MediaTrackCapabilities {
@@ -27,7 +25,7 @@ function hasTorch(track: MediaStreamTrack | undefined): boolean {
 
 interface ScannerViewProps {
   stream: MediaStream;
-  onFinish: (result: { code: string } | { cancelled: true } | { error: unknown }) => void;
+  onFinish: (outcome: ScanOutcome) => void;
 }
 
 function ScannerView({ stream, onFinish }: ScannerViewProps) {
@@ -74,30 +72,12 @@ function ScannerView({ stream, onFinish }: ScannerViewProps) {
       .catch((error: unknown) => console.warn('code scanner: the torch did not switch', error));
   };
 
-  const buttonStyle = {
-    minWidth: 120,
-    padding: '12px 24px',
-    borderRadius: 24,
-    border: '1px solid rgba(255, 255, 255, 0.6)',
-    background: 'rgba(0, 0, 0, 0.45)',
-    color: '#ffffff',
-    fontSize: 16,
-    fontFamily: 'inherit',
-  } as const;
-
   return (
-    <div
-      role="dialog"
-      aria-label="Code scanner"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 2000,
-        background: '#000000',
-        overflow: 'hidden',
-      }}
+    <ScannerOverlay
+      background="#000000"
+      torch={hasTorch(track) ? { on: torchOn, toggle: toggleTorch } : null}
+      onCancel={() => onFinish({ cancelled: true })}
     >
-      <style>{`@keyframes harvelo-scan-line { from { top: 20%; } to { top: 80%; } }`}</style>
       <video
         ref={videoRef}
         autoPlay
@@ -111,39 +91,7 @@ function ScannerView({ stream, onFinish }: ScannerViewProps) {
           objectFit: 'cover',
         }}
       />
-      <div
-        data-testid="scan-line"
-        style={{
-          position: 'absolute',
-          left: '10%',
-          right: '10%',
-          height: 2,
-          background: scanLineColour,
-          boxShadow: `0 0 8px ${scanLineColour}`,
-          animation: 'harvelo-scan-line 1.6s ease-in-out infinite alternate',
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 'calc(32px + env(safe-area-inset-bottom, 0px))',
-          display: 'flex',
-          justifyContent: 'center',
-          gap: 16,
-        }}
-      >
-        {hasTorch(track) && (
-          <button type="button" style={buttonStyle} aria-pressed={torchOn} onClick={toggleTorch}>
-            {torchOn ? 'Flash off' : 'Flash on'}
-          </button>
-        )}
-        <button type="button" style={buttonStyle} onClick={() => onFinish({ cancelled: true })}>
-          Cancel
-        </button>
-      </div>
-    </div>
+    </ScannerOverlay>
   );
 }
 
@@ -177,24 +125,10 @@ export async function openWebCodeScanner(): Promise<string | null> {
     throw error;
   }
 
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-
-  return new Promise<string | null>((resolve, reject) => {
-    let done = false;
-    const finish: ScannerViewProps['onFinish'] = (result) => {
-      if (done) return;
-      done = true;
-      releaseBack();
+  return runScannerView(
+    (finish) => <ScannerView stream={stream} onFinish={finish} />,
+    () => {
       for (const track of stream.getTracks()) track.stop();
-      root.unmount();
-      host.remove();
-      if ('code' in result) resolve(result.code);
-      else if ('cancelled' in result) resolve(null);
-      else reject(result.error instanceof Error ? result.error : new Error(String(result.error)));
-    };
-    const releaseBack = captureBackButton(() => finish({ cancelled: true }));
-    root.render(<ScannerView stream={stream} onFinish={finish} />);
-  });
+    },
+  );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { configLoading } from '../app/core/loading_overlay';
 import { LoginStore } from '../app/core/login_store';
@@ -57,3 +57,15 @@ export async function storedLogin() {
 }
 
 export { screen };
+
+/**
+ * A tap on the barrier of the open dialog, once the dialog takes barrier taps (a tap right
+ * after it opened is taken for the second tap of a double tap and ignored).
+ */
+export async function tapOutside(navigator: Navigator): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, navigator.barrierSettleMs)));
+  const barriers = document.querySelectorAll('.MuiDialog-root .MuiBackdrop-root');
+  const top = barriers[barriers.length - 1];
+  if (!top) throw new Error('no dialog is open');
+  fireEvent.click(top);
+}

@@ -94,3 +94,16 @@ export function requestsTo(path: string): SeenRequest[] {
 export function envelope(data: unknown, message = 'ok', status: unknown = true) {
   return { status, message, data };
 }
+
+/**
+ * The ways a save can fail, with the message the user then sees (null: none, a transport failure
+ * is silent): a refusal, a refusal with an HTTP error, no connection, and a page that is not JSON.
+ */
+export function failedSaves(message: string): Array<[string, () => Response, string | null]> {
+  return [
+    ['a refusal', () => json(envelope({}, message, false)), message],
+    ['an HTTP 500', () => json(envelope({}, message, false), 500), message],
+    ['no connection', () => HttpResponse.error(), null],
+    ['a page that is not JSON', () => rawReply('<html>busy</html>', 200, 'text/html'), null],
+  ];
+}

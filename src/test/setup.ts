@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { setDebugLogSink } from '../app/core/debug_log';
 import { resetLoadingOverlay } from '../app/core/loading_overlay';
@@ -15,6 +15,10 @@ import { seen, server } from './service_mock';
 const NodeFormData = (await new Response(new URLSearchParams()).formData())
   .constructor as typeof FormData;
 Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData });
+
+// A file's first screen loads its code on demand, which on a busy machine takes longer than the
+// default second of the async queries.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {

@@ -1,10 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { accepted, parseId, Refusal } from '../http';
+import { accepted, notYourUser, parseId, Refusal } from '../http';
 import { approvalSeeds } from '../seed_approval';
 import { partnerDistricts, partnerStates, partnerTehsils, mdoHeadquarters } from '../seed_partners';
 import { dealsIn, type UserState } from '../store';
-import { moreStoreActions, partnerBookOf, type PartnerRecord, type SaveContext } from './partners';
+import {
+  inAreaOf,
+  moreStoreActions,
+  partnerBookOf,
+  type PartnerRecord,
+  type SaveContext,
+} from './partners';
 
 // The TSM's review of a final-submitted registration: three step saves ("PAN_APPROVAL",
 // "BASIC_APPROVAL", "ACS_APPROVAL") that correct the record, and the decision ("APPROVAL"):
@@ -25,6 +31,7 @@ function underReview(save: SaveContext): PartnerRecord {
   const id = parseId(text(save, 'id'));
   const record = id === undefined ? undefined : save.book.record(id);
   if (!record) throw new Refusal('Trade partner not found.');
+  if (!inAreaOf(save.store, save.user, record)) throw new Refusal(notYourUser, 403);
   if (record.stage !== 'submitted') {
     throw new Refusal('This registration is not waiting for approval.');
   }

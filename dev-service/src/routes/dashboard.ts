@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser, type ServiceContext } from '../context';
 import { accepted, currentUser, decimalText, field, parseId, Refusal } from '../http';
+import { salesReturnSummary } from './sales_return';
 import { branchStates, promotionalBanners, type FieldStaffSeed, type TargetSeed } from '../seed';
 import {
   cropById,
@@ -57,7 +58,7 @@ function hqId(user: UserState): number {
   return user.deal_in_crop === 'VC' ? user.vc_hq_id : user.fc_hq_id;
 }
 
-function fieldStaffDashboard(user: UserState, staff: FieldStaffSeed) {
+function fieldStaffDashboard(ctx: ServiceContext, user: UserState, staff: FieldStaffSeed) {
   const { registrations: r, retailers } = staff;
   return {
     user_registration_data: {
@@ -76,10 +77,8 @@ function fieldStaffDashboard(user: UserState, staff: FieldStaffSeed) {
       total_scan_users: retailers.scanning,
       total_not_scan_users: retailers.total - retailers.scanning,
     },
-    salesReturnSummary: {
-      completed: staff.sales_returns.completed,
-      total: staff.sales_returns.total,
-    },
+    // As the sales-return lists stand: the partners reconciled so far of all to reconcile.
+    salesReturnSummary: salesReturnSummary(ctx, user),
     focusCrops: staff.focus_crops.map((f) => ({
       id: f.crop_id,
       name: cropById(f.crop_id)?.name ?? '',
@@ -139,7 +138,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: ServiceContext): void
     const user = currentUser(request);
     if (isDealer(user)) return accepted('Dashboard data.', dealerDashboard(user));
     if (user.fieldStaff)
-      return accepted('Dashboard data.', fieldStaffDashboard(user, user.fieldStaff));
+      return accepted('Dashboard data.', fieldStaffDashboard(ctx, user, user.fieldStaff));
     return accepted('Dashboard data.', branchDashboard(ctx.store, user));
   });
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -16,7 +17,7 @@ import {
   type PartnerStage,
   type RegisteredBy,
 } from '../seed_partners';
-import { dealsIn, isDealer, type UserState } from '../store';
+import { dealsIn, isDealer, type Store, type UserState } from '../store';
 
 type Vertical = 'FC' | 'VC';
 
@@ -174,7 +175,6 @@ export class PartnerBook {
   readonly records = new Map<number, PartnerRecord>();
   readonly files = new Map<string, StoredFile>();
   private nextId = firstNewRecordId;
-  private nextFile = 1;
 
   constructor(users: readonly UserState[]) {
     for (const user of users.filter(isDealer)) {
@@ -252,7 +252,10 @@ export class PartnerBook {
   storeFile(recordId: number, fieldName: string, fileName: string, type: string, bytes: Buffer) {
     const given = path.extname(fileName).toLowerCase();
     const extension = servedTypes[given] ? given : (extensions[type] ?? '.jpg');
-    const relative = `uploads/registrations/${recordId}/${fieldName}-${this.nextFile++}${extension}`;
+    // The app shows these as plain pictures, which carry no token: a name nobody can guess
+    // keeps them to those who read the record.
+    const secret = randomBytes(16).toString('hex');
+    const relative = `uploads/registrations/${recordId}/${fieldName}-${secret}${extension}`;
     this.files.set(relative, { bytes, contentType: servedTypes[extension] ?? 'image/jpeg' });
     return relative;
   }
@@ -333,7 +336,47 @@ function registeredByUser(record: PartnerRecord, user: UserState): boolean {
   return verticalsOf(user).some((v) => record.registeredBy[v] === user.id);
 }
 
-/** "[12, 40]" as the forms send it; null for "null" or anything that is no list of ids. */
+/**
+ * A TSM's area is its field-crop headquarters: a registration lies in it when an officer who
+ * registered it, in either vertical, works from that headquarters.
+ */
+export function inAreaOf(store: Store, tsm: UserState, record: PartnerRecord): boolean {
+  return Object.values(record.registeredBy).some(
+    (id) => id !== undefined && store.userById(id)?.fc_hq_id === tsm.fc_hq_id,
+  );
+}
+
+/** A registration that the TSM's approval list holds: final submitted, approved or going in-active. */
+function awaitsTsm(record: PartnerRecord): boolean {
+  return (
+    record.stage === 'submitted' || record.stage === 'approved' || record.status_edited_flag === 1
+  );
+}
+
+/**
+ * Whether a field-staff user reaches a partner record: the partners they registered or are
+ * linked to in their own vertical, and for a TSM the registrations of its area on its approval
+ * list. Nobody else reaches one.
+ */
+export function mayReach(store: Store, caller: UserState, record: PartnerRecord): boolean {
+  if (!isFieldStaff(caller)) return false;
+  if (registeredByUser(record, caller)) return true;
+  const dealer = store.userById(record.json.id as number);
+  if (dealer && isDealer(dealer) && store.maySee(caller, dealer)) return true;
+  return caller.role_type === 'TSM' && awaitsTsm(record) && inAreaOf(store, caller, record);
+}
+
+/**
+ * Whether a registration step of `user` may be stored over an existing record: one they
+ * registered, or (the PAN step, after a lookup found the partner) one that nobody has registered
+ * yet in the user's own vertical, which the step takes into that vertical. A record that another
+ * officer registered in the user's vertical stays theirs.
+ */
+function mayStoreOver(record: PartnerRecord, user: UserState, takeOver: boolean): boolean {
+  if (registeredByUser(record, user)) return true;
+  return takeOver && verticalsOf(user).every((v) => record.registeredBy[v] === undefined);
+}
+
 function parseIdList(text: string | undefined): number[] | null {
   if (text === undefined) return null;
   const match = /^\[\s*((?:\d+\s*,\s*)*\d+)?\s*\]$/.exec(text.trim());
@@ -344,6 +387,7 @@ function parseIdList(text: string | undefined): number[] | null {
 export type Fields = Map<string, string>;
 
 export interface SaveContext {
+  store: Store;
   book: PartnerBook;
   user: UserState;
   fields: Fields;
@@ -375,10 +419,11 @@ function storePhotos(ctx: SaveContext, record: PartnerRecord, allowed: readonly 
   }
 }
 
-function requireRecord(ctx: SaveContext, idText: string): PartnerRecord {
+function requireRecord(ctx: SaveContext, idText: string, takeOver = false): PartnerRecord {
   const id = parseId(idText);
   const record = id === undefined ? undefined : ctx.book.record(id);
   if (!record) throw new Refusal('Trade partner not found.');
+  if (!mayStoreOver(record, ctx.user, takeOver)) throw new Refusal(notYourUser, 403);
   return record;
 }
 
@@ -397,7 +442,7 @@ function savePan(ctx: SaveContext): { message: string; data: number } {
   const category = text(fields, 'target_category');
   if (!/^\d{10}$/.test(mobile)) throw new Refusal('Please enter a valid mobile number.');
   if (pan === '' && category !== 'C-Universe') throw new Refusal('Please enter the PAN.');
-  const existing = isNew ? undefined : requireRecord(ctx, idText);
+  const existing = isNew ? undefined : requireRecord(ctx, idText, true);
   if (existing) refuseWhenSubmitted(existing, user);
   const otherPan = pan === '' ? undefined : book.byPan(pan);
   if (otherPan && otherPan !== existing) {
@@ -542,6 +587,50 @@ function savePhoto(ctx: SaveContext): string {
   return 'Registration submitted for approval.';
 }
 
+/** The parts of a multipart save, in the order they came. */
+async function readParts(
+  request: FastifyRequest,
+  fields: Fields,
+  received: ReceivedSave,
+  files: SaveContext['files'],
+): Promise<void> {
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const bytes = await part.toBuffer();
+      files.push({
+        field: part.fieldname,
+        fileName: part.filename,
+        contentType: part.mimetype,
+        bytes,
+      });
+      received.files.push({
+        field: part.fieldname,
+        fileName: part.filename,
+        contentType: part.mimetype,
+        size: bytes.length,
+        storedAs: '',
+      });
+    } else {
+      const value = typeof part.value === 'string' ? part.value : String(part.value);
+      received.fields.push([part.fieldname, value]);
+      if (!fields.has(part.fieldname)) fields.set(part.fieldname, value);
+    }
+  }
+}
+
+/**
+ * A body the multipart reader could not take apart (no boundary, cut short, broken headers) is
+ * the client's fault: a 400 with the envelope. Its limits keep their own 413.
+ */
+function malformed(error: unknown): Error {
+  const status = (error as { statusCode?: number }).statusCode;
+  if (status !== undefined && status >= 400 && status < 500) return error as Error;
+  return Object.assign(new Error('The form data could not be read.'), {
+    statusCode: 400,
+    code: 'FST_MULTIPART_MALFORMED',
+  });
+}
+
 const fileLimitBytes = 10 * 1024 * 1024;
 
 export function partnerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -616,7 +705,7 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/users/getApprovalUsers', auth, async (request) => {
     const user = salesPerson(request, field(request, 'sales_person_id'));
     if (user.role_type !== 'TSM') throw new Refusal('Only a TSM approves registrations.');
-    const all = [...book().records.values()];
+    const all = [...book().records.values()].filter((r) => inAreaOf(ctx.store, user, r));
     return accepted('Approval list.', {
       pendingApprovalUsers: all
         .filter((r) => r.stage === 'submitted' || r.status_edited_flag === 1)
@@ -638,6 +727,7 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const id = parseId(field(request, 'user_id'));
     const record = id === undefined ? undefined : book().record(id);
     if (!record) throw new Refusal('Trade partner not found.');
+    if (!mayReach(ctx.store, user, record)) throw new Refusal(notYourUser, 403);
     const status = field(request, 'status');
     if (status !== '0' && status !== '1') throw new Refusal('The status must be 1 or 0.');
     const remarks = field(request, 'status_remarks') ?? '';
@@ -645,6 +735,7 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (record.status_edited_flag === 1) {
       // A change to in-active waits: only the TSM decides it.
       if (user.role_type !== 'TSM') throw new Refusal('Only a TSM decides a status change.');
+      if (!inAreaOf(ctx.store, user, record)) throw new Refusal(notYourUser, 403);
       record.status_edited_flag = 0;
       record.json.status = Number(status);
       return accepted(
@@ -672,31 +763,21 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const fields: Fields = new Map();
       const received: ReceivedSave = { action: '', fields: [], files: [] };
       const files: SaveContext['files'] = [];
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          const bytes = await part.toBuffer();
-          files.push({
-            field: part.fieldname,
-            fileName: part.filename,
-            contentType: part.mimetype,
-            bytes,
-          });
-          received.files.push({
-            field: part.fieldname,
-            fileName: part.filename,
-            contentType: part.mimetype,
-            size: bytes.length,
-            storedAs: '',
-          });
-        } else {
-          const value = typeof part.value === 'string' ? part.value : String(part.value);
-          received.fields.push([part.fieldname, value]);
-          if (!fields.has(part.fieldname)) fields.set(part.fieldname, value);
-        }
+      try {
+        await readParts(request, fields, received, files);
+      } catch (error) {
+        throw malformed(error);
       }
       const user = salesPerson(request, fields.get('sales_person_id'));
       received.action = text(fields, 'action');
-      const save: SaveContext = { book: book(), user, fields, files, received };
+      const save: SaveContext = {
+        store: ctx.store,
+        book: book(),
+        user,
+        fields,
+        files,
+        received,
+      };
       switch (received.action) {
         case 'PAN': {
           // The first step answers the record id itself as "data".
@@ -737,8 +818,9 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       .send(file.bytes);
   });
 
-  // For the end-to-end tests: a record as stored and every save it received.
-  app.get('/__dev/partners/:id', async (request, reply) => {
+  // For the end-to-end tests: a record as stored and every save it received. It holds PANs and
+  // mobiles, so it wants a signed-in caller like the service paths.
+  app.get('/__dev/partners/:id', auth, async (request, reply) => {
     const id = parseId((request.params as { id: string }).id);
     const record = id === undefined ? undefined : book().record(id);
     if (!record) return reply.code(404).send(refused('Trade partner not found.'));

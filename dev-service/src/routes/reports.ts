@@ -276,8 +276,21 @@ function giftEntries() {
 
 /** The field-crop points a dealer may still redeem: a redemption takes the whole total. */
 function availablePoints(user: UserState): number {
-  const redeemed = (sessionRedemptions.get(user) ?? []).reduce((sum, r) => sum + r.points, 0);
-  return Math.max(totalPoints(user.points.FC) - redeemed, 0);
+  return totalPoints(user.points.FC);
+}
+
+/**
+ * Takes redeemed points off the dealer's field-crop account, scan points first, then bonus,
+ * then the retailer points, so the dashboard and the profile show what is left.
+ */
+function spendPoints(user: UserState, points: number): void {
+  const account = user.points.FC;
+  let left = points;
+  for (const key of ['points', 'bonus_points', 'ret_points'] as const) {
+    const taken = Math.min(account[key], left);
+    account[key] -= taken;
+    left -= taken;
+  }
 }
 
 function redeemedThisScheme(user: UserState): boolean {
@@ -406,6 +419,7 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const list = sessionRedemptions.get(user) ?? [];
     list.push({ sch_id: currentFcSchemeId, gift_id: id, points, redeem_date: dayText(today()) });
     sessionRedemptions.set(user, list);
+    spendPoints(user, points);
     return accepted('Your gift redemption has been placed successfully.');
   });
 

@@ -35,19 +35,24 @@ interface Partner {
   photo?: string;
 }
 
-/** The figures of one line, all whole kilograms or bags. */
+/**
+ * The figures of one line, all whole kilograms or bags. A pack of 0 kg makes no bags: its
+ * quantities stay as loose kilograms.
+ */
 export function lineFigures(placementBags: number, srQty: number, upsInKg: number) {
   const placement = placementBags * upsInKg;
   const net = placement - srQty;
+  const bags = (qty: number) => (upsInKg > 0 ? Math.floor(qty / upsInKg) : 0);
+  const rest = (qty: number) => (upsInKg > 0 ? qty % upsInKg : qty);
   return {
     placement_bags: placementBags,
     placement_qty: placement,
-    sr_bags: Math.floor(srQty / upsInKg),
+    sr_bags: bags(srQty),
     sr_qty: srQty,
-    sr_bags_bal_qty: srQty % upsInKg,
-    sr_net_bags: Math.floor(net / upsInKg),
+    sr_bags_bal_qty: rest(srQty),
+    sr_net_bags: bags(net),
     sr_net_qty: net,
-    sr_net_bags_bal_qty: net % upsInKg,
+    sr_net_bags_bal_qty: rest(net),
   };
 }
 
@@ -102,10 +107,32 @@ function numberText(text: string | undefined): number | undefined {
   return Number(text.trim());
 }
 
+// The schemes of each running stand-in, for the figures other paths show of them.
+const schemesOfService = new WeakMap<ServiceContext, () => Map<number, SchemeState>>();
+
+/**
+ * The field-staff home's "Sales Return" counts: of the partners the user reconciles, how many
+ * are final submitted, as the sales-return lists show them.
+ */
+export function salesReturnSummary(
+  ctx: ServiceContext,
+  user: UserState,
+): { completed: number; total: number } {
+  const schemes = schemesOfService.get(ctx)?.() ?? new Map<number, SchemeState>();
+  const scheme = [...schemes.values()].find((s) => s.seed.sales_person_id === user.id);
+  if (!scheme) return { completed: 0, total: 0 };
+  const partners = [...scheme.seed.retailers, ...scheme.seed.distributors].map((p) => p.id);
+  return {
+    completed: partners.filter((id) => scheme.completed.has(id)).length,
+    total: partners.length,
+  };
+}
+
 export function salesReturnRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const authenticated = { onRequest: requireUser(ctx) };
   let schemes = freshSchemes();
   let nextSrSubId = firstNewSrSubId;
+  schemesOfService.set(ctx, () => schemes);
 
   // What a session entered goes back to the seed with everything else.
   app.addHook('onRequest', async (request) => {

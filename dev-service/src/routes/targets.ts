@@ -114,6 +114,30 @@ export function targetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
   };
 
+  /**
+   * The other vertical's sets that wait for a TSM: those of the partners whose sales person in
+   * that vertical works in the TSM's area. Their officer final-submits them, the TSM approves
+   * them or sends them back; no other TSM sees them.
+   */
+  const otherVerticalSetsFor = (tsm: UserState, vertical: Vertical): TargetSetState[] =>
+    tsm.role_type !== 'TSM'
+      ? []
+      : sets.filter((s) => {
+          if (s.vertical === vertical || s.status !== 'approval') return false;
+          const partner = ctx.store.userById(s.partner_id);
+          const officerId =
+            s.vertical === 'FC'
+              ? partner?.linked_fc_sales_person_id
+              : partner?.linked_vc_sales_person_id;
+          const officer = officerId === undefined ? undefined : ctx.store.userById(officerId);
+          if (!partner || !officer || officer.id === tsm.id || officer.fc_hq_id !== tsm.fc_hq_id) {
+            return false;
+          }
+          // A partner with a set of the TSM's own vertical is reached through that one.
+          const ownSet = sets.some((o) => o.partner_id === partner.id && o.vertical === vertical);
+          return !(ownSet && ctx.store.maySee(tsm, partner));
+        });
+
   /** The target set of the partner named by "user_id", in the caller's vertical. */
   const setOf = (request: FastifyRequest): { set: TargetSetState; caller: UserState } => {
     const { user, vertical } = staffOf(request);
@@ -124,11 +148,18 @@ export function targetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const id = parseId(idText);
     const partner = id === undefined ? undefined : ctx.store.userById(id);
     if (!partner) throw new Refusal('User not found.');
-    if (partner.id === user.id || !ctx.store.maySee(user, partner)) {
+    // A partner's set of the caller's own vertical comes first; a TSM also reaches the other
+    // vertical's sets of its area while they wait for its approval.
+    const own =
+      partner.id !== user.id && ctx.store.maySee(user, partner)
+        ? sets.find((s) => s.partner_id === partner.id && s.vertical === vertical)
+        : undefined;
+    const set =
+      own ?? otherVerticalSetsFor(user, vertical).find((s) => s.partner_id === partner.id);
+    if (!own && !set && (partner.id === user.id || !ctx.store.maySee(user, partner))) {
       throw new Refusal(notYourUser, 403);
     }
     checkScheme(request, user);
-    const set = sets.find((s) => s.partner_id === partner.id && s.vertical === vertical);
     if (!set) throw new Refusal('This partner has no targets to set in your scheme.');
     return { set, caller: user };
   };
@@ -140,9 +171,10 @@ export function targetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       throw new Refusal('The sales person id field is required.');
     }
     if (parseId(idText) !== user.id) throw new Refusal(notYourUser, 403);
+    const others = otherVerticalSetsFor(user, vertical);
     const entry = (set: TargetSetState) => {
       const partner = ctx.store.userById(set.partner_id);
-      if (!partner || !ctx.store.maySee(user, partner)) return [];
+      if (!partner || (!others.includes(set) && !ctx.store.maySee(user, partner))) return [];
       const categories = targetCategories[partner.id] ?? {};
       return [
         {
@@ -160,7 +192,7 @@ export function targetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         },
       ];
     };
-    const mine = sets.filter((s) => s.vertical === vertical);
+    const mine = [...sets.filter((s) => s.vertical === vertical), ...others];
     const inState = (status: TargetStatus) =>
       mine.filter((s) => s.status === status).flatMap(entry);
     return accepted('Target users.', {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser, type ServiceContext } from '../context';
 import { accepted, currentUser, field, notYourUser, parseId, Refusal } from '../http';
 import type { UserState } from '../store';
-import { partnerBookOf } from './partners';
+import { mayReach, partnerBookOf } from './partners';
 
 /** The user record as the profile reads it. */
 export function userRecord(user: UserState) {
@@ -31,7 +31,9 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = id === undefined ? undefined : ctx.store.userById(id);
     const partner = id === undefined ? undefined : partnerBookOf(ctx).record(id);
     if (user) {
-      if (!ctx.store.maySee(caller, user)) throw new Refusal(notYourUser, 403);
+      const reached =
+        ctx.store.maySee(caller, user) || (partner && mayReach(ctx.store, caller, partner));
+      if (!reached) throw new Refusal(notYourUser, 403);
       // A user reading their own record gets the profile; field staff get the whole partner
       // record the partner forms read, with the profile's keys as they stand now.
       if (caller.id === user.id || !partner) return accepted('User details.', userRecord(user));
@@ -41,9 +43,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       });
     }
     if (!partner) throw new Refusal('User not found.');
-    if (caller.role_type !== 'TSM' && caller.role_type !== 'MDO') {
-      throw new Refusal(notYourUser, 403);
-    }
+    if (!mayReach(ctx.store, caller, partner)) throw new Refusal(notYourUser, 403);
     return accepted('User details.', partnerBookOf(ctx).view(partner));
   });
 }

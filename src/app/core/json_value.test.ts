@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { asText, decodeJson, isNumberValue, JsonFloat } from './json_value';
+import {
+  asNumber,
+  asText,
+  decodeJson,
+  field,
+  isInteger,
+  isNumberValue,
+  isObject,
+  JsonFloat,
+} from './json_value';
 
 describe('the text of a reply value', () => {
   it.each([
@@ -10,6 +19,11 @@ describe('the text of a reply value', () => {
     ['{"v": 1e3}', '1000.0'],
     ['{"v": 1.5e-7}', '1.5e-7'],
     ['{"v": 1e21}', '1e+21'],
+    ['{"v": 9007199254740991}', '9007199254740991'],
+    ['{"v": 9007199254740993}', '9007199254740993'],
+    ['{"v": -12345678901234567890123}', '-12345678901234567890123'],
+    ['{"v": 1000000000000000000000}', '1000000000000000000000'],
+    ['{"v": [123456789012345678901, 2]}', '[123456789012345678901, 2]'],
     ['{"v": "25.0"}', '25.0'],
     ['{"v": null}', 'null'],
     ['{}', 'null'],
@@ -28,6 +42,32 @@ describe('the text of a reply value', () => {
     expect(isNumberValue(decoded.a, 0)).toBe(true);
     expect(isNumberValue(decoded.b, 0)).toBe(true);
     expect(isNumberValue(decoded.c, 0)).toBe(false);
+  });
+
+  it('keeps big integers numeric, but not as ids a number would round', () => {
+    const decoded = decodeJson('{"big": 9007199254740993, "safe": 9007199254740991}');
+    const big = field(decoded, 'big');
+    expect(asNumber(big)).toBe(9007199254740992);
+    expect(isInteger(big)).toBe(false);
+    expect(isObject(big)).toBe(false);
+    expect(isInteger(field(decoded, 'safe'))).toBe(true);
+  });
+
+  it.each([
+    ['a top-level key', '{"__proto__": {"status": true}}'],
+    ['a nested key', '{"data": {"__proto__": {"status": true}}}'],
+  ])('reads "__proto__" as an own key, never as the prototype (%s)', (_case, text) => {
+    const decoded = decodeJson(text);
+    const holder = field(decoded, 'data') ?? decoded;
+    expect(isObject(holder)).toBe(true);
+    expect(Object.getPrototypeOf(holder)).toBe(Object.prototype);
+    expect(field(holder, 'status')).toBeUndefined();
+    expect(Object.keys(holder as object)).toEqual(['__proto__']);
+    expect(field(field(holder, '__proto__'), 'status')).toBe(true);
+  });
+
+  it('lets the last of two equal keys win', () => {
+    expect(field(decodeJson('{"a": 1, "a": 2}'), 'a')).toBe(2);
   });
 
   it.each([

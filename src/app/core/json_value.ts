@@ -11,7 +11,24 @@ export class JsonFloat {
   }
 }
 
-export type Json = null | boolean | number | string | JsonFloat | Json[] | JsonObject;
+/**
+ * An integer beyond the range a JavaScript number holds exactly (2^53): kept as the digits the
+ * service wrote, so that its text, and an id sent back, stay exact.
+ */
+export class JsonBigInteger {
+  constructor(readonly digits: string) {}
+
+  get value(): number {
+    return Number(this.digits);
+  }
+
+  toString(): string {
+    return this.digits;
+  }
+}
+
+export type Json =
+  null | boolean | number | string | JsonFloat | JsonBigInteger | Json[] | JsonObject;
 export interface JsonObject {
   [key: string]: Json | undefined;
 }
@@ -35,20 +52,28 @@ export function asText(value: Json | undefined): string {
   if (typeof value === 'number') return String(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value instanceof JsonFloat) return floatText(value.value);
+  if (value instanceof JsonBigInteger) return value.digits;
   if (Array.isArray(value)) return `[${value.map(asText).join(', ')}]`;
   return `{${Object.entries(value)
     .map(([k, v]) => `${k}: ${asText(v)}`)
     .join(', ')}}`;
 }
 
-/** The number a value holds (integer or floating), or null when it is not a number. */
+/**
+ * The number a value holds (integer or floating), or null when it is not a number. An integer
+ * beyond 2^53 gives the nearest number.
+ */
 export function asNumber(value: Json | undefined): number | null {
   if (typeof value === 'number') return value;
-  if (value instanceof JsonFloat) return value.value;
+  if (value instanceof JsonFloat || value instanceof JsonBigInteger) return value.value;
   return null;
 }
 
-/** True when the value is an integer number (not a text, not floating). */
+/**
+ * True when the value is an integer number that a JavaScript number holds exactly (not a text,
+ * not floating, not beyond 2^53: such an id could only be sent back rounded, naming another
+ * record).
+ */
 export function isInteger(value: Json | undefined): value is number {
   return typeof value === 'number';
 }
@@ -64,7 +89,8 @@ export function isObject(value: Json | undefined): value is JsonObject {
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
-    !(value instanceof JsonFloat)
+    !(value instanceof JsonFloat) &&
+    !(value instanceof JsonBigInteger)
   );
 }
 
@@ -77,9 +103,9 @@ export function field(holder: Json | undefined, key: string): Json | undefined {
   return isObject(holder) ? holder[key] : undefined;
 }
 
-/** Converts a decoded value back to plain JavaScript (floats become numbers). */
+/** Converts a decoded value back to plain JavaScript (floats and big integers become numbers). */
 export function toPlain(value: Json | undefined): unknown {
-  if (value instanceof JsonFloat) return value.value;
+  if (value instanceof JsonFloat || value instanceof JsonBigInteger) return value.value;
   if (Array.isArray(value)) return value.map(toPlain);
   if (isObject(value)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toPlain(v)]));
@@ -191,13 +217,14 @@ export function decodeJson(text: string): Json {
   // Control characters are not allowed in a JSON text; the loop below reports them.
   // eslint-disable-next-line no-control-regex
   const plainText = /[^"\\\u0000-\u001f]*/y;
-  const readNumber = (): number | JsonFloat => {
+  const readNumber = (): number | JsonFloat | JsonBigInteger => {
     numberPattern.lastIndex = pos;
     const match = numberPattern.exec(text);
     if (!match) return fail('bad number');
     pos += match[0].length;
     const value = Number(match[0]);
-    return match[1] !== undefined || match[2] !== undefined ? new JsonFloat(value) : value;
+    if (match[1] !== undefined || match[2] !== undefined) return new JsonFloat(value);
+    return Number.isSafeInteger(value) ? value : new JsonBigInteger(match[0]);
   };
 
   const readValue = (): Json => {
@@ -219,12 +246,13 @@ export function decodeJson(text: string): Json {
         if (text.charCodeAt(pos) !== 0x3a) fail('expected colon');
         pos++;
         const value = readValue();
-        // A "__proto__" key is a key like any other, never the object's prototype.
+        // Every key becomes an own key: assigning "__proto__" (the one accessor that plain objects
+        // inherit) would set the object's prototype instead.
         if (key === '__proto__') {
           Object.defineProperty(object, key, {
             value,
-            enumerable: true,
             writable: true,
+            enumerable: true,
             configurable: true,
           });
         } else {

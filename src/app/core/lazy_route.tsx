@@ -8,7 +8,7 @@ import {
   type JSX,
   type ReactNode,
 } from 'react';
-import type { Route } from './navigation';
+import { ScreenDrawn, type Route } from './navigation';
 
 interface BoundaryState {
   failed: boolean;
@@ -30,6 +30,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Boun
     if (!this.state.failed) return this.props.children;
     return (
       <Box sx={{ m: 'auto', p: 3, textAlign: 'center' }}>
+        <ScreenDrawn />
         <Typography sx={{ mb: 2 }}>This screen could not be shown.</Typography>
         <Button variant="contained" onClick={() => this.setState({ failed: false })}>
           Try again
@@ -39,23 +40,69 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Boun
   }
 }
 
+/** A route builder whose screen's code loads on demand, and can be loaded ahead. */
+export interface LazyRouteBuilder<P extends object> {
+  (props: P): Route;
+  /** Loads the screen's code now, so that opening it later draws at once. Never fails. */
+  preload(): Promise<void>;
+}
+
 /**
  * A route builder whose screen loads on demand: the screen's code is fetched the first time the
- * builder's route is drawn.
+ * builder's route is drawn (or preloaded). Until it has come, the screen that opened it stays on
+ * show.
  */
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-): (props: P) => Route {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return (props: P) => ({
-    name,
-    element: (
-      <ScreenErrorBoundary>
-        <Suspense fallback={null}>
-          <Screen {...(props as P & JSX.IntrinsicAttributes)} />
-        </Suspense>
-      </ScreenErrorBoundary>
-    ),
+): LazyRouteBuilder<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A failed load is tried again at the next opening.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const build = (props: P): Route => {
+    const attributes = props as P & JSX.IntrinsicAttributes;
+    // Once the code is here the screen draws in the first frame, without a placeholder.
+    if (loaded) {
+      const Screen = loaded;
+      return {
+        name,
+        element: (
+          <ScreenErrorBoundary>
+            <Screen {...attributes} />
+          </ScreenErrorBoundary>
+        ),
+      };
+    }
+    // A lazy component of this route's own, so that a later opening tries a failed load again.
+    const Pending = lazy(async () => ({ default: await loadOnce() }));
+    return {
+      name,
+      awaitsCode: true,
+      element: (
+        <ScreenErrorBoundary>
+          <Suspense fallback={null}>
+            <ScreenDrawn />
+            <Pending {...attributes} />
+          </Suspense>
+        </ScreenErrorBoundary>
+      ),
+    };
+  };
+  return Object.assign(build, {
+    preload: () =>
+      loadOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
   });
 }

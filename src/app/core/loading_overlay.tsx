@@ -33,6 +33,11 @@ export const loadingOverlay = {
   get status(): string {
     return overlayStore.get().status;
   },
+  /** Whether the overlay shows and the screen below takes no touches. */
+  get holdsTouches(): boolean {
+    const state = overlayStore.get();
+    return state.visible && !state.userInteractions;
+  },
 };
 
 /** Start-up configuration: the screen below takes no touches, and a tap does not dismiss. */

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setSecureStorageImplementation } from '../../platform/secure_storage';
 import { prefs, secrets } from '../../test/fake_platform';
 import { decodeJson, type Json } from './json_value';
 import {
@@ -149,6 +150,39 @@ describe('LoginStore', () => {
       store.getString('role_type'),
       store.getBool('isLoggedIn'),
     ]).toEqual(['tok-9', 'CNF', true]);
+  });
+
+  it.each([
+    ['no token at all', async () => undefined],
+    [
+      'a token the secure store cannot read back',
+      async () => {
+        setSecureStorageImplementation({
+          get: async () => {
+            throw new Error('missing key');
+          },
+          set: async () => undefined,
+        });
+      },
+    ],
+  ])('a stored login with %s starts logged out, and stays so', async (_case, arrange) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await prefs.write('isLoggedIn', true);
+    await prefs.write('role_type', 'RET');
+    await arrange();
+    const store = await LoginStore.open();
+    expect(store.getBool('isLoggedIn')).toBe(false);
+    expect(store.getString('token')).toBeNull();
+    expect(store.getString('role_type')).toBe('RET');
+    expect((await prefs.readAll()).isLoggedIn).toBe(false);
+    warn.mockRestore();
+  });
+
+  it('a logged-out state without a token is left as it is', async () => {
+    await prefs.write('role_type', 'RET');
+    const store = await LoginStore.open();
+    expect(store.getBool('isLoggedIn')).toBeNull();
+    expect(await prefs.readAll()).toEqual({ role_type: 'RET' });
   });
 
   it('absent entries give no value, and a read of the wrong type gives none either', async () => {

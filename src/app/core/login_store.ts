@@ -61,13 +61,29 @@ const secretKeys: ReadonlySet<string> = new Set<TextKey>(['token']);
 let entries: Map<string, StoredValue> | null = null;
 let opening: Promise<void> | null = null;
 
+async function readSecret(key: string): Promise<string | null> {
+  try {
+    return await secureStorage.get(key);
+  } catch (error) {
+    // An entry whose Keystore key is gone (restored from another device) cannot be read back.
+    console.warn(`the stored ${key} could not be read`, error);
+    return null;
+  }
+}
+
 async function load(): Promise<void> {
   const all = await preferences.readAll();
   const map = new Map<string, StoredValue>(Object.entries(all));
   for (const key of secretKeys) {
     map.delete(key);
-    const secret = await secureStorage.get(key);
+    const secret = await readSecret(key);
     if (secret !== null) map.set(key, secret);
+  }
+  // A stored login without its token is a dead session (every call would answer
+  // "Unauthenticated."): the app starts logged out and shows the login form.
+  if (map.get('isLoggedIn') === true && typeof map.get('token') !== 'string') {
+    await preferences.write('isLoggedIn', false);
+    map.set('isLoggedIn', false);
   }
   entries = map;
 }

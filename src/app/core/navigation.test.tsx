@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppShell } from '../my_app';
+import { useActOnce, useSaveAndClose } from './act_once';
+import { configLoading, loadingOverlay, resetLoadingOverlay } from './loading_overlay';
 import {
   closeDialog,
   closeDialogWithNo,
@@ -11,6 +13,7 @@ import {
   Navigator,
   useBackHandler,
   useNavigator,
+  useRouteId,
   type Route,
 } from './navigation';
 
@@ -128,6 +131,7 @@ describe('the navigator', () => {
     act(() => {
       first = navigator.showDialog(<p>Dismissible</p>);
     });
+    navigator.barrierSettleMs = 0;
     await user.click(document.querySelector('.MuiBackdrop-root')!);
     await expect(first).resolves.toBeUndefined();
     act(() => void navigator.showDialog(<p>Modal</p>, { barrierDismissible: false }));
@@ -192,5 +196,154 @@ describe('the navigator', () => {
     act(() => navigator.pop());
     await user.click(screen.getByRole('button', { name: 'open' }));
     expect(screen.getByRole('textbox', { name: 'Remarks' })).toHaveValue('damaged bag');
+  });
+
+  it('a barrier tap right after the dialog opened (the second tap of a double tap) leaves it open', async () => {
+    const { navigator, user } = setup();
+    act(() => void navigator.push(page('A')));
+    act(() => void navigator.showDialog(<p>Fresh</p>));
+    await user.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(screen.getByRole('dialog')).toHaveTextContent('Fresh');
+    await new Promise((resolve) => setTimeout(resolve, navigator.barrierSettleMs));
+    await user.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(names(navigator)).toEqual(['A']);
+  });
+});
+
+describe('the dialog helpers', () => {
+  /** A question whose Yes closes its own dialog, tapped as often as the test says. */
+  function Question({ taps, own }: { taps: number; own: boolean }) {
+    const navigator = useNavigator();
+    const routeId = useRouteId();
+    const yes = () => {
+      for (let i = 0; i < taps; i++) closeDialogWithYes(navigator, own ? routeId : undefined);
+    };
+    return (
+      <button type="button" onClick={yes}>
+        Yes
+      </button>
+    );
+  }
+
+  it.each([
+    ['its own route id', true],
+    ['no route id', false],
+  ])(
+    'a second Yes in the same task, given %s, leaves the screen beneath in place',
+    async (_given, own) => {
+      const { navigator, user } = setup();
+      act(() => void navigator.push(page('Cart')));
+      let answer: Promise<unknown> = Promise.resolve('unset');
+      act(() => {
+        answer = navigator.showDialog(<Question taps={2} own={own} />);
+      });
+      await user.click(screen.getByRole('button', { name: 'Yes' }));
+      await expect(answer).resolves.toBe('Yes');
+      expect(names(navigator)).toEqual(['Cart']);
+    },
+  );
+
+  it("a dialog's own close leaves a dialog opened over it alone", async () => {
+    const { navigator } = setup();
+    act(() => void navigator.push(page('A')));
+    let lowerId: number | null = null;
+    function Lower() {
+      lowerId = useRouteId();
+      return <p>lower</p>;
+    }
+    let lower: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      lower = navigator.showDialog(<Lower />, { name: 'Lower' });
+      void navigator.showDialog(<p>upper</p>, { name: 'Upper' });
+    });
+    act(() => closeDialogWithNo(navigator, lowerId));
+    await expect(lower).resolves.toBe('No');
+    expect(names(navigator)).toEqual(['A', 'Upper']);
+  });
+});
+
+describe('the back key while a call holds the overlay', () => {
+  it('does nothing, as a touch does nothing; once the overlay closes it acts again', () => {
+    const onBack = vi.fn();
+    function Guarded() {
+      useBackHandler(onBack);
+      return <p>guarded</p>;
+    }
+    const { navigator } = setup();
+    act(() => void navigator.push(page('A')));
+    act(() => void navigator.push({ name: 'G', element: <Guarded /> }));
+    act(() => {
+      configLoading();
+      loadingOverlay.show('loading...');
+    });
+    try {
+      act(() => navigator.handleBack());
+      expect(onBack).not.toHaveBeenCalled();
+    } finally {
+      act(() => resetLoadingOverlay());
+    }
+    act(() => navigator.handleBack());
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the act-once guard and the save dialog', () => {
+  function deferred() {
+    let resolve: (value: boolean) => void = () => undefined;
+    const promise = new Promise<boolean>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  }
+
+  it('runs one action at a time: taps while it runs are ignored; after a failure it runs again, after a success never', async () => {
+    const action = vi.fn<() => Promise<boolean>>();
+    function Send() {
+      const once = useActOnce();
+      return (
+        <button type="button" onClick={() => once(action)}>
+          Send
+        </button>
+      );
+    }
+    const { navigator, user } = setup();
+    act(() => void navigator.push({ name: 'S', element: <Send /> }));
+    const first = deferred();
+    action.mockReturnValueOnce(first.promise);
+    await user.dblClick(screen.getByRole('button', { name: 'Send' }));
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => first.resolve(false));
+    action.mockResolvedValue(true);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(action).toHaveBeenCalledTimes(2);
+    await act(async () => undefined);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refused save keeps the dialog', false, ['A', 'Save']],
+    ['a successful save closes it with "Yes"', true, ['A']],
+  ])('%s', async (_case, accepted, stack) => {
+    const save = vi.fn(() => Promise.resolve(accepted));
+    function SaveDialog() {
+      const saveAndClose = useSaveAndClose();
+      return (
+        <button type="button" onClick={() => saveAndClose(save)}>
+          Update
+        </button>
+      );
+    }
+    const { navigator, user } = setup();
+    act(() => void navigator.push(page('A')));
+    let answer: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      answer = navigator.showDialog(<SaveDialog />, { name: 'Save' });
+    });
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    await act(async () => undefined);
+    expect(names(navigator)).toEqual(stack);
+    if (accepted) await expect(answer).resolves.toBe('Yes');
   });
 });

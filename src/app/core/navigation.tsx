@@ -1,20 +1,30 @@
 import { Box, Dialog } from '@mui/material';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { ExternalStore } from './external_store';
+import { loadingOverlay } from './loading_overlay';
 
 /** A screen ready to be shown: what a route builder returns. */
 export interface Route {
   name: string;
   element: ReactNode;
+  /**
+   * The screen's code is still loading: the screen that was on show stays there until this one
+   * draws (its element then renders `<ScreenDrawn />`), so no frame between the two is blank.
+   */
+  awaitsCode?: boolean;
 }
 
 /** What a route test of `pushAndRemoveUntil` sees of a route. */
@@ -33,8 +43,12 @@ interface RouteEntry extends RouteInfo {
   id: number;
   element: ReactNode;
   barrierDismissible: boolean;
+  /** When the route was put on the stack (`performance.now()`). */
+  openedAt: number;
   complete: (result: unknown) => void;
   backHandler: { current: (() => void) | null };
+  /** Whether the screen can draw: true at once unless its code is still loading. */
+  drawn: boolean;
 }
 
 let nextRouteId = 1;
@@ -53,6 +67,12 @@ export class Navigator {
   onExit: () => void = () => {
     void appLifecycle.exitApp();
   };
+
+  /**
+   * How long a new dialog's barrier ignores taps: the second tap of a double tap on the control
+   * that opened it must not close it again at once.
+   */
+  barrierSettleMs = 300;
 
   get routes(): readonly RouteInfo[] {
     return this.store.get().map(({ name, kind }) => ({ name, kind }));
@@ -73,8 +93,10 @@ export class Navigator {
       kind,
       element: route.element,
       barrierDismissible,
+      openedAt: performance.now(),
       complete,
       backHandler: { current: null },
+      drawn: !route.awaitsCode,
     };
     return { entry, done };
   }
@@ -148,13 +170,49 @@ export class Navigator {
     target.complete(result);
   }
 
-  /** The device's back key: the top route's own back action, else pop, else leave the app. */
+  /**
+   * Closes a dialog with a result: the one given (a dialog's own route id), wherever it stands,
+   * else the topmost route when that is a dialog. It never closes a screen, and a dialog that is
+   * already closed stays closed, so a second tap on a dialog's button acts on nothing else.
+   */
+  closeDialogRoute(id: number | null | undefined, result?: unknown): void {
+    const routes = this.store.get();
+    const target =
+      id === null || id === undefined ? routes.at(-1) : routes.find((r) => r.id === id);
+    if (target?.kind !== 'dialog') return;
+    this.popRoute(target.id, result);
+  }
+
+  /** Whether a tap on the barrier of this dialog may close it now. */
+  private barrierTakesTaps(entry: RouteEntry): boolean {
+    return entry.barrierDismissible && performance.now() - entry.openedAt >= this.barrierSettleMs;
+  }
+
+  /** @internal A tap on a dialog's barrier. */
+  barrierTapped(id: number): void {
+    const entry = this.store.get().find((r) => r.id === id);
+    if (entry && this.barrierTakesTaps(entry)) this.popRoute(id);
+  }
+
+  /**
+   * The device's back key: the top route's own back action, else pop, else leave the app. While
+   * a call holds the overlay the key does nothing, as a touch does nothing then.
+   */
   handleBack(): void {
+    if (loadingOverlay.holdsTouches) return;
     const top = this.store.get().at(-1);
     if (!top) return;
     if (top.backHandler.current) top.backHandler.current();
     else if (top.kind === 'dialog' || this.canPop()) this.pop();
     else this.onExit();
+  }
+
+  /** @internal The screen of a route whose code was loading has drawn. */
+  markDrawn(id: number): boolean {
+    const entry = this.store.get().find((r) => r.id === id);
+    if (!entry || entry.drawn) return false;
+    entry.drawn = true;
+    return true;
   }
 
   /** @internal */
@@ -170,6 +228,7 @@ export function keepNoRoute(_route: RouteInfo): boolean {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
+const DrawnContext = createContext<((id: number) => void) | null>(null);
 
 interface RouteContextValue {
   id: number;
@@ -210,19 +269,36 @@ export function useBackHandler(handler: (() => void) | null): void {
   }, [navigator, route, enabled]);
 }
 
-/** Closes the top dialog without a result. */
-export function closeDialog(navigator: Navigator): void {
-  navigator.pop();
+/**
+ * Rendered by a screen whose code was loading, once it draws: the screen held on show in its
+ * place gives way in the same frame.
+ */
+export function ScreenDrawn() {
+  const drawn = useContext(DrawnContext);
+  const route = useContext(RouteContext);
+  const id = route?.id;
+  useLayoutEffect(() => {
+    if (id !== undefined) drawn?.(id);
+  }, [drawn, id]);
+  return null;
 }
 
-/** Closes the top dialog with the text result "No". */
-export function closeDialogWithNo(navigator: Navigator): void {
-  navigator.pop('No');
+// The close helpers act on the dialog whose route id they are given (`useRouteId()` inside the
+// dialog), else on the topmost route when it is a dialog; never on a screen.
+
+/** Closes the dialog without a result. */
+export function closeDialog(navigator: Navigator, routeId?: number | null): void {
+  navigator.closeDialogRoute(routeId);
 }
 
-/** Closes the top dialog with the text result "Yes". */
-export function closeDialogWithYes(navigator: Navigator): void {
-  navigator.pop('Yes');
+/** Closes the dialog with the text result "No". */
+export function closeDialogWithNo(navigator: Navigator, routeId?: number | null): void {
+  navigator.closeDialogRoute(routeId, 'No');
+}
+
+/** Closes the dialog with the text result "Yes". */
+export function closeDialogWithYes(navigator: Navigator, routeId?: number | null): void {
+  navigator.closeDialogRoute(routeId, 'Yes');
 }
 
 function RouteHost({
@@ -242,53 +318,75 @@ function RouteHost({
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
   useEffect(() => appLifecycle.onBackButton(() => navigator.handleBack()), [navigator]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const markDrawn = useCallback(
+    (id: number) => {
+      // A layout effect: the redraw happens before the browser paints the frame.
+      if (navigator.markDrawn(id)) redraw();
+    },
+    [navigator],
+  );
   let topPage = -1;
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPage = index;
   });
+  const top = routes[topPage];
+  // The last page that was on show with its screen drawn. While the top page's code loads, that
+  // one stays on show (kept mounted even when it has left the stack), inert, so that no frame
+  // between the two screens is blank.
+  const [lastShown, setLastShown] = useState<RouteEntry | null>(null);
+  if (top?.drawn && lastShown !== top) setLastShown(top);
+  const held = top && !top.drawn && lastShown && lastShown !== top ? lastShown : null;
+  const drawnRoutes = held && !routes.includes(held) ? [held, ...routes] : routes;
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((entry, index) => {
-        const isCurrent = index === routes.length - 1;
-        if (entry.kind === 'page') {
-          const visible = index === topPage;
+      <DrawnContext.Provider value={markDrawn}>
+        {drawnRoutes.map((entry) => {
+          const index = routes.indexOf(entry);
+          const isCurrent = index === routes.length - 1;
+          if (entry.kind === 'page') {
+            // The page whose code is loading is laid out beneath the held one, so that it
+            // draws (and measures itself) as it will be shown, and what it focuses when it
+            // mounts keeps the focus once the held screen gives way.
+            const visible = entry === held || index === topPage;
+            return (
+              <RouteHost key={entry.id} entry={entry} isCurrent={isCurrent}>
+                <Box
+                  data-route={entry.name}
+                  aria-hidden={!visible || entry === held || (held !== null && index === topPage)}
+                  inert={entry === held || undefined}
+                  sx={{
+                    position: 'fixed',
+                    inset: 0,
+                    display: visible ? 'flex' : 'none',
+                    zIndex: entry === held ? 1 : undefined,
+                    flexDirection: 'column',
+                    bgcolor: 'background.default',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {entry.element}
+                </Box>
+              </RouteHost>
+            );
+          }
           return (
             <RouteHost key={entry.id} entry={entry} isCurrent={isCurrent}>
-              <Box
-                data-route={entry.name}
-                aria-hidden={!visible}
-                sx={{
-                  position: 'fixed',
-                  inset: 0,
-                  display: visible ? 'flex' : 'none',
-                  flexDirection: 'column',
-                  bgcolor: 'background.default',
-                  overflow: 'hidden',
+              <Dialog
+                open={index > topPage}
+                keepMounted
+                onClose={(_event, reason) => {
+                  if (reason === 'backdropClick') navigator.barrierTapped(entry.id);
+                  if (reason === 'escapeKeyDown') navigator.handleBack();
                 }}
+                slotProps={{ paper: { sx: { borderRadius: '28px', bgcolor: '#fff', m: 3 } } }}
               >
                 {entry.element}
-              </Box>
+              </Dialog>
             </RouteHost>
           );
-        }
-        return (
-          <RouteHost key={entry.id} entry={entry} isCurrent={isCurrent}>
-            <Dialog
-              open={index > topPage}
-              keepMounted
-              onClose={(_event, reason) => {
-                if (reason === 'backdropClick' && entry.barrierDismissible) {
-                  navigator.popRoute(entry.id);
-                }
-                if (reason === 'escapeKeyDown') navigator.handleBack();
-              }}
-              slotProps={{ paper: { sx: { borderRadius: '28px', bgcolor: '#fff', m: 3 } } }}
-            >
-              {entry.element}
-            </Dialog>
-          </RouteHost>
-        );
-      })}
+        })}
+      </DrawnContext.Provider>
     </NavigatorContext.Provider>
   );
 }

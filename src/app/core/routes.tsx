@@ -5,40 +5,37 @@ import type { Navigator, Route } from './navigation';
 // The builders of the homes and the login screens. They load their screens on demand, so the
 // start-up code holds none of them.
 
-export const openDashboardViewRET: () => Route = (() => {
-  const build = lazyScreen('DashboardViewRET', () =>
-    import('../modules/dashboard/dashboard_view_ret').then((m) => m.DashboardViewRET),
-  );
-  return () => build({});
-})();
+const dashboardViewRET = lazyScreen('DashboardViewRET', () =>
+  import('../modules/dashboard/dashboard_view_ret').then((m) => m.DashboardViewRET),
+);
+const dashboardSpView = lazyScreen('DashboardSpView', () =>
+  import('../modules/dashboard/dashboard_sp_view').then((m) => m.DashboardSpView),
+);
+const dashboardBranchView = lazyScreen('DashboardBranchView', () =>
+  import('../modules/dashboard/dashboard_branch_view').then((m) => m.DashboardBranchView),
+);
+const loginPage = lazyScreen('LoginPage', () =>
+  import('../modules/login/login_page').then((m) => m.LoginPage),
+);
+const edaLoginView = lazyScreen('EdaLoginView', () =>
+  import('../modules/login/eda_login_view').then((m) => m.EdaLoginView),
+);
 
-export const openDashboardSpView: () => Route = (() => {
-  const build = lazyScreen('DashboardSpView', () =>
-    import('../modules/dashboard/dashboard_sp_view').then((m) => m.DashboardSpView),
-  );
-  return () => build({});
-})();
+export const openDashboardViewRET: () => Route = () => dashboardViewRET({});
+export const openDashboardSpView: () => Route = () => dashboardSpView({});
+export const openDashboardBranchView: () => Route = () => dashboardBranchView({});
+export const openLoginPage: () => Route = () => loginPage({});
+export const openEdaLoginView: () => Route = () => edaLoginView({});
 
-export const openDashboardBranchView: () => Route = (() => {
-  const build = lazyScreen('DashboardBranchView', () =>
-    import('../modules/dashboard/dashboard_branch_view').then((m) => m.DashboardBranchView),
+/**
+ * Loads the code of the screens that follow the splash (the two login screens, then the role
+ * homes a stored login goes on to) while the splash waits, so that each draws at once.
+ */
+export function preloadStartScreens(): void {
+  void Promise.all([loginPage.preload(), edaLoginView.preload()]).then(() =>
+    Promise.all([dashboardViewRET, dashboardSpView, dashboardBranchView].map((s) => s.preload())),
   );
-  return () => build({});
-})();
-
-export const openLoginPage: () => Route = (() => {
-  const build = lazyScreen('LoginPage', () =>
-    import('../modules/login/login_page').then((m) => m.LoginPage),
-  );
-  return () => build({});
-})();
-
-export const openEdaLoginView: () => Route = (() => {
-  const build = lazyScreen('EdaLoginView', () =>
-    import('../modules/login/eda_login_view').then((m) => m.EdaLoginView),
-  );
-  return () => build({});
-})();
+}
 
 const roleHomes: Record<RoleCode, () => Route> = {
   RET: openDashboardViewRET,

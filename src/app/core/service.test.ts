@@ -5,6 +5,7 @@ import { setDebugLogSink } from './debug_log';
 import { asText } from './json_value';
 import { LoginStore } from './login_store';
 import { loadingOverlay } from './loading_overlay';
+import { setHttpLayerImplementation, webHttpLayer, type HttpRequest } from '../../platform/http';
 import { callService, encodeFields, requestTimeoutMs } from './service';
 import { answer, api, envelope, json, rawReply, requestsTo, server } from '../../test/service_mock';
 import { seedStore } from '../../test/render';
@@ -75,6 +76,16 @@ describe('reply checks', () => {
     expect(result).toMatchObject({ ok: false, reason: 'transport' });
     expect(loadingOverlay.isVisible).toBe(false);
     expect(errorToast).not.toHaveBeenCalled();
+  });
+
+  it('a "__proto__" key in a reply is only a key: it cannot make the reply accepted', async () => {
+    server.use(
+      http.all(api('things/get'), () =>
+        rawReply('{"__proto__": {"status": true, "data": {"n": 1}}, "message": "no status"}'),
+      ),
+    );
+    const result = await callService({ path: 'things/get', form: 'authenticatedGet' });
+    expect(result).toMatchObject({ ok: false, reason: 'refused', message: 'no status' });
   });
 
   it.each([
@@ -170,17 +181,59 @@ describe('reply checks', () => {
     expect(result.ok && asText((result.data as Record<string, never>).name)).toBe('Gārden ₹');
   });
 
-  it('a request that never gets an answer ends as a transport failure after the time-out', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
+  describe('the time-out', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => {
+      vi.useRealTimers();
+      setHttpLayerImplementation(webHttpLayer);
+    });
+
+    it('ends a request that never gets an answer as a transport failure', async () => {
       server.use(http.all(api('slow'), () => new Promise<Response>(() => undefined)));
       const pending = callService({ path: 'slow', form: 'authenticatedGet' });
       await vi.advanceTimersByTimeAsync(requestTimeoutMs + 10);
       await expect(pending).resolves.toMatchObject({ ok: false, reason: 'transport' });
       expect(loadingOverlay.isVisible).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
+
+    it.each(['authenticatedPost', 'formPost', 'multipart'] as const)(
+      'holds for a %s whose HTTP layer ignores the abort signal; the late reply is dropped',
+      async (form) => {
+        let answerLate: (response: Response) => void = () => undefined;
+        const send = vi.fn(
+          (_request: HttpRequest) => new Promise<Response>((resolve) => (answerLate = resolve)),
+        );
+        setHttpLayerImplementation({ send });
+        const successToast = vi.spyOn(ShowToast, 'showsuccessToast');
+        const pending = callService({ path: 'users/store', form, fields: [['a', '1']] });
+        await vi.advanceTimersByTimeAsync(requestTimeoutMs - 10);
+        expect(loadingOverlay.isVisible).toBe(true);
+        await vi.advanceTimersByTimeAsync(20);
+        const result = await pending;
+        expect(result).toMatchObject({ ok: false, reason: 'transport' });
+        expect(loadingOverlay.isVisible).toBe(false);
+        expect(send.mock.calls[0]?.[0].signal.aborted).toBe(true);
+        expect(send.mock.calls[0]?.[0].timeoutMs).toBe(requestTimeoutMs);
+
+        loadingOverlay.show('loading...'); // another call that is still running
+        answerLate(json({ status: false, message: 'too late' }));
+        await vi.advanceTimersByTimeAsync(10);
+        expect(loadingOverlay.isVisible).toBe(true);
+        expect(errorToast).not.toHaveBeenCalledWith('too late');
+        expect(successToast).not.toHaveBeenCalled();
+        successToast.mockRestore();
+      },
+    );
+
+    it('also holds while the reply body is still arriving', async () => {
+      const stalledBody = new ReadableStream<Uint8Array>({
+        start: (controller) => controller.enqueue(new TextEncoder().encode('{"status":')),
+      });
+      setHttpLayerImplementation({ send: async () => new Response(stalledBody) });
+      const pending = callService({ path: 'slow', form: 'authenticatedPost' });
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs + 10);
+      await expect(pending).resolves.toMatchObject({ ok: false, reason: 'transport' });
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { serviceBaseAddress } from '../../config';
+import { httpLayer, type HttpRequest } from '../../platform/http';
 import { ShowToast } from '../widgets/show_toast';
 import { debugLog, redactFields, redactReply } from './debug_log';
 import { decodeJson, field, isObject, type Json, type JsonObject } from './json_value';
@@ -89,40 +90,35 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null, form: Reques
   }
 }
 
-async function buildRequest(
-  call: ServiceCall<unknown>,
-  token: string | null,
-): Promise<[string, RequestInit]> {
+type Outgoing = Omit<HttpRequest, 'signal' | 'timeoutMs'>;
+
+async function buildRequest(call: ServiceCall<unknown>, token: string | null): Promise<Outgoing> {
   const fields = call.fields ?? [];
   const authHeaders = { Accept: 'application/json', Authorization: `Bearer ${token ?? ''}` };
   const address = serviceAddress(call.path);
   const withQuery = fields.length > 0 ? `${address}?${encodeFields(fields)}` : address;
   switch (call.form) {
     case 'authenticatedGet':
-      return [withQuery, { method: 'GET', headers: authHeaders }];
+      return { address: withQuery, method: 'GET', headers: authHeaders };
     case 'authenticatedPost':
-      return [withQuery, { method: 'POST', headers: authHeaders }];
+      return { address: withQuery, method: 'POST', headers: authHeaders };
     case 'formPost':
-      return [
+      return {
         address,
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-          body: encodeFields(fields),
-        },
-      ];
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: encodeFields(fields),
+      };
     case 'authenticatedFormPost':
-      return [
+      return {
         address,
-        {
-          method: 'POST',
-          headers: {
-            ...authHeaders,
-            'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
-          },
-          body: encodeFields(fields),
+        method: 'POST',
+        headers: {
+          ...authHeaders,
+          'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
         },
-      ];
+        body: encodeFields(fields),
+      };
     case 'multipart': {
       // A FormData body: the HTTP layer writes the multipart Content-Type with its boundary.
       const body = new FormData();
@@ -131,11 +127,53 @@ async function buildRequest(
         const blob = await file.blob();
         body.append(file.field, new File([blob], file.fileName, { type: blob.type }));
       }
-      return [
+      return {
         address,
-        { method: 'POST', headers: { Authorization: `Bearer ${token ?? ''}` }, body },
-      ];
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token ?? ''}` },
+        body,
+      };
     }
+  }
+}
+
+/**
+ * Sends the request and reads the whole reply within the time-out. The deadline is the app's own,
+ * not the HTTP layer's: a layer that ignores the abort signal still ends here as a transport
+ * failure, and its late reply is dropped.
+ */
+async function exchange(
+  call: ServiceCall<unknown>,
+  token: string | null,
+): Promise<{ httpStatus: number; text: string }> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error('request timed out');
+      controller.abort(error);
+      reject(error);
+    }, requestTimeoutMs);
+  });
+  const answered = (async () => {
+    const outgoing = await buildRequest(call, token);
+    const response = await httpLayer.send({
+      ...outgoing,
+      signal: controller.signal,
+      timeoutMs: requestTimeoutMs,
+    });
+    const bytes = await response.arrayBuffer();
+    return {
+      httpStatus: response.status,
+      text: decodeBody(bytes, response.headers.get('Content-Type'), call.form),
+    };
+  })();
+  // A reply or failure that comes after the deadline has nobody left to hear it.
+  answered.catch(() => undefined);
+  try {
+    return await Promise.race([answered, deadline]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -171,23 +209,7 @@ export async function callService<T = Json>(
   const method = call.form === 'authenticatedGet' ? 'GET' : 'POST';
   debugLog(`${method} ${call.path} ${redactFields(call.fields ?? [])}`);
   try {
-    const [address, init] = await buildRequest(call as ServiceCall<unknown>, token);
-    const controller = new AbortController();
-    const timer = setTimeout(
-      () => controller.abort(new Error('request timed out')),
-      requestTimeoutMs,
-    );
-    try {
-      const response = await fetch(address, { ...init, signal: controller.signal });
-      httpStatus = response.status;
-      text = decodeBody(
-        await response.arrayBuffer(),
-        response.headers.get('Content-Type'),
-        call.form,
-      );
-    } finally {
-      clearTimeout(timer);
-    }
+    ({ httpStatus, text } = await exchange(call as ServiceCall<unknown>, token));
   } catch (error) {
     loadingOverlay.close();
     debugLog(`${call.path} failed: ${errorText(error)}`);

@@ -1,3 +1,4 @@
+import { debugLog } from '../core/debug_log';
 import { isInteger, isList, isObject, type Json, type JsonObject } from '../core/json_value';
 
 // The strict readers of the typed reply records: each requires the key it reads with its type
@@ -26,4 +27,26 @@ export function listOf(holder: JsonObject, key: string): Json[] {
   const value = holder[key];
   if (!isList(value)) throw new TypeError(`"${key}" is not a list`);
   return value;
+}
+
+/**
+ * The entries of a list that can be read, in their order: an entry whose reader throws is left
+ * out and logged, so one malformed entry never empties the whole list.
+ */
+export function readableEntries<T>(
+  list: readonly Json[],
+  what: string,
+  readOne: (entry: Json) => T,
+): T[] {
+  const read: T[] = [];
+  list.forEach((entry, index) => {
+    try {
+      read.push(readOne(entry));
+    } catch (error) {
+      debugLog(
+        `${what} ${index} left out: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  });
+  return read;
 }

@@ -6,6 +6,7 @@ import {
   type Json,
   type JsonObject,
 } from '../core/json_value';
+import { readableEntries } from './json_readers';
 
 /**
  * One retailer or distributor of a field-staff list, kept as the object the service sent and read
@@ -17,14 +18,22 @@ export type PartnerListEntry = JsonObject;
 /** The picture a partner card shows for an entry without "photo" (relative to the base address). */
 export const defaultUserPhoto = 'uploads/photos/default-user.svg';
 
+function readPartnerEntry(entry: Json): PartnerListEntry {
+  if (!isObject(entry)) throw new TypeError('a partner entry is not an object');
+  if (!isInteger(entry.id)) throw new TypeError('the id of a partner entry is not an integer');
+  return entry;
+}
+
 /** A list of entries; every entry must be an object with an integer "id". */
 export function readPartnerList(value: Json | undefined): PartnerListEntry[] {
   if (!isList(value)) throw new TypeError('the partner list is not a list');
-  return value.map((entry) => {
-    if (!isObject(entry)) throw new TypeError('a partner entry is not an object');
-    if (!isInteger(entry.id)) throw new TypeError('the id of a partner entry is not an integer');
-    return entry;
-  });
+  return value.map(readPartnerEntry);
+}
+
+/** The same list, without the entries that cannot be read (each is logged). */
+export function readPartnerEntries(value: Json | undefined): PartnerListEntry[] {
+  if (!isList(value)) throw new TypeError('the partner list is not a list');
+  return readableEntries(value, 'partner entry', readPartnerEntry);
 }
 
 /** A text key of an entry: absent or null is "". */

@@ -74,9 +74,10 @@ export function isPhotoSlot(tag: string): tag is PhotoSlot {
 
 /**
  * The file part that carries a slot's capture. The seed licence goes under the signed-in user's
- * vertical, and not at all for a user of both verticals.
+ * vertical; a user of both verticals sends it under the field-crop one, whose stored licence the
+ * forms show for such a user.
  */
-export function photoSlotFilePart(slot: PhotoSlot, userCrop: string | null): string | null {
+export function photoSlotFilePart(slot: PhotoSlot, userCrop: string | null): string {
   switch (slot) {
     case 'RETPHOTO':
       return 'photo';
@@ -91,9 +92,7 @@ export function photoSlotFilePart(slot: PhotoSlot, userCrop: string | null): str
     case 'CANCELCHECKPHOTO':
       return 'cancelled_cheque_photo';
     case 'SLPHOTO':
-      if (userCrop === 'VC') return 'vc_seed_licence_photo';
-      if (userCrop === 'FC') return 'fc_seed_licence_photo';
-      return null;
+      return userCrop === 'VC' ? 'vc_seed_licence_photo' : 'fc_seed_licence_photo';
   }
 }
 

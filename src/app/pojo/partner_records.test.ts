@@ -70,7 +70,7 @@ describe('the photo slots', () => {
   it.each([
     ['SLPHOTO', 'VC', 'vc_seed_licence_photo'],
     ['SLPHOTO', 'FC', 'fc_seed_licence_photo'],
-    ['SLPHOTO', 'BOTH', null],
+    ['SLPHOTO', 'BOTH', 'fc_seed_licence_photo'],
     ['RETPHOTO', 'BOTH', 'photo'],
     ['CANCELCHECKPHOTO', 'FC', 'cancelled_cheque_photo'],
     ['SECONDPANPHOTO', 'VC', 'second_partner_pancard_photo'],

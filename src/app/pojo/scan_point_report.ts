@@ -7,6 +7,7 @@ import {
   type Json,
   type JsonObject,
 } from '../core/json_value';
+import { readableEntries } from './json_readers';
 
 /** One crop, variety and pack of a scan-point report. */
 export interface ScanPointItem {
@@ -62,7 +63,7 @@ export const ScanPointReport = {
     if (!isList(items)) throw new TypeError('"scanItems" is not a list');
     const user = field(data, 'user');
     return {
-      scanItems: items.map((item) => {
+      scanItems: readableEntries(items, 'scan item', (item) => {
         if (!isObject(item)) throw new TypeError('a scan item is not an object');
         return {
           crop_name: shown(item.crop_name),

@@ -56,7 +56,9 @@ describe('log-out', () => {
 
 describe('exit', () => {
   it('"No" keeps the dashboard, and the next back asks again; "Yes" closes the app without logging out', async () => {
-    const { user, navigator } = await renderScreen(home(), { store: { isLoggedIn: true } });
+    const { user, navigator } = await renderScreen(home(), {
+      store: { token: 't', isLoggedIn: true },
+    });
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('dialog')).toHaveTextContent('Do you want to exit?');
     await user.click(screen.getByRole('button', { name: 'No' }));

@@ -5,6 +5,7 @@ interface SnackState {
   id: number;
   text: string;
   durationMs: number;
+  plain: boolean;
 }
 
 const snackStore = new ExternalStore<SnackState | null>(null);
@@ -15,7 +16,15 @@ let nextId = 1;
  * unless the screen asks for another duration. A new message replaces the one showing.
  */
 export function showSnackBar(text: string, durationMs = 1500): void {
-  snackStore.set({ id: nextId++, text, durationMs });
+  snackStore.set({ id: nextId++, text, durationMs, plain: false });
+}
+
+/**
+ * A plain snack bar: square, across the whole width at the foot of the screen, for a message that
+ * is no check's (the location refusals of the partner forms). It replaces the one showing too.
+ */
+export function showPlainSnackBar(text: string, durationMs: number): void {
+  snackStore.set({ id: nextId++, text, durationMs, plain: true });
 }
 
 export function clearSnackBar(): void {
@@ -24,6 +33,7 @@ export function clearSnackBar(): void {
 
 export function SnackBarHost() {
   const state = useExternalStore(snackStore);
+  const plain = state?.plain ?? false;
   return (
     <Snackbar
       key={state?.id}
@@ -33,12 +43,17 @@ export function SnackBarHost() {
         if (reason !== 'clickaway') clearSnackBar();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: 24 }}
+      sx={
+        plain
+          ? { left: '0 !important', right: '0 !important', bottom: '0 !important' }
+          : { bottom: 24 }
+      }
     >
       <SnackbarContent
         role="status"
+        data-kind={plain ? 'plain' : 'floating'}
         message={state?.text ?? ''}
-        sx={{ borderRadius: '10px', width: '100%', bgcolor: '#323232' }}
+        sx={{ borderRadius: plain ? 0 : '10px', width: '100%', bgcolor: '#323232' }}
       />
     </Snackbar>
   );

@@ -1,6 +1,15 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, Button, DialogTitle, IconButton, Step, StepLabel, Stepper } from '@mui/material';
-import type { ReactNode } from 'react';
+import {
+  Alert,
+  Box,
+  Button,
+  DialogTitle,
+  IconButton,
+  Step,
+  StepLabel,
+  Stepper,
+} from '@mui/material';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { closeDialogWithNo, useNavigator, useRouteId, type Navigator } from '../../core/navigation';
 import type { CallResult } from '../../core/service';
 import { showDatePicker } from '../../widgets/date_picker_dialog';
@@ -9,9 +18,24 @@ import { ShowToast } from '../../widgets/show_toast';
 // The frame the four-step partner forms share: the stepper, the shown step, its two buttons, and
 // the small steps of their handlers that are the same in every form.
 
+/** Where a form that edits a stored record stands with its loads. */
+export type LoadState = 'loading' | 'ready' | 'failed';
+
+/** What such a form says while it cannot be saved: nothing while loading, why once a load failed. */
+export function loadNotice(loaded: LoadState): string | null {
+  return loaded === 'failed'
+    ? "The partner's details could not be loaded, so nothing can be saved. Go back and open the form again."
+    : null;
+}
+
+// Room below the step's buttons for a two-line snack bar, so a check's message never covers them.
+const snackBarRoom = '120px';
+
 /**
  * The stepper over the steps, the shown step's page and its buttons. Every page stays mounted,
- * so what it holds survives going back and forth. `continueLabel` null: no second button.
+ * so what it holds survives going back and forth; the pages share one scroll box, which each new
+ * step opens at its top. `continueLabel` null: no second button. `notice`: why the form cannot
+ * be saved (its data could not be loaded); the second button is then disabled.
  */
 export function PartnerFormSteps({
   titles,
@@ -22,6 +46,7 @@ export function PartnerFormSteps({
   onContinue,
   continueLabel,
   continueDisabled = false,
+  notice = null,
 }: {
   titles: readonly string[];
   currentStep: number;
@@ -31,7 +56,12 @@ export function PartnerFormSteps({
   onContinue: () => void;
   continueLabel: string | null;
   continueDisabled?: boolean;
+  notice?: string | null;
 }) {
+  const scrollBox = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (scrollBox.current) scrollBox.current.scrollTop = 0;
+  }, [currentStep]);
   return (
     <>
       <Stepper activeStep={currentStep} sx={{ px: 1, py: 1.5, bgcolor: '#fff' }}>
@@ -46,7 +76,16 @@ export function PartnerFormSteps({
           </Step>
         ))}
       </Stepper>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }} data-testid="step-content">
+      <Box
+        ref={scrollBox}
+        sx={{ flex: 1, overflowY: 'auto', px: 2, pb: snackBarRoom }}
+        data-testid="step-content"
+      >
+        {notice !== null && (
+          <Alert severity="error" sx={{ mb: 1 }}>
+            {notice}
+          </Alert>
+        )}
         {pages.map((page, index) => (
           <Box
             key={index}
@@ -64,7 +103,7 @@ export function PartnerFormSteps({
           {continueLabel !== null && (
             <Button
               variant="contained"
-              disabled={continueDisabled}
+              disabled={continueDisabled || notice !== null}
               onClick={onContinue}
               sx={{ borderRadius: 999, px: 3 }}
             >

@@ -75,10 +75,21 @@ export { DocsStep, type DocsStepProps } from './docs_step';
 export {
   FinalSubmitDialog,
   PartnerFormSteps,
+  loadNotice,
+  type LoadState,
   TitleBarBackArrow,
   pickPartnerDate,
   reportUnreadableReply,
 } from './form_steps';
+export {
+  PartnerFormScreen,
+  usePartnerDatePick,
+  usePartnerPickers,
+  useStepSave,
+  type PickerAction,
+  type StepSave,
+  type StepSaveResult,
+} from './partner_form';
 export {
   PresenceDialog,
   _handleLocationPermission,
@@ -90,13 +101,16 @@ export {
 } from './position_capture';
 export { RetailSaleSection, type RetailSaleSectionProps } from './retail_sale_step';
 export {
+  acsSaveFields,
   alternateMobileCheck,
   basicDetailsCheck,
+  basicSaveFields,
   busTypeLabels,
   defaultOtherCropHints,
   districtChosen,
   fcCrops,
   initialPartnerFormState,
+  listEntries,
   mdoChosen,
   mobileCheck,
   noPhotos,
@@ -105,6 +119,7 @@ export {
   partnerFormReducer,
   partnerRole,
   partnerTypeChosen,
+  photoSaveFields,
   placesOf,
   recordSchemeCrops,
   recordTexts,

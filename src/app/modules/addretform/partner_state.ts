@@ -1,6 +1,7 @@
 import type { Field } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import type { TradePartnerRecord } from '../../pojo/partner_record';
+import { linkedDrtIdsText } from './store_request';
 import {
   capitalizeFirstLetter,
   invalidMobiles,
@@ -147,6 +148,14 @@ export function saleFields(
     ['vc_annual_sale_amount', texts.vc_annual_sale_amount],
     ['fc_annual_sale_amount', texts.fc_annual_sale_amount],
   ];
+}
+
+/** The entries of a comma-separated record value; empty entries name nothing and are dropped. */
+export function listEntries(text: string): string[] {
+  return text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
 }
 
 /** A stored record's other crops: an absent one, an empty one or the text "null" is unchosen. */
@@ -567,4 +576,105 @@ export function basicDetailsCheck(state: BasicDetailsState, tehsilMissing: boole
   if (t.doa.length > 0 && state.doaBeforeDob) return 'DOA should be after DOB';
   if (!state.vcSchemeCrop && !state.fcSchemeCrop) return 'Select Scheme Crop';
   return null;
+}
+
+/** What the "BASIC" saves of the partner forms send, under the registration form's names. */
+export interface BasicSaveState {
+  selectedOption: number;
+  selectedStateID: number;
+  selectedDistrictID: number;
+  selectedTehsilID: number;
+  selectedMDOID: number;
+  selectedAndroidStatus: number;
+  linkedDrtIds: readonly (number | string)[] | null;
+  user: { salesPersonId: string };
+  texts: Readonly<
+    Record<
+      | 'pan'
+      | 'proprietorName'
+      | 'shopName'
+      | 'shopShortName'
+      | 'mobile'
+      | 'email'
+      | 'dob'
+      | 'doa'
+      | 'village'
+      | 'address'
+      | 'pincode'
+      | 'otherTehsil',
+      string
+    >
+  >;
+}
+
+/**
+ * The text fields of a "BASIC" save after "id" and "action". A stored partner's saves name its
+ * mobile as "username" and go as "Old"; the approval's also carry the user status.
+ */
+export function basicSaveFields(
+  state: BasicSaveState,
+  form: { storedPartner: boolean; corrections: string; status?: string },
+): Field[] {
+  const t = state.texts;
+  return [
+    ['pancard_no', t.pan],
+    ['role_type', partnerRole(state.selectedOption)],
+    ['name', t.proprietorName],
+    ['business_name', t.shopName],
+    ['business_short_name', t.shopShortName],
+    ...(form.storedPartner ? [['username', t.mobile] as Field] : []),
+    ['email', t.email],
+    ['dob', t.dob],
+    ['doa', t.doa],
+    ['state_id', String(state.selectedStateID)],
+    ['district_id', String(state.selectedDistrictID)],
+    ['tehsil_id', String(state.selectedTehsilID)],
+    ['hq_sub_id', String(state.selectedMDOID)],
+    ['village', t.village],
+    ['address', t.address],
+    ['pincode', t.pincode],
+    ['linked_drt_ids', linkedDrtIdsText(state.linkedDrtIds)],
+    ['sales_person_id', state.user.salesPersonId],
+    ['android_phone', state.selectedAndroidStatus === 3 ? '1' : '0'],
+    ['correction_remarks', form.corrections],
+    ...(form.status !== undefined ? [['status', form.status] as Field] : []),
+    ['other_tehsil', t.otherTehsil],
+    ['old_new', form.storedPartner ? 'Old' : 'New'],
+  ];
+}
+
+/**
+ * The text fields of an "ACS" save after "id" and "action": every quantity, whichever section was
+ * shown. `oldNew` null: the save names no "old_new".
+ */
+export function acsSaveFields(
+  state: { selectedOption: number; user: { salesPersonId: string } },
+  texts: Readonly<Record<SaleKey, string>>,
+  otherCrops: readonly (string | null)[],
+  oldNew: 'Old' | 'New' | null,
+): Field[] {
+  return [
+    ['role_type', partnerRole(state.selectedOption)],
+    ...saleFields(texts, otherCrops, ''),
+    ['sales_person_id', state.user.salesPersonId],
+    ...(oldNew !== null ? [['old_new', oldNew] as Field] : []),
+  ];
+}
+
+/** The text fields of the "PHOTO" save (the final submit) after "id" and "action". */
+export function photoSaveFields(
+  state: { selectedOption: number; visitAnswer: 'Yes' | 'No'; user: { salesPersonId: string } },
+  form: { storedPartner: boolean; status: string },
+): Field[] {
+  return [
+    ['role_type', partnerRole(state.selectedOption)],
+    ['sales_person_id', state.user.salesPersonId],
+    ['is_visited_acs', state.visitAnswer === 'Yes' ? '1' : '0'],
+    ['is_verified_acs', '1'],
+    ['is_sister_firm', '1'],
+    ['status', form.status],
+    // No field of a re-validation edits the status remark.
+    ...(form.storedPartner ? [['status_remarks', ''] as Field] : []),
+    ['old_new', form.storedPartner ? 'Old' : 'New'],
+  ];
 }

@@ -7,7 +7,7 @@ import {
   useNavigator,
   type Navigator,
 } from '../../core/navigation';
-import { showSnackBar } from '../../widgets/snack_bar';
+import { showPlainSnackBar } from '../../widgets/snack_bar';
 import { location } from '../../../platform/location';
 import { isAndroid } from '../../../platform/platform';
 
@@ -30,11 +30,14 @@ const locationSnackMs = 4000;
 
 /**
  * The location check of the partner forms: the service must be on and a permission held. Each
- * refusal says why in a snack bar of 4 seconds.
+ * refusal says why in a plain snack bar of 4 seconds.
  */
 export async function _handleLocationPermission(): Promise<boolean> {
   if (!(await location.isServiceEnabled())) {
-    showSnackBar('Location services are disabled. Please enable the services', locationSnackMs);
+    showPlainSnackBar(
+      'Location services are disabled. Please enable the services',
+      locationSnackMs,
+    );
     return false;
   }
   let permission = await location.checkPermission();
@@ -42,12 +45,12 @@ export async function _handleLocationPermission(): Promise<boolean> {
   if (permission === 'denied' || permission === 'prompt') {
     permission = await location.requestPermission();
     if (permission === 'denied' || permission === 'prompt') {
-      showSnackBar('Location permissions are denied', locationSnackMs);
+      showPlainSnackBar('Location permissions are denied', locationSnackMs);
       return false;
     }
   }
   if (permission === 'deniedForever') {
-    showSnackBar(
+    showPlainSnackBar(
       'Location permissions are permanently denied, we cannot request permissions.',
       locationSnackMs,
     );

@@ -5,8 +5,10 @@ import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import { decodeJson } from '../../core/json_value';
 import { TradePartnerRecord } from '../../pojo/partner_record';
 import {
+  answerSaves,
   choose,
   dismissSnack,
+  field,
   fillBasicStep,
   fillFcSaleStep,
   fillPanStep,
@@ -17,6 +19,7 @@ import {
   saveAndNext,
   saves,
   snack,
+  stepperBack,
   typeInto,
   value,
 } from './form_test_support';
@@ -753,13 +756,18 @@ describe('the lookups', { timeout: 30_000 }, () => {
     expect(screen.getByRole('combobox', { name: 'Other Crop 1' })).toHaveTextContent('Onion');
   });
 
-  it('a PAN that finds nothing after a match empties what the match filled, but keeps the PAN', async () => {
+  it("a PAN that finds nothing after a match empties what the match filled, the match's category too, but keeps the PAN", async () => {
     const { user } = await openForm({ role: 'MDO', crop: 'VC' });
-    answer('users/getUserDetailsByPancard', json(envelope(found)));
+    // A category an MDO cannot pick: it belongs to the match and must go with it.
+    answer(
+      'users/getUserDetailsByPancard',
+      json(envelope({ ...found, vc_target_category: 'A-JBP' })),
+    );
     await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150K');
     await waitFor(() =>
       expect(screen.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue('9822000101'),
     );
+    expect(screen.getByRole('radio', { name: 'A-JBP' })).toBeChecked();
     answer('users/getUserDetailsByPancard', json(envelope({}, 'No partner', false)));
     await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150L');
     await waitFor(() =>
@@ -767,6 +775,7 @@ describe('the lookups', { timeout: 30_000 }, () => {
     );
     expect(screen.getByRole('textbox', { name: 'Proprietor PAN Card' })).toHaveValue('AMKPM5150L');
     expect(screen.getByRole('textbox', { name: '1st Partner Name' })).toHaveValue('');
+    expect(screen.getByRole('radio', { name: 'B-Regular' })).toBeChecked();
     await typeInto(user, '1st Partner PAN Card', 'BQSPS1111A');
     await typeInto(user, '1st Partner Name', 'A');
     await typeInto(user, '2nd Partner PAN Card', 'BQSPS2222B');
@@ -774,9 +783,98 @@ describe('the lookups', { timeout: 30_000 }, () => {
     await typeInto(user, 'Mobile Number', '9811122233');
     await saveAndNext(user);
     await onStep('Basic');
-    expect(value((await saves())[0]!.fields, 'id')).toBe('0');
-    // The emptied list of the match goes as "[]".
+    const pan = (await saves())[0]!.fields;
+    expect(value(pan, 'id')).toBe('0');
+    expect(value(pan, 'target_category')).toBe('B-Regular');
     expect(screen.getByRole('textbox', { name: 'Retailer Shop Name' })).toHaveValue('');
+  });
+
+  it.each([
+    [500, 'Server error'],
+    [401, 'Unauthorised'],
+  ])(
+    'a PAN lookup answered with HTTP %i shows the message and keeps everything typed',
+    async (status, message) => {
+      const { user } = await openForm();
+      answer('users/getUserDetailsByPancard', json(envelope({}, message, false), status));
+      await typeInto(user, 'Proprietor Name', 'Vikas Jagtap');
+      await typeInto(user, 'Mobile Number', '9811122233');
+      await typeInto(user, 'Alternate Mobile Number', '9811122234');
+      await typeInto(user, 'Proprietor PAN Card', 'ABCDE1234F');
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      expect(field('Proprietor Name')).toHaveValue('Vikas Jagtap');
+      expect(field('Mobile Number')).toHaveValue('9811122233');
+      expect(field('Alternate Mobile Number')).toHaveValue('9811122234');
+      await saveAndNext(user);
+      await onStep('Basic');
+      const pan = (await saves())[0]!.fields;
+      expect([value(pan, 'name'), value(pan, 'mobile'), value(pan, 'mobile2')]).toEqual([
+        'Vikas Jagtap',
+        '9811122233',
+        '9811122234',
+      ]);
+    },
+  );
+
+  it("a PAN that finds nothing after the PAN step was saved keeps the form's own record and its texts", async () => {
+    const { user } = await openForm();
+    answerSaves(2101);
+    await fillPanStep(user);
+    await typeInto(user, 'Alternate Mobile Number', '9811122234');
+    await saveAndNext(user);
+    await onStep('Basic');
+    await user.click(stepperBack());
+    await onStep('PAN');
+    await typeInto(user, 'Proprietor PAN Card', 'ABCDE1234G');
+    await waitFor(() => expect(requestsTo('users/getUserDetailsByPancard')).toHaveLength(2));
+    expect(field('Proprietor Name')).toHaveValue('Vikas Jagtap');
+    expect(field('Mobile Number')).toHaveValue('9811122233');
+    await saveAndNext(user);
+    await onStep('Basic');
+    const again = (await saves())[1]!.fields;
+    expect([value(again, 'id'), value(again, 'pancard_no'), value(again, 'name')]).toEqual([
+      '2101',
+      'ABCDE1234G',
+      'Vikas Jagtap',
+    ]);
+    expect(value(again, 'mobile2')).toBe('9811122234');
+  });
+
+  it('a PAN that finds nothing after the saved form was bound to another record goes back to its own', async () => {
+    const { user } = await openForm({ role: 'MDO', crop: 'VC' });
+    answerSaves(2101);
+    await fillPanStep(user);
+    await saveAndNext(user);
+    await onStep('Basic');
+    await user.click(stepperBack());
+    await onStep('PAN');
+    answer('users/getUserDetailsByPancard', json(envelope(found)));
+    await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150K');
+    await waitFor(() => expect(field('Mobile Number')).toHaveValue('9822000101'));
+    answer('users/getUserDetailsByPancard', json(envelope({}, 'No partner', false)));
+    await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150L');
+    await waitFor(() => expect(field('Mobile Number')).toHaveValue(''));
+    await user.click(screen.getByRole('radio', { name: 'Sole Proprietor' }));
+    await typeInto(user, 'Proprietor Name', 'Vikas Jagtap');
+    await typeInto(user, 'Mobile Number', '9811122233');
+    await saveAndNext(user);
+    await onStep('Basic');
+    expect(value((await saves())[1]!.fields, 'id')).toBe('2101');
+  });
+
+  it("a found record's tehsil choices survive a districts reply that comes late", async () => {
+    const { user } = await openForm({ role: 'MDO', crop: 'VC' });
+    answer('users/getUserDetailsByPancard', json(envelope(found)));
+    answer('districts/getActiveDistricts', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      return json(envelope([{ id: 521, name: 'Nashik' }]));
+    });
+    await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150K');
+    await waitFor(() => expect(requestsTo('tehsils/getActiveTehsils')).toHaveLength(1));
+    await saveAndNext(user);
+    await onStep('Basic');
+    await user.click(screen.getByRole('combobox', { name: 'Tehsil' }));
+    expect(await screen.findByRole('option', { name: 'Niphad' })).toBeInTheDocument();
   });
 
   it("a record final-submitted in the user's own vertical is refused before any other rule", async () => {
@@ -818,15 +916,36 @@ describe('the lookups', { timeout: 30_000 }, () => {
     expect(value((await saves())[0]!.fields, 'id')).toBe('2001');
   });
 
-  it('a found record without its position starts the location check again', async () => {
+  it('a found record without its position starts the location check again, which says why in the plain snack bar', async () => {
     const { user } = await openForm();
     answer('users/getUserDetailsByPancard', json(envelope({ ...found, gps_flag: 0 })));
     const { fakeLocation } = await import('./testing');
     fakeLocation.serviceEnabled = false;
     await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150K');
-    expect(
-      await screen.findByText('Location services are disabled. Please enable the services'),
-    ).toBeInTheDocument();
+    const message = await screen.findByText(
+      'Location services are disabled. Please enable the services',
+    );
+    expect(message.closest('[data-kind]')).toHaveAttribute('data-kind', 'plain');
+    // A check's message is the floating kind.
+    await typeInto(user, 'Mobile Number', '');
+    await saveAndNext(user);
+    await snack('Enter Mobile Number');
+    expect(document.querySelector('[data-kind]')).toHaveAttribute('data-kind', 'floating');
+  });
+
+  it.each([
+    ['', [], 'Select Distributor'],
+    ['4,40,,,,', ['4', '40'], null],
+    [',4,,40,', ['4', '40'], null],
+  ])('a found list of distributors %j keeps only its entries', (ids, kept, message) => {
+    const filled = state(user('MDO', 'VC'), {
+      type: 'found',
+      record: record({ ...found, linked_vc_drt_ids: ids, linked_vc_drt_names: ids }),
+      lookup: 'pan',
+      lookupCrop: 'VC',
+    });
+    expect(filled.linkedDrtIds).toEqual(kept);
+    expect(basicCheck(filled)).toBe(message);
   });
 
   it.each([

@@ -5,19 +5,22 @@ import { businessTypeName, TradePartnerRecord } from '../../pojo/partner_record'
 import { defaultTargetCategory, saleSectionsOf, schemeCropOf } from './choice_lists';
 import { checkSame, isPanCardValid } from './partner_form_helpers';
 import {
+  acsSaveFields,
   alternateMobileCheck,
   basicDetailsCheck,
+  basicSaveFields,
   defaultOtherCropHints,
   initialPartnerFormState,
   mobileCheck,
   otherCropsOf,
   partnerFormReducer,
+  photoSaveFields,
   partnerRole,
   placesOf,
   recordSchemeCrops,
+  listEntries,
   recordTexts,
   saleCheck,
-  saleFields,
   saleKeys,
   storedPhotosOf,
   type ExistingPhotos,
@@ -27,7 +30,7 @@ import {
 } from './partner_state';
 import type { PhotoCaptures } from './photo_capture';
 import type { CapturedPosition } from './position_capture';
-import { coordinateText, linkedDrtIdsText } from './store_request';
+import { coordinateText } from './store_request';
 
 export const stepTitles = ['PAN', 'Basic', 'Retail Sale', 'Docs'] as const;
 export const lastStep = 3;
@@ -82,7 +85,11 @@ export interface RegistrationState extends PartnerFormState {
   // The record a lookup bound the form to.
   recordMobile: string | null;
   recordRole: string | null;
+  /** The record the form's own "PAN" save created or updated; 0 before that save. */
+  ownRecordId: number;
   foundRecord: TradePartnerRecord | null;
+  /** The category the form had before a lookup filled in the found record's. */
+  categoryBeforeMatch: string | null;
   androidPhoneAnswer: string;
 }
 
@@ -101,7 +108,9 @@ export function initialRegistrationState(): RegistrationState {
     noValidationMobiles2: [],
     recordMobile: null,
     recordRole: null,
+    ownRecordId: 0,
     foundRecord: null,
+    categoryBeforeMatch: null,
     androidPhoneAnswer: '',
   };
 }
@@ -120,10 +129,6 @@ export type RegistrationAction =
   | { type: 'notFound' }
   | { type: 'saved'; recordId?: number };
 
-function splitList(text: string): string[] {
-  return text.split(',');
-}
-
 /** Fills the form from a record that a lookup found, in one change. */
 function fillFromRecord(
   state: RegistrationState,
@@ -136,6 +141,7 @@ function fillFromRecord(
   const next: RegistrationState = { ...state, texts: { ...state.texts } };
 
   next.foundRecord = record;
+  if (state.foundRecord === null) next.categoryBeforeMatch = state.targetCategory;
   next.recordMobile = record.text('mobile');
   next.previousDrtNames = [];
 
@@ -153,9 +159,8 @@ function fillFromRecord(
   // The MDO and places shown must be the record's, not an earlier pick of this form.
   next.selectedMdo = null;
   if (record.has(`linked_${v}_drt_ids`)) {
-    next.linkedDrtIds = splitList(record.text(`linked_${v}_drt_ids`));
-    const names = record.text(`linked_${v}_drt_names`);
-    next.previousDrtNames = names === '' ? [] : splitList(names);
+    next.linkedDrtIds = listEntries(record.text(`linked_${v}_drt_ids`));
+    next.previousDrtNames = listEntries(record.text(`linked_${v}_drt_names`));
   }
 
   const vcLicence = record.text('vc_seed_licence_photo');
@@ -201,8 +206,26 @@ function fillFromRecord(
   return next;
 }
 
-/** Empties what an earlier lookup filled in, after a PAN that the service does not know. */
-function clearAfterPanMiss(state: RegistrationState): RegistrationState {
+/**
+ * A PAN the service does not know. What an earlier lookup filled in goes, and with it the found
+ * record's id and category; the form's own record (from its first save) and whatever the user
+ * typed for it stay, so the next save still updates that record.
+ */
+function afterPanMiss(state: RegistrationState): RegistrationState {
+  const match = state.foundRecord;
+  if (match === null || (state.ownRecordId !== 0 && match.id === state.ownRecordId)) {
+    return { ...state, id: state.ownRecordId };
+  }
+  return {
+    ...clearMatch(state),
+    id: state.ownRecordId,
+    targetCategory: state.categoryBeforeMatch ?? defaultTargetCategory(state.user.userRole),
+    categoryBeforeMatch: null,
+  };
+}
+
+/** Empties what an earlier lookup filled in. */
+function clearMatch(state: RegistrationState): RegistrationState {
   const texts = { ...state.texts };
   const emptied: TextKey[] = [
     'shopName',
@@ -243,7 +266,6 @@ function clearAfterPanMiss(state: RegistrationState): RegistrationState {
   return {
     ...state,
     texts,
-    id: 0,
     fcFinalSubmitFlag: 0,
     vcFinalSubmitFlag: 0,
     formLocked: false,
@@ -307,11 +329,12 @@ export function registrationReducer(
     case 'found':
       return fillFromRecord(state, action.record, action.lookup, action.lookupCrop);
     case 'notFound':
-      return clearAfterPanMiss(state);
+      return afterPanMiss(state);
     case 'saved': {
       const base = { ...state, canSave: true };
       if (state.currentStep === 0 && action.recordId !== undefined) {
         base.id = action.recordId;
+        base.ownRecordId = action.recordId;
         base.recordMobile = state.texts.mobile;
       }
       if (state.currentStep >= lastStep) return base;
@@ -443,51 +466,15 @@ export function panFields(state: RegistrationState, position: CapturedPosition |
 
 /** The text fields of the "BASIC" save, after "id" and "action". */
 export function basicFields(state: RegistrationState): Field[] {
-  const t = state.texts;
-  return [
-    ['pancard_no', t.pan],
-    ['role_type', chosenRole(state)],
-    ['name', t.proprietorName],
-    ['business_name', t.shopName],
-    ['business_short_name', t.shopShortName],
-    ['email', t.email],
-    ['dob', t.dob],
-    ['doa', t.doa],
-    ['state_id', String(state.selectedStateID)],
-    ['district_id', String(state.selectedDistrictID)],
-    ['tehsil_id', String(state.selectedTehsilID)],
-    ['hq_sub_id', String(state.selectedMDOID)],
-    ['village', t.village],
-    ['address', t.address],
-    ['pincode', t.pincode],
-    ['linked_drt_ids', linkedDrtIdsText(state.linkedDrtIds)],
-    ['sales_person_id', state.user.salesPersonId],
-    ['android_phone', state.selectedAndroidStatus === 3 ? '1' : '0'],
-    ['correction_remarks', t.corrections],
-    ['other_tehsil', t.otherTehsil],
-    ['old_new', 'New'],
-  ];
+  return basicSaveFields(state, { storedPartner: false, corrections: state.texts.corrections });
 }
 
 /** The text fields of the "ACS" save: every quantity, whichever section was shown. */
 export function acsFields(state: RegistrationState): Field[] {
-  return [
-    ['role_type', chosenRole(state)],
-    ...saleFields(state.texts, state.otherCrops, ''),
-    ['sales_person_id', state.user.salesPersonId],
-    ['old_new', 'New'],
-  ];
+  return acsSaveFields(state, state.texts, state.otherCrops, 'New');
 }
 
 /** The text fields of the "PHOTO" save (the final submit). */
 export function photoFields(state: RegistrationState): Field[] {
-  return [
-    ['role_type', chosenRole(state)],
-    ['sales_person_id', state.user.salesPersonId],
-    ['is_visited_acs', state.visitAnswer === 'Yes' ? '1' : '0'],
-    ['is_verified_acs', '1'],
-    ['is_sister_firm', '1'],
-    ['status', '0'],
-    ['old_new', 'New'],
-  ];
+  return photoSaveFields(state, { storedPartner: false, status: '0' });
 }

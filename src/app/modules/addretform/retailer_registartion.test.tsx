@@ -4,6 +4,7 @@ import { expectStack } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
 import {
   answerSaves,
+  dismissSnack,
   fillBasicStep,
   fillFcSaleStep,
   fillPanStep,
@@ -12,6 +13,7 @@ import {
   openForm,
   saveAndNext,
   saves,
+  snack,
   stepperBack,
   titleBarBack,
   value,
@@ -269,9 +271,9 @@ describe('the photos', { timeout: 30_000 }, () => {
     ]);
   });
 
-  it('a user of both verticals sends no seed licence', async () => {
-    const { user } = await openForm({ crop: 'BOTH', store: { mobile: '9876500001' } });
-    fakeCamera.next = [photo('licence.jpg')];
+  it('a user of both verticals sends the seed licence the Docs step asks for, under the field-crop part', async () => {
+    const { user } = await openForm({ crop: 'BOTH' });
+    fakeCamera.next = [photo('retailer.jpg'), photo('licence.jpg'), photo('cheque.jpg')];
     await fillPanStep(user);
     await saveAndNext(user);
     await onStep('Basic');
@@ -280,15 +282,24 @@ describe('the photos', { timeout: 30_000 }, () => {
     await onStep('Retail Sale');
     await saveAndNext(user);
     await onStep('Docs');
-    await user.click(screen.getByRole('button', { name: 'Seed Licence Photo' }));
     await user.click(screen.getByRole('checkbox', { name: /Annual Counter Sale and Quantity/ }));
     await user.click(screen.getByRole('checkbox', { name: /not a sister concern/ }));
+    await user.click(screen.getByRole('button', { name: 'Retailer Photo' }));
+    dismissSnack();
+    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+    await snack('Upload Seed Licence Image');
+    await user.click(screen.getByRole('button', { name: 'Seed Licence Photo' }));
+    await user.click(screen.getByRole('button', { name: 'Cancelled Cheque Photo' }));
     await user.click(screen.getByRole('button', { name: 'Final Submit' }));
     await user.click(
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }),
     );
     await waitFor(async () => expect(value((await lastSave()).fields, 'action')).toBe('PHOTO'));
-    expect((await lastSave()).files).toEqual([]);
+    expect((await lastSave()).files.map((f) => [f.name, f.fileName])).toEqual([
+      ['photo', 'retailer.jpg'],
+      ['cancelled_cheque_photo', 'cheque.jpg'],
+      ['fc_seed_licence_photo', 'licence.jpg'],
+    ]);
   });
 });
 

@@ -4,29 +4,20 @@ import { LoginStore } from '../../core/login_store';
 import { closeDialogWithNo, useNavigator, type Navigator } from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
 import { useService } from '../../core/service';
-import type { DropdownOption } from '../../pojo/dropdown_option';
 import { photoSlotFilePart, StoreAction, TradePartnerRecord } from '../../pojo/partner_record';
 import { ScaleSize } from '../../utils/scalesize';
-import { formatDdMmYyyy } from '../../widgets/date_picker_dialog';
-import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { useTitleToast } from '../../widgets/title_toast';
 import { BasicStep } from './basic_step';
-import {
-  getDistrictListCall,
-  getFormDataCall,
-  getMdoListCall,
-  getTehsilListCall,
-} from './choice_lists';
+import { getFormDataCall } from './choice_lists';
 import { DocsStep } from './docs_step';
+import { FinalSubmitDialog, reportUnreadableReply, TitleBarBackArrow } from './form_steps';
 import {
-  FinalSubmitDialog,
-  PartnerFormSteps,
-  pickPartnerDate,
-  reportUnreadableReply,
-  TitleBarBackArrow,
-} from './form_steps';
+  PartnerFormScreen,
+  usePartnerDatePick,
+  usePartnerPickers,
+  useStepSave,
+} from './partner_form';
 import { PanStep } from './pan_step';
 import { usePhotoSlots } from './photo_capture';
 import { usePositionCapture } from './position_capture';
@@ -48,7 +39,6 @@ import {
   type RegistrationState,
 } from './registration_state';
 import { RetailSaleStep } from './retail_sale_step';
-import { addStepPhotos, storeRequest } from './store_request';
 
 const stepActions = [StoreAction.PAN, StoreAction.BASIC, StoreAction.ACS, StoreAction.PHOTO];
 const stepChecks = [panCheck, basicCheck, retailSaleCheck];
@@ -114,33 +104,15 @@ export function RetailerRegistartion() {
   const capturesRef = useRef(captures);
   capturesRef.current = captures;
   const { positionRef, _getLocation, checkPermissions } = usePositionCapture();
-  const { showTitleToast, titleToast } = useTitleToast();
-  const saving = useRef(false);
   const started = useRef(false);
 
-  const getDistrictList = useCallback(
-    async (stateId: number) => {
-      const result = await call(getDistrictListCall(stateId));
-      if (result.ok) dispatch({ type: 'districts', options: result.data });
-    },
-    [call],
-  );
-
-  const getTehsilList = useCallback(
-    async (districtId: number) => {
-      const result = await call(getTehsilListCall(districtId));
-      if (result.ok) dispatch({ type: 'tehsils', options: result.data });
-    },
-    [call],
-  );
-
-  const getMdoList = useCallback(
-    async (salesPersonId: string) => {
-      const result = await call(getMdoListCall(salesPersonId));
-      if (result.ok) dispatch({ type: 'mdoList', options: result.data });
-    },
-    [call],
-  );
+  const { getMdoList, loadRecordPlaces, onChooseState, onChooseDistrict } =
+    usePartnerPickers(dispatch);
+  const { pickDate, titleToast } = usePartnerDatePick(dispatch, () => ({
+    dob: stateRef.current.pickedDob,
+    doa: stateRef.current.pickedDoa,
+  }));
+  const saveStep = useStepSave();
 
   const getFormData = useCallback(async () => {
     const store = await LoginStore.open();
@@ -172,10 +144,7 @@ export function RetailerRegistartion() {
     lookupCrop: string | null,
   ) => {
     dispatch({ type: 'found', record, lookup, lookupCrop });
-    const stateId = record.int('state_id', 0);
-    const districtId = record.int('district_id', 0);
-    if (stateId > 0) void getDistrictList(stateId);
-    if (districtId > 0) void getTehsilList(districtId);
+    void loadRecordPlaces(record);
   };
 
   const verifyMobile = async (mobile: string) => {
@@ -225,11 +194,11 @@ export function RetailerRegistartion() {
       fillFromRecord(result.data, 'pan', lookupCrop);
       return;
     }
+    reportUnreadableReply(result);
     if (result.reason !== 'refused') return;
-    dispatch({ type: 'notFound' });
-    if (result.httpStatus !== 200 && result.message !== null) {
-      ShowToast.showErrorToast(result.message);
-    }
+    // Only "not found" (HTTP 200) clears; a failing service leaves everything typed as it is.
+    if (result.httpStatus === 200) dispatch({ type: 'notFound' });
+    else if (result.message !== null) ShowToast.showErrorToast(result.message);
   };
 
   const onPanChanged = (text: string) => {
@@ -245,28 +214,6 @@ export function RetailerRegistartion() {
     if (mobile.length === 10) void verifyMobile(mobile);
   };
 
-  const onChooseState = (option: DropdownOption) => {
-    dispatch({ type: 'chooseState', option });
-    void getDistrictList(option.id);
-  };
-
-  const onChooseDistrict = (option: DropdownOption) => {
-    dispatch({ type: 'chooseDistrict', option });
-    void getTehsilList(option.id);
-  };
-
-  const pickDate = async (which: 'dob' | 'doa') => {
-    const date = await pickPartnerDate(navigator);
-    if (!date) return;
-    const s = stateRef.current;
-    const dob = which === 'dob' ? date : s.pickedDob;
-    const doa = which === 'doa' ? date : s.pickedDoa;
-    dispatch({ type: 'datePicked', which, date, text: formatDdMmYyyy(date) });
-    if (dob && doa && doa.getTime() < dob.getTime()) {
-      showTitleToast('Error', 'DOA should be after DOB');
-    }
-  };
-
   const leaveForDashboard = (nav: Navigator, dialogRouteId: number | null) => {
     if (dialogRouteId !== null) nav.popRoute(dialogRouteId);
     void nav.pushReplacement(openDashboardSpView());
@@ -274,40 +221,32 @@ export function RetailerRegistartion() {
 
   /** Saves the shown step under the form's record id. */
   const confirmData = async (dialogRouteId: number | null = null) => {
-    if (saving.current) return;
-    saving.current = true;
     const s = stateRef.current;
     const step = s.currentStep;
-    const request = storeRequest(s.id, stepActions[step]!).addFields(
-      stepFields(s, positionRef.current),
-    );
-    addStepPhotos(
-      request,
-      { current: step, last: lastStep, businessType: s.selectedBusType },
-      capturesRef.current,
-      (slot) => photoSlotFilePart(slot, s.user.userCrop),
-    );
+    const outcome = saveStep({
+      id: s.id,
+      action: stepActions[step]!,
+      fields: stepFields(s, positionRef.current),
+      photos: {
+        step: { current: step, last: lastStep, businessType: s.selectedBusType },
+        captures: capturesRef.current,
+        partOf: (slot) => photoSlotFilePart(slot, s.user.userCrop),
+      },
+      // The first save creates the record the later ones update.
+      needsRecordId: step === 0,
+    });
     dispatch({ type: 'saving' });
-    const result = await call(request.toCall());
-    saving.current = false;
-    if (!result.ok) {
-      if (result.reason === 'dropped') return;
-      dispatch({ type: 'saveFailed' });
-      reportUnreadableReply(result);
+    const result = await outcome;
+    if (result === null) return;
+    if (!result.saved) {
+      if (!result.formClosed) dispatch({ type: 'saveFailed' });
       return;
     }
-    const message = typeof result.message === 'string' ? result.message : '';
-    if (step === 0 && typeof result.data !== 'number') {
-      dispatch({ type: 'saveFailed' });
-      ShowToast.showErrorToast('Error: the reply carries no record id');
-      return;
-    }
-    ShowToast.showsuccessToast(message);
     if (step === lastStep) {
       leaveForDashboard(navigator, dialogRouteId);
       return;
     }
-    dispatch({ type: 'saved', recordId: step === 0 ? (result.data as number) : undefined });
+    dispatch({ type: 'saved', recordId: step === 0 ? result.recordId : undefined });
   };
 
   const confirmDataAlert = () => {
@@ -354,7 +293,7 @@ export function RetailerRegistartion() {
       {...stepProps}
       onChooseState={onChooseState}
       onChooseDistrict={onChooseDistrict}
-      pickDate={(which) => void pickDate(which)}
+      pickDate={pickDate}
     />,
     <RetailSaleStep key="sale" {...stepProps} />,
     <DocsStep
@@ -368,26 +307,21 @@ export function RetailerRegistartion() {
   ];
 
   return (
-    <ScreenScaffold
+    <PartnerFormScreen
       title="Register RET/DRT"
-      titleSx={{ fontWeight: 700 }}
       // The title bar's arrow goes to the field-staff home; the device's back only closes the form.
       leading={
         <TitleBarBackArrow onClick={() => void navigator.pushReplacement(openDashboardSpView())} />
       }
-      bodySx={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
-    >
-      {titleToast}
-      <PartnerFormSteps
-        titles={stepTitles}
-        currentStep={state.currentStep}
-        scale={scale}
-        pages={contents}
-        onBack={cancelStep}
-        onContinue={onContinue}
-        continueLabel={state.isLastStep ? 'Final Submit' : 'Save and Next'}
-        continueDisabled={!state.canSave}
-      />
-    </ScreenScaffold>
+      titleToast={titleToast}
+      titles={stepTitles}
+      currentStep={state.currentStep}
+      scale={scale}
+      pages={contents}
+      onBack={cancelStep}
+      onContinue={onContinue}
+      continueLabel={state.isLastStep ? 'Final Submit' : 'Save and Next'}
+      continueDisabled={!state.canSave}
+    />
   );
 }

@@ -4,7 +4,7 @@ import { decodeJson } from '../../core/json_value';
 import { ScanData } from '../../pojo/cycle_inventory';
 import { fakeDevice } from '../../../test/fake_platform';
 import { expectStack, renderScreen } from '../../../test/render';
-import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
+import { answer, envelope, failedSaves, json, requestsTo } from '../../../test/service_mock';
 import { answerStore, requestsWith, storePath } from './inventry_testing';
 import { openCnfStockInventryScanSuccess, type CnfStockInventryScanSuccessProps } from './index';
 
@@ -173,33 +173,46 @@ describe('the inventory scan result', () => {
     expect(requestsWith('UPDATE COUNT')).toHaveLength(0);
   });
 
-  it('"Update" with a count empty closes the dialog, then says so and sends nothing', async () => {
+  it('"Update" with a count empty says so, sends nothing and keeps the dialog', async () => {
     const { user, navigator } = await openResult();
     await user.click(screen.getByRole('button', { name: 'Target WB' }));
     await user.clear(within(dialog()).getByLabelText('MP/PP Count'));
     await user.click(within(dialog()).getByRole('button', { name: 'Update' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Enter Count');
-    await expectStack(navigator, ['DashboardBranchView', 'CnfStockInventryScanSuccess']);
+    expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent('Enter Count');
+    await expectStack(navigator, [
+      'DashboardBranchView',
+      'CnfStockInventryScanSuccess',
+      'CountDialog',
+    ]);
+    expect(within(dialog()).getByLabelText('WB Count')).toHaveValue('20');
     expect(requestsTo(storePath)).toHaveLength(0);
   });
 
-  it('a refused count keeps the targets shown', async () => {
-    answerStore({
-      'UPDATE COUNT': () => json(envelope({}, 'Please enter the counts as whole numbers.', false)),
-    });
-    const { user } = await openResult();
-    await user.click(screen.getByRole('button', { name: 'Target WB' }));
-    const wb = within(dialog()).getByLabelText('WB Count');
-    await user.clear(wb);
-    await user.type(wb, '1.5');
-    await user.click(within(dialog()).getByRole('button', { name: 'Update' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Please enter the counts as whole numbers.',
-    );
-    expect(requestsWith('UPDATE COUNT')[0]?.query.at(-1)).toEqual(['target_wb_count', '1.5']);
-    expect(counts()).toEqual(['4 /20', '1 /10']);
-    await waitFor(() => expect(codeField()).toHaveFocus());
-  });
+  it.each(failedSaves('Please enter the counts as whole numbers.'))(
+    'a count that fails by %s keeps the dialog with what was typed and the targets shown',
+    async (_case, failure, message) => {
+      answerStore({ 'UPDATE COUNT': failure });
+      const { user, navigator } = await openResult();
+      await user.click(screen.getByRole('button', { name: 'Target WB' }));
+      const wb = within(dialog()).getByLabelText('WB Count');
+      await user.clear(wb);
+      await user.type(wb, '1.5');
+      await user.click(within(dialog()).getByRole('button', { name: 'Update' }));
+      await waitFor(() => expect(requestsWith('UPDATE COUNT')).toHaveLength(1));
+      if (message !== null) {
+        expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(message);
+      }
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      expect(requestsWith('UPDATE COUNT')[0]?.query.at(-1)).toEqual(['target_wb_count', '1.5']);
+      await expectStack(navigator, [
+        'DashboardBranchView',
+        'CnfStockInventryScanSuccess',
+        'CountDialog',
+      ]);
+      expect(within(dialog()).getByLabelText('WB Count')).toHaveValue('1.5');
+      expect(counts()).toEqual(['4 /20', '1 /10']);
+    },
+  );
 
   it('the camera sends a code of any length; the scanner field refuses it', async () => {
     answerStore({ SCAN: () => json(envelope(null, 'Invalid pack code.', false)) });

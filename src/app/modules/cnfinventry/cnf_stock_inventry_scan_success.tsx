@@ -147,7 +147,6 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
   const scanningData = useRef<ScanDataWrapper | null>(null);
   const countFields = useRef<CountFields>({ wb: '', mp: '' });
   // The save of the count dialog's targets, while it is out.
-  const saving = useRef<Promise<void> | null>(null);
   const { clear: clearField, focus: focusField } = scanner;
 
   useEffect(() => {
@@ -169,8 +168,8 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
       token: await tokenNow(),
       fields: updateCountFields(pack, { wb, mp }),
     });
-    if (result.ok || result.reason === 'refused') focusField();
-    if (!result.ok) return;
+    // A refused count keeps its dialog, and with it the focus, for the user to correct.
+    if (!result.ok) return false;
     // A count the service took that is no whole number leaves the shown target as it was.
     setShown((old) => ({
       ...old,
@@ -178,12 +177,13 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
       targetMpCount: wholeNumber(mp) ?? old.targetMpCount,
     }));
     if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
+    return true;
   };
 
   const _showDialogueForm = () => {
     const pack = shownRef.current;
     countFields.current = { wb: String(pack.targetWbCount), mp: String(pack.targetMpCount) };
-    return navigator.showDialog(
+    const closed = navigator.showDialog<string>(
       <CountDialog
         lines={[
           `Crop : ${pack.cropName}`,
@@ -192,18 +192,21 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
         ]}
         fields={countFields.current}
         onUpdate={() => {
-          // Here the dialog closes first; an empty count is then reported and nothing is sent.
-          navigator.pop('Update');
+          // The dialog stays, with both counts as typed, until the service has taken them.
           const { wb, mp } = countFields.current;
           if (mp === '' || wb === '') {
             ShowToast.showErrorToast('Enter Count');
-            return;
+            return false;
           }
-          saving.current = updateCount();
+          return updateCount();
         }}
       />,
       { name: 'CountDialog' },
     );
+    // Settles once the dialog has closed.
+    return closed.then((answer) => {
+      if (answer === 'Yes') focusField();
+    });
   };
 
   // The shown pack's counts as the inventory list now holds them.
@@ -254,10 +257,8 @@ export function CnfStockInventryScanSuccess(props: CnfStockInventryScanSuccessPr
     shownRef.current = next;
     setShown(next);
     if (reply.data.isFirstScan === 1) {
-      saving.current = null;
-      const answered = _showDialogueForm();
       // Codes scanned meanwhile wait for the counts of this pack: the dialog and its save.
-      scans.holdUntil(answered.then(() => saving.current));
+      scans.holdUntil(_showDialogueForm());
     }
   };
   const scans = useScanQueue(sendCode);

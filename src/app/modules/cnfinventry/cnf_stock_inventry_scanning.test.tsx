@@ -3,7 +3,14 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeDevice } from '../../../test/fake_platform';
 import { expectStack, renderScreen } from '../../../test/render';
-import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
+import {
+  answer,
+  envelope,
+  failedSaves,
+  json,
+  rawReply,
+  requestsTo,
+} from '../../../test/service_mock';
 import { answerStore, requestsWith, storePath } from './inventry_testing';
 import { openCnfStockInventryScanning } from './index';
 
@@ -377,19 +384,30 @@ describe('scanning into the inventory', () => {
     await waitFor(() => expect(codeField()).toHaveFocus());
   });
 
-  it('a refused count keeps the screen and puts the focus in the code field', async () => {
-    answerStore({
-      'UPDATE COUNT': () => json(envelope({}, 'Please enter the counts as whole numbers.', false)),
-    });
-    const { user } = await openInventory();
-    await user.click(screen.getByRole('button', { name: 'Target WB of QRP 127' }));
-    await user.click(within(countDialog()).getByRole('button', { name: 'Update' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Please enter the counts as whole numbers.',
-    );
-    await waitFor(() => expect(codeField()).toHaveFocus());
-    expect(requestsTo(listPath)).toHaveLength(1);
-  });
+  it.each(failedSaves('Please enter the counts as whole numbers.'))(
+    'a count that fails by %s keeps its dialog with what was typed, and the list',
+    async (_case, failure, message) => {
+      answerStore({ 'UPDATE COUNT': failure });
+      const { user, navigator } = await openInventory();
+      await user.click(screen.getByRole('button', { name: 'Target WB of QRP 127' }));
+      const wb = within(countDialog()).getByLabelText('WB Count');
+      await user.clear(wb);
+      await user.type(wb, '15');
+      await user.click(within(countDialog()).getByRole('button', { name: 'Update' }));
+      await waitFor(() => expect(requestsWith('UPDATE COUNT')).toHaveLength(1));
+      if (message !== null) {
+        expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(message);
+      }
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      await expectStack(navigator, [
+        'DashboardBranchView',
+        'CnfStockInventryScanning',
+        'CountDialog',
+      ]);
+      expect(within(countDialog()).getByLabelText('WB Count')).toHaveValue('15');
+      expect(requestsTo(listPath)).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['HTTP 200 and "status" false', json(envelope(null, 'Invalid pack code.', false))],

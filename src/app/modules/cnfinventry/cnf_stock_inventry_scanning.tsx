@@ -208,8 +208,6 @@ export function CnfStockInventryScanning() {
   // The ids of the last scanned pack.
   const lastScan = useRef({ ciId: 0, cropId: 0, varietyId: 0, upsId: 0 });
   const countFields = useRef<CountFields>({ wb: '', mp: '' });
-  // The save of the count dialog's targets, while it is out.
-  const saving = useRef<Promise<void> | null>(null);
   const { clear: clearField, focus: focusField } = scanner;
 
   const tokenForCall = () => token.current ?? undefined;
@@ -280,7 +278,7 @@ export function CnfStockInventryScanning() {
     );
   };
 
-  const updateCount = async (target: CountTarget, mode: CountMode) => {
+  const updateCount = async (target: CountTarget) => {
     const { wb, mp } = countFields.current;
     const result = await call({
       path: storePath,
@@ -288,9 +286,15 @@ export function CnfStockInventryScanning() {
       token: tokenForCall(),
       fields: updateCountFields(target, { wb, mp }),
     });
-    if (result.ok || result.reason === 'refused') focusField();
-    if (!result.ok) return;
+    // A refused count keeps its dialog, and with it the focus, for the user to correct.
+    if (!result.ok) return false;
     if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
+    return true;
+  };
+
+  /** What follows a count the service has taken, once its dialog has closed. */
+  const afterCount = (mode: CountMode, wb: string, mp: string) => {
+    focusField();
     if (mode === 'ADD') {
       const wrapper = scanningData.current;
       const pack = scanData.current;
@@ -312,7 +316,7 @@ export function CnfStockInventryScanning() {
     mode: CountMode,
   ) => {
     countFields.current = { wb: String(wbCount), mp: String(mpCount) };
-    return navigator.showDialog(
+    const closed = navigator.showDialog<string>(
       <CountDialog
         lines={[
           `Crop : ${target.cropName}`,
@@ -324,14 +328,18 @@ export function CnfStockInventryScanning() {
           const { wb, mp } = countFields.current;
           if (mp === '' || wb === '') {
             ShowToast.showErrorToast('Enter Count');
-            return;
+            return false;
           }
-          navigator.pop('Update');
-          saving.current = updateCount(target, mode);
+          // The dialog stays, with both counts as typed, until the service has taken them.
+          return updateCount(target);
         }}
       />,
       { name: 'CountDialog' },
     );
+    // Settles once the dialog has closed and what follows a taken count has run.
+    return closed.then((answer) => {
+      if (answer === 'Yes') afterCount(mode, countFields.current.wb, countFields.current.mp);
+    });
   };
 
   const afterScanReply = useReloadAfterLostReply(() => void getVarietyListData());
@@ -362,7 +370,6 @@ export function CnfStockInventryScanning() {
     if (wrapper.isFirstScan === 1) {
       // The list reloads beside the dialog; "Update" works with the values of this reply.
       void getVarietyListData();
-      saving.current = null;
       const answered = _showDialogueForm(
         {
           ...lastScan.current,
@@ -375,7 +382,7 @@ export function CnfStockInventryScanning() {
         'ADD',
       );
       // Codes scanned meanwhile wait for the counts of this pack: the dialog and its save.
-      scans.holdUntil(answered.then(() => saving.current));
+      scans.holdUntil(answered);
     } else {
       openResult(wrapper, wrapper.scanData, {
         wb: wrapper.targetWbCount,

@@ -2,7 +2,8 @@ import { Box, Button, DialogTitle, GlobalStyles, TextField } from '@mui/material
 import { grey } from '@mui/material/colors';
 import { useState, type ReactNode } from 'react';
 import { asText, type Json, type JsonObject } from '../../core/json_value';
-import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+import { useSaveAndClose } from '../../core/act_once';
+import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
 import type { Field } from '../../core/service';
 import { InventryScanDataResponse } from '../../pojo/cycle_inventory';
 import { _buildGreyText, darkBlue } from '../../widgets/stock_widgets';
@@ -90,7 +91,7 @@ function CountField({
 /**
  * "Enter Count": the target WB and MP/PP counts of one crop, variety and pack size, shown at the
  * top of the screen. The fields write into the screen's `fields`; "Update" hands over to the
- * screen, which decides whether the dialog closes first.
+ * screen's save, and the dialog closes only once that answers true.
  */
 export function CountDialog({
   lines,
@@ -99,9 +100,11 @@ export function CountDialog({
 }: {
   lines: readonly string[];
   fields: CountFields;
-  onUpdate: () => void;
+  onUpdate: () => boolean | Promise<boolean>;
 }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
+  const saveAndClose = useSaveAndClose();
   return (
     <Box data-count-dialog sx={{ p: 2.5, pb: 2, width: 320, maxWidth: '100%' }}>
       <GlobalStyles
@@ -118,10 +121,14 @@ export function CountDialog({
         <CountField label="MP/PP Count" initial={fields.mp} onChange={(t) => (fields.mp = t)} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-        <Button onClick={() => closeDialogWithNo(navigator)} sx={{ color: grey[700] }}>
+        <Button onClick={() => closeDialogWithNo(navigator, ownRoute)} sx={{ color: grey[700] }}>
           Cancel
         </Button>
-        <Button variant="contained" onClick={onUpdate} sx={{ bgcolor: darkBlue }}>
+        <Button
+          variant="contained"
+          onClick={() => saveAndClose(onUpdate)}
+          sx={{ bgcolor: darkBlue }}
+        >
           Update
         </Button>
       </Box>

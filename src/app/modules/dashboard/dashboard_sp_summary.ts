@@ -9,10 +9,11 @@ import {
   type JsonObject,
 } from '../../core/json_value';
 import type { DropdownOption } from '../../pojo/dropdown_option';
+import { wholeNumber } from './dashboard_summary_ret';
 
-// The field-staff replies. The dashboard record requires every key with its type: a reply that
-// does not read as one fails like a reply that is not JSON, so the screen keeps what it showed
-// rather than mixing a half-read reply into it.
+// The field-staff replies, read key by key: a key that is missing or of another type leaves its
+// figure at the value the screen shows before the reply ("0", 0, an empty list), so one odd value
+// costs one figure and never the rest of the dashboard.
 
 /** The field-staff shape of the "dashboard/getDashboardData" reply. */
 export interface DashboardSummary {
@@ -38,65 +39,64 @@ export interface DashboardSummary {
   unReadPushNotificationCount: number;
 }
 
-class ReplyShapeError extends Error {}
-
-function object(holder: Json | undefined, key: string): JsonObject {
+/** A count the service writes as a text: a text as it stands, a number as its whole number. */
+function countText(holder: Json | undefined, key: string): string {
   const value = field(holder, key);
-  if (!isObject(value)) throw new ReplyShapeError(`"${key}" is not an object`);
-  return value;
+  if (typeof value === 'string') return value;
+  const number = wholeNumber(value);
+  return number === null ? '0' : String(number);
 }
 
-function text(holder: Json | undefined, key: string): string {
-  const value = field(holder, key);
-  if (typeof value !== 'string') throw new ReplyShapeError(`"${key}" is not a text`);
-  return value;
-}
-
-function integer(holder: Json | undefined, key: string): number {
-  const value = field(holder, key);
-  if (!isInteger(value)) throw new ReplyShapeError(`"${key}" is not an integer`);
-  return value;
+/** An integer count: a number (14.0 reads as 14); anything else is 0. */
+function count(holder: Json | undefined, key: string): number {
+  return wholeNumber(field(holder, key)) ?? 0;
 }
 
 function objects(holder: Json | undefined, key: string): JsonObject[] {
   const value = field(holder, key);
-  if (!isList(value) || !value.every(isObject)) {
-    throw new ReplyShapeError(`"${key}" is not a list of objects`);
-  }
-  return value;
+  return isList(value) ? value.filter(isObject) : [];
 }
 
-/** Picker entries from reply objects with an integer "id" and a text "name", in reply order. */
+/**
+ * Picker entries from reply objects with an integer "id" and a text "name", in reply order; an
+ * entry without them cannot be picked and is left out.
+ */
 function optionsOf(list: readonly JsonObject[]): DropdownOption[] {
-  return list.map((entry) => ({ id: integer(entry, 'id'), name: text(entry, 'name') }));
+  const options: DropdownOption[] = [];
+  for (const entry of list) {
+    const id = entry.id;
+    const name = entry.name;
+    if (isInteger(id) && typeof name === 'string') options.push({ id, name });
+  }
+  return options;
 }
 
 export const DashboardSummary = {
   fromJson(data: Json | undefined): DashboardSummary {
-    const registrations = object(data, 'user_registration_data');
-    const targets = object(data, 'target_data');
-    const scans = object(data, 'scanSummary');
-    const salesReturns = object(data, 'salesReturnSummary');
+    const registrations = field(data, 'user_registration_data');
+    const targets = field(data, 'target_data');
+    const scans = field(data, 'scanSummary');
+    const salesReturns = field(data, 'salesReturnSummary');
     const focusCrops = objects(data, 'focusCrops');
     return {
-      newRegUsersCount: text(registrations, 'new_reg_users_count'),
-      oldRegVerifiedUsersCount: text(registrations, 'old_reg_verified_users_count'),
-      oldRegUsersCount: text(registrations, 'old_reg_users_count'),
-      approvedUsersCount: text(registrations, 'approved_users_count'),
-      pendingApprovalUsersCount: text(registrations, 'pending_approval_users_count'),
-      completedTargetCount: integer(targets, 'completedTargetCount'),
-      pendingTargetCount: integer(targets, 'pendingTargetCount'),
-      totalUsers: integer(scans, 'total_users'),
-      totalScanUsers: integer(scans, 'total_scan_users'),
-      totalNotScanUsers: integer(scans, 'total_not_scan_users'),
-      salesReturnCompleted: integer(salesReturns, 'completed'),
-      salesReturnTotal: integer(salesReturns, 'total'),
+      newRegUsersCount: countText(registrations, 'new_reg_users_count'),
+      oldRegVerifiedUsersCount: countText(registrations, 'old_reg_verified_users_count'),
+      oldRegUsersCount: countText(registrations, 'old_reg_users_count'),
+      approvedUsersCount: countText(registrations, 'approved_users_count'),
+      pendingApprovalUsersCount: countText(registrations, 'pending_approval_users_count'),
+      completedTargetCount: count(targets, 'completedTargetCount'),
+      pendingTargetCount: count(targets, 'pendingTargetCount'),
+      totalUsers: count(scans, 'total_users'),
+      totalScanUsers: count(scans, 'total_scan_users'),
+      totalNotScanUsers: count(scans, 'total_not_scan_users'),
+      salesReturnCompleted: count(salesReturns, 'completed'),
+      salesReturnTotal: count(salesReturns, 'total'),
       focusCrops,
       cropOptions: optionsOf(focusCrops),
       schId: field(data, 'sch_id'),
       hqId: field(data, 'hq_id'),
-      totalVerified: integer(data, 'total_verified'),
-      unReadPushNotificationCount: integer(data, 'unReadPushNotificationCount'),
+      totalVerified: count(data, 'total_verified'),
+      unReadPushNotificationCount: count(data, 'unReadPushNotificationCount'),
     };
   },
 };
@@ -111,15 +111,26 @@ export interface FocusCropVarieties {
   focusCropBalanceTotal: string;
 }
 
+/**
+ * A crop-wide total: from "data"; where "data" lacks it, from the varieties, which carry the same
+ * crop totals (the first that has it).
+ */
+function cropTotal(data: Json | undefined, varieties: readonly JsonObject[], key: string): string {
+  const own = field(data, key);
+  if (own !== undefined && own !== null) return figureText(own);
+  const carrier = varieties.find((variety) => variety[key] !== undefined && variety[key] !== null);
+  return figureText(carrier?.[key]);
+}
+
 export const FocusCropVarieties = {
   fromJson(data: Json | undefined): FocusCropVarieties {
     const focusVarieties = objects(data, 'focusVarieties');
     return {
       focusVarieties,
       varietyOptions: optionsOf(focusVarieties),
-      focusCropTargetTotal: figureText(field(data, 'focus_crop_target_total')),
-      focusCropScanTotal: figureText(field(data, 'focus_crop_scan_total')),
-      focusCropBalanceTotal: figureText(field(data, 'focus_crop_balance_total')),
+      focusCropTargetTotal: cropTotal(data, focusVarieties, 'focus_crop_target_total'),
+      focusCropScanTotal: cropTotal(data, focusVarieties, 'focus_crop_scan_total'),
+      focusCropBalanceTotal: cropTotal(data, focusVarieties, 'focus_crop_balance_total'),
     };
   },
 };

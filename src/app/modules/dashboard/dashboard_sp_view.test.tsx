@@ -266,7 +266,6 @@ describe('DashboardSpView: loading', () => {
   it.each([
     ['"status" false', json(envelope({}, 'Dashboard is not available.', false)), true],
     ['HTTP 500', json(envelope(staffData(), 'Server error.'), 500), true],
-    ['a reply of another shape', json(envelope(staffData({ total_verified: '26' }))), false],
     ['a page that is not JSON', rawReply('<html>busy</html>', 200, 'text/html'), false],
   ])('a failed load (%s) leaves every figure at its start', async (_case, reply, toast) => {
     const { user } = await openDashboard(staff('TSM', 'FC'), reply);
@@ -280,6 +279,81 @@ describe('DashboardSpView: loading', () => {
     expect(ring()).toHaveAttribute('aria-valuenow', '0');
     expect(bell()).not.toHaveTextContent(/\d/);
     expect(await entries(user, 'Crop')).toEqual([]);
+  });
+
+  const captions = ['New RET/DRT', 'Validate', 'Approval', 'Target', 'Verified', 'Sales Return'];
+
+  it.each([
+    [
+      'a verified count sent as a text',
+      { total_verified: '26' },
+      ['4', '12/30', '9/3', '14/20', '0', '5/12'],
+    ],
+    [
+      'registration counts sent as numbers',
+      {
+        user_registration_data: {
+          new_reg_users_count: 4,
+          old_reg_verified_users_count: '12',
+          old_reg_users_count: 30,
+          approved_users_count: '9',
+          pending_approval_users_count: null,
+        },
+      },
+      ['4', '12/30', '9/0', '14/20', '26', '5/12'],
+    ],
+    [
+      'no sales-return section',
+      { salesReturnSummary: undefined },
+      ['4', '12/30', '9/3', '14/20', '26', '0/0'],
+    ],
+    [
+      'a target section that is a list',
+      { target_data: [14, 6] },
+      ['4', '12/30', '9/3', '0/0', '26', '5/12'],
+    ],
+  ])('reads the reply key by key: %s costs only its own figures', async (_case, odd, counts) => {
+    await openDashboard(staff('TSM', 'FC'), json(envelope(staffData(odd))));
+    expect(captions.map((c) => tileCount(c).textContent)).toEqual(counts);
+    expect(ring()).toHaveAttribute('aria-valuenow', '65');
+    expect(bell()).toHaveTextContent('2');
+  });
+
+  it('reads counts written with a fraction as whole counts', async () => {
+    const text = JSON.stringify(envelope(staffData()))
+      .replace('"total_verified":26', '"total_verified":26.0')
+      .replace('"completedTargetCount":14', '"completedTargetCount":14.0');
+    await openDashboard(staff('TSM', 'FC'), rawReply(text));
+    expect(captions.map((c) => tileCount(c).textContent)).toEqual([
+      '4',
+      '12/30',
+      '9/3',
+      '14/20',
+      '26',
+      '5/12',
+    ]);
+  });
+
+  it('keeps the focus crops it can pick and the rest of the reply when some are odd', async () => {
+    const { user } = await openDashboard(
+      staff('TSM', 'FC'),
+      json(
+        envelope(
+          staffData({
+            focusCrops: [
+              { id: 1, name: 'Paddy' },
+              { id: '2', name: 'Maize' },
+              'Cotton',
+              { id: 4, name: 'Jowar' },
+            ],
+            unReadPushNotificationCount: '2',
+          }),
+        ),
+      ),
+    );
+    expect(await entries(user, 'Crop')).toEqual(['Paddy', 'Jowar']);
+    expect(bell()).not.toHaveTextContent(/\d/);
+    expect(tileCount('Verified')).toHaveTextContent('26');
   });
 
   it('shows the app version, the user and the headquarters in the drawer', async () => {
@@ -361,6 +435,32 @@ describe('DashboardSpView: the target card', () => {
     ]);
     expect(request?.headers.authorization).toBe('Bearer tok-11');
     expect(await entries(user, 'Variety')).toEqual(['QRP 127', 'QRP 555 Gold', 'QRP 800']);
+  });
+
+  it('takes the crop totals from the varieties when "data" lacks them', async () => {
+    const [first, ...rest] = paddyVarieties.focusVarieties;
+    answerVarieties({
+      '1': json(
+        envelope({
+          focusVarieties: [
+            first,
+            { ...rest[0], focus_crop_target_total: '200.5', focus_crop_scan_total: '77.25' },
+            { ...rest[1], focus_crop_balance_total: '123.25' },
+          ],
+          focus_crop_scan_total: null,
+        }),
+      ),
+    });
+    const { user } = await openDashboard();
+    await pick(user, 'Crop', 'Paddy');
+    await waitFor(() => expect(figures().target).toBe('Target 200.5 MT'));
+    expect(figures()).toMatchObject({
+      ytd: 'YTD 77.25 MT',
+      balance: 'Balance 123.25 MT',
+      bar: '39',
+    });
+    await pick(user, 'Variety', 'QRP 127');
+    expect(figures()).toMatchObject({ variety: 'QRP 127', target: 'Target 120.5 MT' });
   });
 
   it('sends back the scheme and headquarters as the reply wrote them, null when it left one out', async () => {

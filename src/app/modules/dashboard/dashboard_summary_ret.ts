@@ -51,7 +51,8 @@ function text(value: Json | undefined, absent: string): string {
   return value === undefined || value === null ? absent : asText(value);
 }
 
-function wholeNumber(value: Json | undefined): number | null {
+/** A number's whole part (14.0 and 14.7 read as 14), or null for anything but a finite number. */
+export function wholeNumber(value: Json | undefined): number | null {
   const number = asNumber(value);
   return number === null || !Number.isFinite(number) ? null : Math.trunc(number);
 }

@@ -3,7 +3,7 @@ import type { UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openDashboardViewRET } from '../../core/routes';
 import { fakeDevice } from '../../../test/fake_platform';
-import { expectStack, renderScreen, storedLogin } from '../../../test/render';
+import { expectStack, renderScreen, storedLogin, tapOutside } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
 import { headerDate } from './dashboard_summary_ret';
 
@@ -327,7 +327,7 @@ describe('DashboardViewRET: where it leads', () => {
     act(() => navigator.pop());
     await user.click(await screen.findByRole('button', { name: 'Key Products' }));
     await screen.findByRole('dialog');
-    await user.click(document.querySelector('.MuiDialog-backdrop') as Element);
+    await tapOutside(navigator);
     await expectStack(navigator, ['LoginPage', 'DashboardViewRET']);
   });
 

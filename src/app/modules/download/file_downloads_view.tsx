@@ -4,7 +4,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { Box, Card, IconButton, Typography } from '@mui/material';
 import { blue, red } from '@mui/material/colors';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { asText, isList, isObject, JsonFloat, type Json } from '../../core/json_value';
+import { asNumber, asText, isList, isObject, type Json } from '../../core/json_value';
 import { loadingOverlay } from '../../core/loading_overlay';
 import { LoginStore } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
@@ -25,7 +25,7 @@ export interface DownloadEntry {
 
 function textOf(value: Json | undefined): string | null {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || value instanceof JsonFloat) return asText(value);
+  if (asNumber(value) !== null) return asText(value);
   return null;
 }
 

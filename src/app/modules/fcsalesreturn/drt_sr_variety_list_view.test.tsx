@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { expectStack, renderScreen } from '../../../test/render';
+import { expectStack, renderScreen, tapOutside } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
 import { openDrtSrVarietyListView, type DrtSrVarietyListViewProps } from './index';
 import { defaultPfp, drtFlag, retFlag } from './pictures';
@@ -154,11 +154,11 @@ describe('DrtSrVarietyListView', () => {
       { ret_business_name: 'Jadhav Krushi Kendra', placement_qty: 1, sr_qty: 0, sr_net_qty: 1 },
     ];
     answer('sales-return/getDrtLinkedRetSRCrops', () => json(envelope(reply)));
-    const { user } = await openDistributor();
+    const { user, navigator } = await openDistributor();
     await waitFor(() => expect(cards()).toHaveLength(2));
     await user.click(within(cards()[0]!).getByRole('button', { name: 'View Details' }));
     expect(await screen.findAllByTestId('linked-retailer')).toHaveLength(1);
-    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await tapOutside(navigator);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     reply = [];
     await user.click(within(cards()[1]!).getByRole('button', { name: 'View Details' }));
@@ -233,7 +233,7 @@ describe('DrtSrVarietyListView', () => {
       await expectStack(navigator, ['SrRetdrtlistView', 'DrtSrVarietyListView']);
       await user.click(screen.getByRole('button', { name: 'Final Submit' }));
       await screen.findByRole('dialog');
-      fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+      await tapOutside(navigator);
       await expectStack(navigator, ['SrRetdrtlistView', 'DrtSrVarietyListView']);
       expect(requestsTo('sales-return/finalSubmitDistributor')).toHaveLength(0);
     });

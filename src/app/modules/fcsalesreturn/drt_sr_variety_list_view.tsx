@@ -220,7 +220,7 @@ export function DrtSrVarietyListView(props: DrtSrVarietyListViewProps) {
   };
 
   const finalSubmit = () =>
-    void sendFinalSubmit(call, navigator, 'sales-return/finalSubmitDistributor', {
+    sendFinalSubmit(call, navigator, 'sales-return/finalSubmitDistributor', {
       userId,
       schId,
       token: token.current,

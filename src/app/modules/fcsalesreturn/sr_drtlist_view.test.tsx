@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { expectStack, renderScreen } from '../../../test/render';
+import { expectStack, renderScreen, tapOutside } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
 import { openSrDrtlistView, type SrDrtlistViewProps } from './index';
 import { drtFlag, retFlag } from './pictures';
@@ -198,18 +198,20 @@ describe('SrDrtlistView', () => {
       await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView']);
       await user.click(screen.getByRole('button', { name: 'Final Submit' }));
       await screen.findByRole('dialog');
-      fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+      await tapOutside(navigator);
       await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView']);
       expect(requestsTo('sales-return/finalSubmit')).toHaveLength(0);
     });
 
-    it('accepted: the success toast and a new partner list over the retailer', async () => {
+    it('accepted, even tapped twice: one request, the success toast and a new partner list over the retailer', async () => {
       answer('sales-return/finalSubmit', json(envelope({}, 'Final submitted.')));
       answer('sales-return/getSalesPersonUsers', json(envelope(partners)));
       const { user, navigator } = await openRetailer();
-      await user.click(await screen.findByRole('button', { name: 'Final Submit' }));
-      await user.click(await screen.findByRole('button', { name: 'Yes' }));
+      // Double taps open one question and send one request.
+      await user.dblClick(await screen.findByRole('button', { name: 'Final Submit' }));
+      await user.dblClick(await screen.findByRole('button', { name: 'Yes' }));
       expect(await screen.findByRole('status')).toHaveTextContent('Final submitted.');
+      expect(requestsTo('sales-return/finalSubmit')).toHaveLength(1);
       await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView', 'SrRetdrtlistView']);
       const [submit] = requestsTo('sales-return/finalSubmit');
       expect(submit?.method).toBe('POST');

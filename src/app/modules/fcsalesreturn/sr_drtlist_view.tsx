@@ -399,12 +399,18 @@ export function SrDrtlistView(props: SrDrtlistViewProps) {
         ['sr_net_bags_bal_qty', f.srNetBagsBalQty],
       ],
     });
-    if (!result.ok) return;
-    // A new screen shows the line as the service now holds it.
-    void navigator.pushReplacement(openSrDrtlistView({ ...props, listStatus: ListStatus.Pending }));
+    return result.ok;
   };
 
-  const onSave = (line: LineToSave) => void updateSalesReturn(line);
+  // A line dialog closes with "Yes" only once its line is stored; a new screen then shows the
+  // line as the service now holds it. A refused or failed store leaves the dialog as it was.
+  const afterLineDialog = (closed: Promise<string | undefined>) =>
+    void closed.then((answer) => {
+      if (answer !== 'Yes') return;
+      void navigator.pushReplacement(
+        openSrDrtlistView({ ...props, listStatus: ListStatus.Pending }),
+      );
+    });
 
   const getCreateData = async (distributor: Distributor) => {
     const result = await call({
@@ -425,9 +431,15 @@ export function SrDrtlistView(props: SrDrtlistViewProps) {
   };
 
   const _showDialogueForm = (distributor: Distributor) => {
-    void navigator.showDialog(
-      <AddSalesReturnDialog distributor={distributor} pickers={pickers} onSave={onSave} />,
-      { name: 'AddSalesReturnDialog' },
+    afterLineDialog(
+      navigator.showDialog<string>(
+        <AddSalesReturnDialog
+          distributor={distributor}
+          pickers={pickers}
+          onSave={updateSalesReturn}
+        />,
+        { name: 'AddSalesReturnDialog' },
+      ),
     );
   };
 
@@ -444,14 +456,16 @@ export function SrDrtlistView(props: SrDrtlistViewProps) {
   };
 
   const _showEditDialogueForm = (distributor: Distributor, line: DrtSR) => {
-    void navigator.showDialog(
-      <EditSalesReturnDialog distributor={distributor} line={line} onSave={onSave} />,
-      { name: 'EditSalesReturnDialog' },
+    afterLineDialog(
+      navigator.showDialog<string>(
+        <EditSalesReturnDialog distributor={distributor} line={line} onSave={updateSalesReturn} />,
+        { name: 'EditSalesReturnDialog' },
+      ),
     );
   };
 
   const finalSubmit = () =>
-    void sendFinalSubmit(call, navigator, 'sales-return/finalSubmit', {
+    sendFinalSubmit(call, navigator, 'sales-return/finalSubmit', {
       userId,
       schId,
       token: token.current,

@@ -34,6 +34,8 @@ export const needsWeightMessage = 'Select Crop, Variety and Pack Size';
 export const enterPlacementBagsMessage = 'Enter Placement Bags';
 export const enterSrQtyMessage = 'Enter SR Qty';
 export const srOverPlacementMessage = 'SR Qty should not be greater than Placement Qty';
+export const noWeightMessage =
+  'This pack size has no bag weight, so its quantities cannot be changed';
 
 /** The shortest text that reads back as the same double, always with a fraction: "7.0", "2.5". */
 export function decimalForm(value: number): string {

@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { expectStack, renderScreen } from '../../../test/render';
-import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
+import { expectStack, renderScreen, tapOutside } from '../../../test/render';
+import { answer, envelope, failedSaves, json, requestsTo } from '../../../test/service_mock';
 import { openSrDrtlistView, type SrDrtlistViewProps } from './index';
 import {
   crops,
@@ -287,7 +287,7 @@ describe('the add dialog', () => {
     expect(screen.queryByRole('combobox', { name: 'Select Variety' })).toBeNull();
     expect(field('PL Bags').value).toBe('');
     // A tap outside closes it the same way.
-    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await tapOutside(navigator);
     await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView']);
     expect(requestsTo('sales-return/storeSalesReturn')).toHaveLength(0);
   });
@@ -324,24 +324,51 @@ describe('the add dialog', () => {
     expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
 
-  it('a refused store shows the message over the unchanged screen, the dialog gone', async () => {
+  it.each(failedSaves('The sales return of this retailer is already final submitted.'))(
+    'a store that fails by %s keeps the dialog with everything entered, to send again',
+    async (_case, failure, message) => {
+      answerLookups();
+      answer('sales-return/storeSalesReturn', () => failure());
+      const { user, navigator } = await openRetailer();
+      await openAdd(user);
+      await choose(user, 'Select Crop', 'Paddy');
+      await choose(user, 'Select Variety', 'QRP 555 Gold');
+      await user.type(field('PL Bags'), '2');
+      await user.type(field('SR Qty (in Kgs)'), '5');
+      await user.click(screen.getByRole('button', { name: 'Update' }));
+      await waitFor(() => expect(requestsTo('sales-return/storeSalesReturn')).toHaveLength(1));
+      if (message !== null) await waitFor(() => expect(errorToasts().at(-1)).toContain(message));
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView', 'AddSalesReturnDialog']);
+      expect(screen.getByRole('combobox', { name: 'Select Variety' })).toHaveTextContent(
+        'QRP 555 Gold',
+      );
+      expect([field('PL Bags').value, field('SR Qty (in Kgs)').value]).toEqual(['2', '5']);
+      expect(requestsTo('sales-return/getUserSalesReturn')).toHaveLength(1);
+      // Once the service takes it, the dialog closes and the screen shows the line anew.
+      answer('sales-return/storeSalesReturn', json(envelope({}, 'Stored.')));
+      await user.click(screen.getByRole('button', { name: 'Update' }));
+      await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView']);
+      await waitFor(() => expect(requestsTo('sales-return/getUserSalesReturn')).toHaveLength(2));
+      expect(requestsTo('sales-return/storeSalesReturn')[1]?.query).toEqual(
+        requestsTo('sales-return/storeSalesReturn')[0]?.query,
+      );
+    },
+  );
+
+  it('a double tap on "Update" stores the line once', async () => {
     answerLookups();
-    answer(
-      'sales-return/storeSalesReturn',
-      json(envelope({}, 'The sales return of this retailer is already final submitted.', false)),
-    );
+    answer('sales-return/storeSalesReturn', json(envelope({}, 'Stored.')));
     const { user, navigator } = await openRetailer();
     await openAdd(user);
     await choose(user, 'Select Crop', 'Paddy');
     await choose(user, 'Select Variety', 'QRP 555 Gold');
     await user.type(field('PL Bags'), '2');
     await user.type(field('SR Qty (in Kgs)'), '5');
-    await user.click(screen.getByRole('button', { name: 'Update' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'The sales return of this retailer is already final submitted.',
-    );
+    await user.dblClick(screen.getByRole('button', { name: 'Update' }));
     await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView']);
-    expect(requestsTo('sales-return/getUserSalesReturn')).toHaveLength(1);
+    await waitFor(() => expect(requestsTo('sales-return/getUserSalesReturn')).toHaveLength(2));
+    expect(requestsTo('sales-return/storeSalesReturn')).toHaveLength(1);
   });
 
   it('a variety or pack whose weight is 0 keeps refusing quantities', async () => {
@@ -507,21 +534,57 @@ describe('the edit dialog', () => {
     expect(await openEdit(user)).toHaveTextContent('Pack Size : null');
   });
 
-  it('a line whose bag weight is 0 takes no recalculation', async () => {
+  it('a line whose bag weight is 0 takes no recalculation, and a changed return is refused', async () => {
+    answer('sales-return/storeSalesReturn', json(envelope({}, 'Updated.')));
+    const { user, navigator } = await openRetailer(
+      retailerReply([distributor(41, 'Sai Agro Distributors', [{ ...saved, ups_in_kg: 0 }])]),
+    );
+    await openEdit(user);
+    await user.type(field('SR Qty'), '1');
+    expect(field('SR Qty').value).toBe('01');
+    expect(computedEdit()).toEqual(['50', '0', '0', '50', '5', '0']);
+    expect(errorToasts()).toEqual([expect.stringContaining('Select Crop, Variety and Pack Size')]);
+    // "01" kg returned with the figures of a return of 0: such a line never goes out.
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(errorToasts().at(-1)).toContain('has no bag weight'));
+    await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView', 'EditSalesReturnDialog']);
+    expect(requestsTo('sales-return/storeSalesReturn')).toHaveLength(0);
+    // Its saved figures, which follow from each other, still go as they are.
+    await user.clear(field('SR Qty'));
+    await user.type(field('SR Qty'), '0');
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(requestsTo('sales-return/storeSalesReturn')).toHaveLength(1));
+  });
+
+  it('a line whose bag weight is 0 takes no bags', async () => {
     const { user } = await openRetailer(
       retailerReply([distributor(41, 'Sai Agro Distributors', [{ ...saved, ups_in_kg: 0 }])]),
     );
     await openEdit(user);
     await user.type(field('PL Bags'), '1');
     expect(field('PL Bags').value).toBe('');
-    await user.type(field('SR Qty'), '1');
-    expect(field('SR Qty').value).toBe('01');
-    expect(computedEdit()).toEqual(['50', '0', '0', '50', '5', '0']);
-    expect(errorToasts()).toEqual([
-      expect.stringContaining('Select Crop, Variety and Pack Size'),
-      expect.stringContaining('Select Crop, Variety and Pack Size'),
-    ]);
+    expect(errorToasts()).toEqual([expect.stringContaining('Select Crop, Variety and Pack Size')]);
   });
+
+  it.each(failedSaves('This line can no longer be changed.'))(
+    'a save that fails by %s keeps the dialog with what was typed',
+    async (_case, failure, message) => {
+      answer('sales-return/storeSalesReturn', () => failure());
+      const { user, navigator } = await openRetailer(
+        retailerReply([distributor(41, 'Sai Agro Distributors', [saved])]),
+      );
+      await openEdit(user);
+      await user.clear(field('SR Qty'));
+      await user.type(field('SR Qty'), '23');
+      await user.click(screen.getByRole('button', { name: 'Update' }));
+      await waitFor(() => expect(requestsTo('sales-return/storeSalesReturn')).toHaveLength(1));
+      if (message !== null) await waitFor(() => expect(errorToasts().at(-1)).toContain(message));
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView', 'EditSalesReturnDialog']);
+      expect(field('SR Qty').value).toBe('23');
+      expect(computedEdit()).toEqual(['50', '2', '3.0', '27.0', '2', '7.0']);
+    },
+  );
 
   it('"Cancel" sends nothing and the next opening shows the saved values again', async () => {
     const { user, navigator } = await openRetailer(

@@ -11,8 +11,9 @@ import {
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useId, useState, type ReactNode } from 'react';
+import { useSaveAndClose } from '../../core/act_once';
 import { useExternalStore, type ExternalStore } from '../../core/external_store';
-import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import type { Distributor, DrtSR } from '../../pojo/sales_return';
 import { ShowToast } from '../../widgets/show_toast';
@@ -20,6 +21,7 @@ import { selectArrow } from '../../widgets/select_arrow';
 import { checkIcon, xIcon } from './pictures';
 import {
   emptyLineFields,
+  noWeightMessage,
   placementBagsChanged,
   placementBagsLimit,
   quantityRefusal,
@@ -227,6 +229,7 @@ function QuantityFields({
 
 function DialogButtons({ onUpdate }: { onUpdate: () => void }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
   const icon = (src: string) => (
     <Box component="img" src={src} alt="" sx={{ width: 16, height: 16 }} />
   );
@@ -234,7 +237,7 @@ function DialogButtons({ onUpdate }: { onUpdate: () => void }) {
     <DialogActions sx={{ px: 3, pb: 2.5, pt: 1, gap: 1.5 }}>
       <Button
         variant="contained"
-        onClick={() => closeDialogWithNo(navigator)}
+        onClick={() => closeDialogWithNo(navigator, ownRoute)}
         endIcon={icon(xIcon)}
         sx={{ flex: 1, bgcolor: buttonGrey }}
       >
@@ -283,9 +286,9 @@ export function AddSalesReturnDialog({
 }: {
   distributor: Distributor;
   pickers: SalesReturnPickers;
-  onSave: (line: LineToSave) => void;
+  onSave: (line: LineToSave) => Promise<boolean>;
 }) {
-  const navigator = useNavigator();
+  const saveAndClose = useSaveAndClose();
   const picked = useExternalStore(pickers.state);
   const [showVarietyPicker, setShowVarietyPicker] = useState(false);
   const [showUpsPicker, setShowUpsPicker] = useState(false);
@@ -316,7 +319,8 @@ export function AddSalesReturnDialog({
     pickers.chooseUps(option);
   };
 
-  const update = () => {
+  const update = () => saveAndClose(save);
+  const save = async () => {
     const refusal =
       picked.selectedCropID === 0
         ? 'Select Crop'
@@ -327,9 +331,9 @@ export function AddSalesReturnDialog({
             : quantityRefusal(fields);
     if (refusal !== null) {
       ShowToast.showErrorToast(refusal);
-      return;
+      return false;
     }
-    onSave({
+    return onSave({
       srSubId: 0,
       drtId: distributor.id,
       cropId: picked.selectedCropID,
@@ -337,7 +341,6 @@ export function AddSalesReturnDialog({
       upsId: picked.selectedUpsID,
       fields,
     });
-    closeDialogWithNo(navigator);
   };
 
   return (
@@ -383,6 +386,10 @@ function savedFields(line: DrtSR): LineFields {
   };
 }
 
+function sameFields(a: LineFields, b: LineFields): boolean {
+  return (Object.keys(a) as (keyof LineFields)[]).every((key) => a[key] === b[key]);
+}
+
 /** A saved line's bags and return, corrected; its crop, variety and pack size stay. */
 export function EditSalesReturnDialog({
   distributor,
@@ -391,18 +398,21 @@ export function EditSalesReturnDialog({
 }: {
   distributor: Distributor;
   line: DrtSR;
-  onSave: (line: LineToSave) => void;
+  onSave: (line: LineToSave) => Promise<boolean>;
 }) {
-  const navigator = useNavigator();
+  const saveAndClose = useSaveAndClose();
   const [fields, setFields] = useState<LineFields>(() => savedFields(line));
 
-  const update = () => {
-    const refusal = quantityRefusal(fields);
+  const update = () => saveAndClose(save);
+  const save = async () => {
+    // Without a bag weight nothing can be recomputed, so only the saved figures may go again.
+    const stale = line.ups_in_kg === 0 && !sameFields(fields, savedFields(line));
+    const refusal = stale ? noWeightMessage : quantityRefusal(fields);
     if (refusal !== null) {
       ShowToast.showErrorToast(refusal);
-      return;
+      return false;
     }
-    onSave({
+    return onSave({
       srSubId: line.sr_sub_id,
       drtId: distributor.id,
       cropId: line.crop_id,
@@ -410,7 +420,6 @@ export function EditSalesReturnDialog({
       upsId: line.ups_id,
       fields,
     });
-    closeDialogWithNo(navigator);
   };
 
   return (

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setDebugLogSink } from '../../core/debug_log';
 import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
 import { openSrRetdrtlistView } from './index';
@@ -111,6 +112,26 @@ describe('SrRetdrtlistView', () => {
       expect(screen.getByText('No results found')).toBeVisible();
     }
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  describe('an entry that cannot be read', () => {
+    afterEach(() => setDebugLogSink(null));
+
+    it('is left out and logged; the other entries of its list and the other lists stay', async () => {
+      const logged: string[] = [];
+      setDebugLogSink((line) => logged.push(line));
+      const [first, second] = partners.pendingRetSRList;
+      const reply = {
+        ...partners,
+        pendingRetSRList: [first, { ...second, id: 'forty-one' }, 'not an entry'],
+      };
+      const { user } = await openList(json(envelope(reply)));
+      await screen.findByText('Patil Krishi Seva Kendra');
+      expect(shown()).toEqual(['Patil Krishi Seva Kendra']);
+      await selectTab(user, 'Pending DRT');
+      expect(shown()).toEqual(['Agarwal Seeds & Fertilizers', 'Kale Traders']);
+      expect(logged.filter((line) => line.includes('left out'))).toHaveLength(2);
+    });
   });
 
   it("shows the service's message when it refuses the list", async () => {

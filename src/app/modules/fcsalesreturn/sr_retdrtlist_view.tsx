@@ -21,7 +21,7 @@ import {
   entryPhoto,
   entryText,
   filterPartners,
-  readPartnerList,
+  readPartnerEntries,
   type PartnerListEntry,
 } from '../../pojo/partner_list_entry';
 import { buildListSeparator } from '../../widgets/common_widgets';
@@ -45,9 +45,9 @@ function readSalesPersonUsers(data: Json | undefined): SalesPersonUsers {
   if (!isObject(data)) throw new TypeError('"data" is not an object');
   return {
     lists: {
-      'Pending RET': readPartnerList(data.pendingRetSRList),
-      'Pending DRT': readPartnerList(data.pendingDrtSRList),
-      Completed: readPartnerList(data.completedSRList),
+      'Pending RET': readPartnerEntries(data.pendingRetSRList),
+      'Pending DRT': readPartnerEntries(data.pendingDrtSRList),
+      Completed: readPartnerEntries(data.completedSRList),
     },
     schId: asText(field(data, 'sch_id')),
   };

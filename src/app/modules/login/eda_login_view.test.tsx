@@ -198,7 +198,7 @@ describe('an accepted handheld login', () => {
     [401, true],
   ])('refused with HTTP %i: "isLoggedIn" is then %j', async (status, loggedIn) => {
     answer('login', json(envelope(null, 'Invalid mobile number or password.', false), status));
-    const { user } = await openForm({ isLoggedIn: true, role_type: 'Admin' });
+    const { user } = await openForm({ token: 't', isLoggedIn: true, role_type: 'Admin' });
     await fillAndLogin(user);
     expect(await screen.findByRole('alert')).toHaveTextContent('Invalid mobile number');
     expect((await storedLogin()).getBool('isLoggedIn')).toBe(loggedIn);
@@ -207,10 +207,12 @@ describe('an accepted handheld login', () => {
 
 describe('the handheld auto-login', () => {
   it.each([
-    [{ isLoggedIn: true, role_type: 'RET' }, ['DashboardViewRET']],
+    [{ isLoggedIn: true, role_type: 'RET', token: 't' }, ['DashboardViewRET']],
     [{ isLoggedIn: true, role_type: 'CNF', token: 't' }, ['DashboardBranchView']],
+    // A login whose token is gone (a restored backup) is logged out at start.
+    [{ isLoggedIn: true, role_type: 'RET' }, ['EdaLoginView']],
     [{ isLoggedIn: false, role_type: 'RET', token: 't' }, ['EdaLoginView']],
-    [{ isLoggedIn: true, role_type: 'Admin' }, ['EdaLoginView']],
+    [{ token: 't', isLoggedIn: true, role_type: 'Admin' }, ['EdaLoginView']],
   ])('with %j shows %j', async (store, stack) => {
     const { navigator } = await renderScreen(openEdaLoginView(), { store });
     await expectStack(navigator, stack);

@@ -332,14 +332,18 @@ describe('a refused login', () => {
     [500, true],
   ])('HTTP %i: error toast, and "isLoggedIn" is then %j', async (status, loggedIn) => {
     answer('login', json(envelope(null, 'Invalid mobile number or password.', false), status));
-    const { user, navigator } = await openForm({ isLoggedIn: true, role_type: 'Admin' });
+    const { user, navigator } = await openForm({
+      token: 't',
+      isLoggedIn: true,
+      role_type: 'Admin',
+    });
     await fillAndLogin(user);
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Invalid mobile number or password.',
     );
     expect(loadingOverlay.isVisible).toBe(false);
     expect((await storedLogin()).getBool('isLoggedIn')).toBe(loggedIn);
-    expect((await storedLogin()).getString('token')).toBeNull();
+    expect((await storedLogin()).getString('token')).toBe('t');
     expect(stackOf(navigator)).toEqual(['LoginPage']);
     expect(screen.getByLabelText('Mobile')).toHaveValue('9000000001');
   });

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { expectStack, renderScreen } from '../../../test/render';
+import { expectStack, renderScreen, tapOutside } from '../../../test/render';
 import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import { answerChoiceLists, fieldStaffLogin, installPartnerPlatform } from '../addretform/testing';
 import {
@@ -212,7 +212,7 @@ describe('the approval list', () => {
   });
 
   it('"Active" needs a remark; the remark stays between openings and goes with the decision', async () => {
-    const { user } = await openApprovals(fieldStaffLogin('TSM', 'VC'));
+    const { user, navigator } = await openApprovals(fieldStaffLogin('TSM', 'VC'));
     answer('users/setUserStatus', json(envelope({}, 'Trade partner kept active.')));
     await user.click(screen.getByRole('button', { name: 'Kisan Seva Kendra (RET)' }));
     let dialog = await screen.findByRole('dialog');
@@ -220,7 +220,7 @@ describe('the approval list', () => {
     expect(await screen.findByText('Enter Remark')).toBeInTheDocument();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await user.type(within(dialog).getByRole('textbox', { name: 'Remark' }), ' ');
-    await user.click(document.querySelector('.MuiBackdrop-root')!);
+    await tapOutside(navigator);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(requestsTo('users/setUserStatus')).toHaveLength(0);
 

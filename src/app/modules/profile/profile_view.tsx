@@ -20,7 +20,7 @@ import {
 import { blue, green, grey, orange } from '@mui/material/colors';
 import { QRCodeSVG } from 'qrcode.react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { asText, isObject, JsonFloat, type Json } from '../../core/json_value';
+import { asNumber, asText, isObject, type Json } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
 import { closeDialog, useNavigator } from '../../core/navigation';
 import { openRoleHome } from '../../core/routes';
@@ -54,7 +54,7 @@ function textOf(value: Json | undefined): string {
 
 /** Scheme points as shown: a number or a text of digits as it is, anything else as 0. */
 function pointsOf(value: Json | undefined): string {
-  if (typeof value === 'number' || value instanceof JsonFloat) return asText(value);
+  if (asNumber(value) !== null) return asText(value);
   if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())) return value.trim();
   return '0';
 }

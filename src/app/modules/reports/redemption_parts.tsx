@@ -1,7 +1,8 @@
 import { Box, Divider, Paper, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
-import { asText, isList, isObject, type Json, type JsonObject } from '../../core/json_value';
+import { asText, isList, type Json, type JsonObject } from '../../core/json_value';
+import { objectOf, readableEntries } from '../../pojo/json_readers';
 import { fileAddress } from '../../core/service';
 
 /** One gift redemption, kept as the service sent it. */
@@ -9,7 +10,7 @@ export type RedemptionRecord = JsonObject;
 
 export function readRedemptions(data: Json | undefined): RedemptionRecord[] {
   if (!isList(data)) throw new TypeError('"data" is not a list');
-  return data.filter(isObject);
+  return readableEntries(data, 'redemption', (entry) => objectOf(entry, 'a redemption'));
 }
 
 /** A value as the report shows it: absent or null is "". */

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { setDebugLogSink } from '../../core/debug_log';
 import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import { openRetRedemptionReportView, openTsmRedemptionReportView } from './index';
 import { openScreen, settled } from './reports_test_kit';
@@ -95,5 +96,50 @@ describe('TsmRedemptionReportView', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Try again later.');
     expect(picker).toHaveTextContent('Rabi 2023-24');
     await waitFor(() => expect(screen.getAllByTestId('redemption-row')).toHaveLength(1));
+  });
+
+  it('a pick of the scheme already picked loads again, so a failed load can be retried', async () => {
+    answer('schemes/getSalesPersonSchemes', json(envelope(schemes)));
+    let refuse = true;
+    answer('gift-redeems/getSalesPersonGiftRedeemReport', () =>
+      json(refuse ? envelope({}, 'Try again later.', false) : envelope([row])),
+    );
+    const { user } = await openScreen(openTsmRedemptionReportView(), { store: { token: 't' } });
+    await settled();
+    const picker = screen.getByRole('combobox', { name: 'Scheme' });
+    await user.click(picker);
+    await user.click(screen.getByRole('option', { name: 'Rabi 2023-24' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Try again later.');
+    refuse = false;
+    await user.click(picker);
+    await user.click(screen.getByRole('option', { name: 'Rabi 2023-24' }));
+    await settled();
+    expect(requestsTo('gift-redeems/getSalesPersonGiftRedeemReport').map((r) => r.query)).toEqual([
+      [['sch_id', '5']],
+      [['sch_id', '5']],
+    ]);
+    expect(await screen.findByText('Patil Krishi Seva Kendra (RET)')).toBeVisible();
+  });
+
+  it('an entry that cannot be read is left out and logged; the others show', async () => {
+    const logged: string[] = [];
+    setDebugLogSink((line) => logged.push(line));
+    try {
+      answer('schemes/getSalesPersonSchemes', json(envelope(schemes)));
+      answer(
+        'gift-redeems/getSalesPersonGiftRedeemReport',
+        json(envelope([row, 'not a redemption', { ...row, business_name: 'Deshmukh Agro' }])),
+      );
+      const { user } = await openScreen(openTsmRedemptionReportView(), { store: { token: 't' } });
+      await settled();
+      await user.click(screen.getByRole('combobox', { name: 'Scheme' }));
+      await user.click(screen.getByRole('option', { name: 'Kharif 2024-25' }));
+      await settled();
+      expect(screen.getAllByTestId('redemption-row')).toHaveLength(2);
+      expect(screen.getByText('Deshmukh Agro (RET)')).toBeVisible();
+      expect(logged.filter((line) => line.includes('redemption 1 left out'))).toHaveLength(1);
+    } finally {
+      setDebugLogSink(null);
+    }
   });
 });

@@ -10,7 +10,8 @@ import {
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { Fragment } from 'react';
-import { asText, field, isList, isObject, type Json, type JsonObject } from '../../core/json_value';
+import { asText, field, isList, type Json, type JsonObject } from '../../core/json_value';
+import { objectOf, readableEntries } from '../../pojo/json_readers';
 import { fileAddress } from '../../core/service';
 import { cssColor } from '../../utils/colors';
 import { buildListSeparator } from '../../widgets/common_widgets';
@@ -22,7 +23,7 @@ export type ScanUser = JsonObject;
 export function readScanUsers(data: Json | undefined): ScanUser[] {
   const users = field(data, 'scanUsers');
   if (!isList(users)) throw new TypeError('"scanUsers" is not a list');
-  return users.filter(isObject);
+  return readableEntries(users, 'scan user', (entry) => objectOf(entry, 'a scan user'));
 }
 
 /** A key of an entry as text: absent or null is "". */

@@ -27,18 +27,15 @@ export function SchemePicker({
       readOnly={options.length === 0}
       size="small"
       value={index >= 0 ? String(index) : ''}
-      onChange={(event) => {
-        const picked = options[Number(event.target.value)];
-        if (picked) onPick(picked);
-      }}
       renderValue={(selected) =>
         selected === '' ? buildGreyText(hint) : (options[Number(selected)]?.name ?? '')
       }
       inputProps={{ 'aria-label': label }}
       sx={{ bgcolor: '#fff', borderRadius: '10px' }}
     >
+      {/* Every pick counts, the scheme already picked too: after a failed load it loads again. */}
       {options.map((option, i) => (
-        <MenuItem key={`${option.id}-${i}`} value={String(i)}>
+        <MenuItem key={`${option.id}-${i}`} value={String(i)} onClick={() => onPick(option)}>
           {option.name}
         </MenuItem>
       ))}

@@ -258,6 +258,17 @@ describe('Basic check', () => {
       () => ({ ...loaded(), selectedDistributor: [1, 2, 3, 4, 5, 6] }),
       'Can not select more than 5 distributor',
     ],
+    // Empty entries of the stored list name no distributor.
+    [
+      'a retailer whose stored list is empty',
+      () => loaded(pendingRecord({ linked_fc_drt_ids: '', linked_fc_drt_names: '' })),
+      'Select Distributor',
+    ],
+    [
+      'a retailer whose stored list has empty entries',
+      () => loaded(pendingRecord({ linked_fc_drt_ids: '4,40,,,,' })),
+      null,
+    ],
     [
       'a distributor without distributors',
       () => loaded(pendingRecord({ role_type: 'DRT', linked_fc_drt_ids: null })),
@@ -287,11 +298,8 @@ describe('Basic check', () => {
       () => withTexts({ ...loaded(), doaBeforeDob: true }, { doa: '' }),
       null,
     ],
-    [
-      'a TSM with no category',
-      () => ({ ...loaded(), selectedTargetCategory: '' }),
-      'Select Target Category',
-    ],
+    // The category is chosen on the Docs step, so the Basic step does not ask for it.
+    ['a TSM with no category', () => ({ ...loaded(), selectedTargetCategory: '' }), null],
     ['a TSM with no MDO', () => ({ ...loaded(), selectedMDOID: 0 }), 'Select Linked to MDO'],
     [
       'an MDO with no MDO and no category',
@@ -456,6 +464,11 @@ describe('the saves', () => {
       Object.fromEntries(basicApprovalFields(loaded(pendingRecord({ linked_fc_drt_ids: null }))))
         .linked_drt_ids,
     ).toBe('null');
+    expect(
+      Object.fromEntries(
+        basicApprovalFields(loaded(pendingRecord({ linked_fc_drt_ids: ',4,,40,' }))),
+      ).linked_drt_ids,
+    ).toBe('[4, 40]');
   });
 
   it('ACS_APPROVAL sends every figure of both verticals, "" for an unchosen other crop', () => {
@@ -580,6 +593,21 @@ describe('the decision', () => {
       'Enter rejection remark',
     ],
     ['an approval without remark', { acsDataChecked: true, notSisterConcern: true }, null],
+    [
+      "a TSM's retailer without a category, before any tick",
+      { selectedTargetCategory: '', approvalStatus: ApprovalStatus.reject },
+      'Select Target Category',
+    ],
+    [
+      'a distributor without a category',
+      {
+        selectedTargetCategory: '',
+        selectedOption: 2,
+        acsDataChecked: true,
+        notSisterConcern: true,
+      },
+      null,
+    ],
   ])('final checks: %s', (_name, patch, message) => {
     expect(finalCheck({ ...loaded(), ...patch })).toBe(message);
   });

@@ -1,23 +1,25 @@
 import {
+  acsSaveFields,
   alternateMobileCheck,
   basicDetailsCheck,
+  basicSaveFields,
   busTypeLabels as partnerBusTypeLabels,
   businessTypeName,
   checkSame,
   defaultOtherCropHints,
   districtChosen,
   isPanCardValid,
-  linkedDrtIdsText,
+  listEntries,
   mobileCheck,
   partnerRole,
   partnerTypeChosen,
   placesOf,
   recordSchemeCrops,
   saleCheck,
-  saleFields,
   saleKeys,
   schemeCropOf,
   stateChosen,
+  type LoadState,
   type OtherCropHints,
   type OtherCrops,
   type PartnerFormData,
@@ -118,6 +120,8 @@ export interface ApprovalFormState {
   isLastStep: boolean;
   user: ApprovalUser;
   id: number;
+  /** Whether the choice lists and the record have arrived; a form without them saves nothing. */
+  loaded: LoadState;
   mobile: string | null;
   /** Counts the records applied, so the distributor picker starts afresh from each. */
   recordVersion: number;
@@ -188,12 +192,14 @@ export interface ApprovalFormState {
   texts: Record<ApprovalTextKey, string>;
 }
 
-export function initialApprovalState(): ApprovalFormState {
+/** `id`: the registration to review, the screen's argument; every save goes out under it. */
+export function initialApprovalState(id = 0): ApprovalFormState {
   return {
     currentStep: 0,
     isLastStep: false,
     user: { name: '', userRole: null, fyCode: '', userDealInCrop: null, salesPersonId: '' },
-    id: 0,
+    id,
+    loaded: 'loading',
     mobile: null,
     recordVersion: 0,
     selectedOption: 1,
@@ -273,6 +279,7 @@ export type ApprovalAction =
   | { type: 'signedIn'; user: ApprovalUser }
   | { type: 'formData'; data: PartnerFormData }
   | { type: 'record'; record: TradePartnerRecord }
+  | { type: 'loadFailed' }
   | { type: 'districts'; options: DropdownOption[] }
   | { type: 'tehsils'; options: DropdownOption[] }
   | { type: 'mdoList'; options: DropdownOption[] }
@@ -333,15 +340,15 @@ function prefill(state: ApprovalFormState, record: TradePartnerRecord): Approval
 
   const idsKey = key('linked_vc_drt_ids', 'linked_fc_drt_ids');
   if (record.has(idsKey)) {
-    next.selectedDistributor = record.text(idsKey).split(',');
+    next.selectedDistributor = listEntries(record.text(idsKey));
     const namesKey = key('linked_vc_drt_names', 'linked_fc_drt_names');
-    next.linkedDrtNames = record.has(namesKey) ? record.text(namesKey).split(',') : null;
+    next.linkedDrtNames = record.has(namesKey) ? listEntries(record.text(namesKey)) : null;
     next.preselectedDrts = record
       .distributors(key('linked_vc_drts', 'linked_fc_drts'))
       .map(drtOption);
   }
 
-  next.id = record.id ?? 0;
+  next.id = record.id ?? state.id;
   next.spFcFinalSubmitFlag = record.int('sp_fc_final_submit_flag', 0);
   next.spVcFinalSubmitFlag = record.int('sp_vc_final_submit_flag', 0);
   next.selectedAndroidStatus = record.isOne('android_phone') ? 3 : 4;
@@ -419,7 +426,9 @@ export function approvalReducer(
       };
     }
     case 'record':
-      return prefill(state, action.record);
+      return { ...prefill(state, action.record), loaded: 'ready' };
+    case 'loadFailed':
+      return { ...state, loaded: 'failed' };
     case 'districts':
       return {
         ...state,
@@ -554,7 +563,6 @@ export function panCheck(state: ApprovalFormState, captures: PhotoCaptures): str
 /** The Basic step's rules. */
 export function basicCheck(state: ApprovalFormState): string | null {
   const t = state.texts;
-  const retailer = state.selectedOption === 1;
   const tsm = state.user.userRole === 'TSM';
   const details = basicDetailsCheck(
     {
@@ -565,7 +573,7 @@ export function basicCheck(state: ApprovalFormState): string | null {
     state.selectedTehsilID === 0 && t.other_tehsil === '',
   );
   if (details !== null) return details;
-  if (tsm && retailer && state.selectedTargetCategory === '') return 'Select Target Category';
+  // The category is chosen on the Docs step: the decision asks for it there (finalCheck).
   if (tsm && state.selectedMDOID === 0) return 'Select Linked to MDO';
   return null;
 }
@@ -600,40 +608,36 @@ export function panApprovalFields(state: ApprovalFormState): Field[] {
 /** The text fields of "BASIC_APPROVAL" after "id" and "action". */
 export function basicApprovalFields(state: ApprovalFormState): Field[] {
   const t = state.texts;
-  return [
-    ['pancard_no', t.pancard_no],
-    ['role_type', roleOf(state)],
-    ['name', t.name],
-    ['business_name', t.business_name],
-    ['business_short_name', t.business_short_name],
-    ['username', t.mobile],
-    ['email', t.email],
-    ['dob', t.dob],
-    ['doa', t.doa],
-    ['state_id', String(state.selectedStateID)],
-    ['district_id', String(state.selectedDistrictID)],
-    ['tehsil_id', String(state.selectedTehsilID)],
-    ['hq_sub_id', String(state.selectedMDOID)],
-    ['village', t.village],
-    ['address', t.address],
-    ['pincode', t.pincode],
-    ['linked_drt_ids', linkedDrtIdsText(state.selectedDistributor)],
-    ['sales_person_id', state.user.salesPersonId],
-    ['android_phone', state.selectedAndroidStatus === 3 ? '1' : '0'],
-    ['correction_remarks', t.correction_remarks],
-    ['status', state.selectedUserStatus === 'Active' ? '1' : '0'],
-    ['other_tehsil', t.other_tehsil],
-    ['old_new', 'Old'],
-  ];
+  return basicSaveFields(
+    {
+      ...state,
+      linkedDrtIds: state.selectedDistributor,
+      texts: {
+        pan: t.pancard_no,
+        proprietorName: t.name,
+        shopName: t.business_name,
+        shopShortName: t.business_short_name,
+        mobile: t.mobile,
+        email: t.email,
+        dob: t.dob,
+        doa: t.doa,
+        village: t.village,
+        address: t.address,
+        pincode: t.pincode,
+        otherTehsil: t.other_tehsil,
+      },
+    },
+    {
+      storedPartner: true,
+      corrections: t.correction_remarks,
+      status: state.selectedUserStatus === 'Active' ? '1' : '0',
+    },
+  );
 }
 
 /** The text fields of "ACS_APPROVAL" after "id" and "action": every figure of both verticals. */
 export function acsApprovalFields(state: ApprovalFormState): Field[] {
-  return [
-    ['role_type', roleOf(state)],
-    ...saleFields(state.texts, state.vcCropOther, ''),
-    ['sales_person_id', state.user.salesPersonId],
-  ];
+  return acsSaveFields(state, state.texts, state.vcCropOther, null);
 }
 
 /** The text fields of the decision ("APPROVAL") after "id" and "action". */
@@ -695,6 +699,10 @@ export function categoryNeedsDocuments(state: ApprovalFormState, chosen: string)
 
 /** The decision's final checks, in order; null when the request may go. */
 export function finalCheck(state: ApprovalFormState): string | null {
+  const tsm = state.user.userRole === 'TSM';
+  if (tsm && state.selectedOption === 1 && state.selectedTargetCategory === '') {
+    return 'Select Target Category';
+  }
   if (!state.acsDataChecked) return 'Confirm that you have check ACS and Qty data';
   if (!state.notSisterConcern) {
     return 'Confirm registering retailer is not sister concern of any distributor';

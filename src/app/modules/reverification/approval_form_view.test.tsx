@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openApprovalListView } from '../newretailerlist';
 import { expectStack, renderScreen } from '../../../test/render';
@@ -93,13 +93,41 @@ describe('opening a registration', () => {
     expect(within(basic).getByText('Nashik MDO')).toBeInTheDocument();
   });
 
-  it('a refused record shows its message and keeps the initial values', async () => {
-    answerLoads();
-    answer('users/getUserById', json(envelope({}, 'User not found.', false)));
-    await renderScreen(openNewRegistrationApprovalFormView({ id: 2003 }), { store: tsmLogin() });
-    expect(await screen.findByText('User not found.')).toBeInTheDocument();
-    expect(screen.getAllByText('No image selected.').length).toBeGreaterThan(0);
-    expect(requestsTo('districts/getActiveDistricts')).toHaveLength(0);
+  it.each([
+    ['a refused record', 'users/getUserById', 'User not found.'],
+    ['refused choice lists', 'users/create', 'No lists today.'],
+  ])(
+    '%s: the message, the initial values, and no save that could go out',
+    async (_case, path, message) => {
+      answerLoads();
+      answerSaves();
+      answer(path, json(envelope({}, message, false)));
+      await renderScreen(openNewRegistrationApprovalFormView({ id: 2003 }), {
+        store: tsmLogin(),
+      });
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(
+        await screen.findByText(/could not be loaded, so nothing can be saved/),
+      ).toBeInTheDocument();
+      expect(screen.getAllByText('No image selected.').length).toBeGreaterThan(0);
+      expect(requestsTo('districts/getActiveDistricts')).toHaveLength(0);
+      const save = screen.getByRole('button', { name: 'Save and Next' });
+      expect(save).toBeDisabled();
+      fireEvent.click(save);
+      expect(requestsTo('users/store')).toHaveLength(0);
+    },
+  );
+
+  it('saves under the id it was opened with when the record does not repeat it', async () => {
+    const { id: _id, ...withoutId } = pendingRecord();
+    const { user } = await openForm(withoutId);
+    answerSaves();
+    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await waitFor(() => expect(requestsTo('users/store')).toHaveLength(1));
+    expect((await saves())[0]!.fields.slice(0, 2)).toEqual([
+      ['id', '2003'],
+      ['action', 'PAN_APPROVAL'],
+    ]);
   });
 
   it('a VC user sees no Distributor radio and a distributor registration no proposed category', async () => {
@@ -281,6 +309,26 @@ describe('the Basic step', () => {
     );
   });
 
+  it.each([
+    ['an empty stored list asks for a distributor', '', 'Select Distributor', null],
+    ['empty entries count for nothing', '4,40,,,,', null, '[4, 40]'],
+  ])('%s', async (_case, stored, message, sent) => {
+    answerSaves();
+    const { user } = await openForm(pendingRecord({ linked_fc_drt_ids: stored }));
+    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await waitFor(() => expect(step('Basic')).toBeVisible());
+    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    if (message !== null) {
+      await waitFor(() =>
+        expect(document.querySelector('.MuiSnackbarContent-message')).toHaveTextContent(message),
+      );
+      expect(requestsTo('users/store')).toHaveLength(1);
+      return;
+    }
+    await waitFor(() => expect(step('Retail Sale')).toBeVisible());
+    expect(Object.fromEntries((await saves())[1]!.fields).linked_drt_ids).toBe(sent);
+  });
+
   it('a new distributor choice hides the previous ones at the next redraw and is sent', async () => {
     answerSaves();
     const { user } = await openForm();
@@ -426,6 +474,37 @@ describe('the decision', () => {
       is_visited_acs: '1',
     });
     expect(decision.files).toEqual([]);
+  });
+
+  it('a retailer whose category is empty passes the Basic step and is approved once a category is picked on the Docs step', async () => {
+    answerSaves();
+    const { user } = await openForm(pendingRecord({ fc_target_category: '' }));
+    await goToDocs(user);
+    const docs = step('Docs');
+    for (const name of [
+      'Confirm that you have checked Annual Counter Sale and Quantity data of this form?',
+      'I confirm that the registering retailer is not a sister concern of any distributor',
+    ]) {
+      await user.click(screen.getByRole('checkbox', { name }));
+    }
+    await user.click(within(docs).getByRole('button', { name: 'Approve' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Approve' }),
+    );
+    expect(await screen.findByText('Select Target Category')).toBeInTheDocument();
+    expect(requestsTo('users/store')).toHaveLength(3);
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await user.click(within(docs).getByRole('radio', { name: 'B-Regular' }));
+    await user.click(within(docs).getByRole('button', { name: 'Approve' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Approve' }),
+    );
+    await waitFor(() => expect(requestsTo('users/store')).toHaveLength(4));
+    expect(Object.fromEntries((await saves())[3]!.fields)).toMatchObject({
+      action: 'APPROVAL',
+      status: '1',
+      target_category: 'B-Regular',
+    });
   });
 
   it('reverts with a remark; an empty remark is refused, and a refusal keeps the dialog', async () => {

@@ -1,34 +1,27 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import {
-  addStepPhotos,
-  getDistrictListCall,
   getFormDataCall,
-  getMdoListCall,
-  getTehsilListCall,
-  PartnerFormSteps,
+  loadNotice,
+  PartnerFormScreen,
   photoSlotFilePart,
-  pickPartnerDate,
   reportUnreadableReply,
-  storeRequest,
   StoreAction,
   TradePartnerRecord,
+  usePartnerDatePick,
+  usePartnerPickers,
   usePhotoSlots,
+  useStepSave,
 } from '../addretform';
 import { openApprovalListView } from '../newretailerlist';
-import { isInteger } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
-import { useService } from '../../core/service';
+import { useService, type ServiceCall } from '../../core/service';
 import { ApprovalStatus } from '../../pojo/approval_status';
-import type { DropdownOption } from '../../pojo/dropdown_option';
 import { ScaleSize } from '../../utils/scalesize';
-import { formatDdMmYyyy } from '../../widgets/date_picker_dialog';
-import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { StackedToast } from '../../widgets/stacked_toast';
-import { useTitleToast } from '../../widgets/title_toast';
 import { ApproveConfirmDialog, RejectDialog, RevertDialog } from './approval_decision_dialogs';
 import {
   acsApprovalFields,
@@ -57,6 +50,11 @@ import {
   ApprovalRetailSaleStep,
 } from './approval_steps';
 
+// The district and tehsil choices that fail to load say so in the stacked toast.
+function placeFailures<T>(request: ServiceCall<T>): ServiceCall<T> {
+  return { ...request, showFailure: StackedToast.error };
+}
+
 const stepActions = [
   StoreAction.PAN_APPROVAL,
   StoreAction.BASIC_APPROVAL,
@@ -81,7 +79,7 @@ function stepFields(state: ApprovalFormState) {
 export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: number }) {
   const navigator = useNavigator();
   const call = useService();
-  const [state, rawDispatch] = useReducer(approvalReducer, undefined, initialApprovalState);
+  const [state, rawDispatch] = useReducer(approvalReducer, recordToLoad, initialApprovalState);
   const stateRef = useRef(state);
   stateRef.current = state;
   // Distributors confirmed in the picker wait here until the form is next redrawn.
@@ -89,8 +87,6 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
   const { captures, _pickImageFromCamera } = usePhotoSlots();
   const capturesRef = useRef(captures);
   capturesRef.current = captures;
-  const { showTitleToast, titleToast } = useTitleToast();
-  const saving = useRef(false);
   const started = useRef(false);
 
   /** The state as the handlers must see it: with any distributors confirmed meanwhile. */
@@ -113,32 +109,14 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
     rawDispatch(action);
   }, []);
 
-  const getDistrictList = useCallback(
-    async (stateId: number) => {
-      const result = await call({
-        ...getDistrictListCall(stateId),
-        showFailure: StackedToast.error,
-      });
-      if (result.ok) dispatch({ type: 'districts', options: result.data });
-    },
-    [call, dispatch],
-  );
-
-  const getTehsilList = useCallback(
-    async (districtId: number) => {
-      const result = await call({
-        ...getTehsilListCall(districtId),
-        showFailure: StackedToast.error,
-      });
-      if (result.ok) dispatch({ type: 'tehsils', options: result.data });
-    },
-    [call, dispatch],
-  );
-
-  const getMdoList = useCallback(async () => {
-    const result = await call(getMdoListCall(current().user.salesPersonId));
-    if (result.ok) dispatch({ type: 'mdoList', options: result.data });
-  }, [call, current, dispatch]);
+  const pickers = usePartnerPickers(dispatch, { adaptPlaces: placeFailures });
+  const { loadRecordPlaces, onChooseState, onChooseDistrict } = pickers;
+  const getMdoList = () => pickers.getMdoList(current().user.salesPersonId);
+  const { pickDate, titleToast } = usePartnerDatePick(dispatch, () => ({
+    dob: current().dobDate,
+    doa: current().doaDate,
+  }));
+  const saveStep = useStepSave();
 
   const getRetailerDetails = useCallback(async () => {
     const result = await call({
@@ -149,20 +127,16 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
     });
     if (!result.ok) {
       if (result.reason !== 'dropped') {
+        reportUnreadableReply(result);
         dispatch({ type: 'patch', patch: { spFcFinalSubmitFlag: 0, spVcFinalSubmitFlag: 0 } });
+        dispatch({ type: 'loadFailed' });
       }
       return;
     }
     const record = result.data;
     dispatch({ type: 'record', record });
-    const stateId = record.int('state_id', 0);
-    const districtId = record.int('district_id', 0);
-    // A districts reply empties the tehsil choices, so the record's tehsils load after it.
-    void (async () => {
-      if (stateId > 0) await getDistrictList(stateId);
-      if (stateId > 0 && districtId > 0) await getTehsilList(districtId);
-    })();
-  }, [call, dispatch, getDistrictList, getTehsilList, recordToLoad]);
+    void loadRecordPlaces(record, true);
+  }, [call, dispatch, loadRecordPlaces, recordToLoad]);
 
   const getFormData = useCallback(async () => {
     const store = await LoginStore.open();
@@ -177,7 +151,12 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
       },
     });
     const result = await call(getFormDataCall(store.getString('sales_person_id') ?? ''));
-    if (!result.ok) return;
+    if (!result.ok) {
+      if (result.reason === 'dropped') return;
+      reportUnreadableReply(result);
+      dispatch({ type: 'loadFailed' });
+      return;
+    }
     dispatch({ type: 'formData', data: result.data });
     void getRetailerDetails();
   }, [call, dispatch, getRetailerDetails]);
@@ -192,37 +171,30 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
 
   /** Sends the save of the current step, or the decision from the last step. */
   const confirmData = async (s: ApprovalFormState) => {
-    if (saving.current) return;
-    saving.current = true;
     const step = s.currentStep;
-    const request = storeRequest(s.id, stepActions[step]!).addFields(stepFields(s));
-    // Only the PAN step takes new photos here; the documents are judged as stored.
-    if (step === 0) {
-      addStepPhotos(
-        request,
-        { current: step, last: approvalLastStep, businessType: s.selectedBusType },
-        capturesRef.current,
-        (slot) => photoSlotFilePart(slot, s.user.userDealInCrop),
-      );
-    }
-    const result = await call(request.toCall());
-    saving.current = false;
-    if (!result.ok) {
-      reportUnreadableReply(result);
-      return;
-    }
-    if (step === 0 && !isInteger(result.data)) {
-      ShowToast.showErrorToast('Error: the reply carries no record id');
-      return;
-    }
-    ShowToast.showsuccessToast(typeof result.message === 'string' ? result.message : '');
+    const result = await saveStep({
+      id: s.id,
+      action: stepActions[step]!,
+      fields: stepFields(s),
+      // Only the PAN step takes new photos here; the documents are judged as stored.
+      photos:
+        step === 0
+          ? {
+              step: { current: step, last: approvalLastStep, businessType: s.selectedBusType },
+              captures: capturesRef.current,
+              partOf: (slot) => photoSlotFilePart(slot, s.user.userDealInCrop),
+            }
+          : undefined,
+      needsRecordId: step === 0,
+    });
+    if (result === null || !result.saved) return;
     if (step === approvalLastStep) {
       // The decision dialog is on top: the dashboard takes its place, over the form.
       void navigator.pushReplacement(openDashboardSpView());
       return;
     }
     if (step === 0) {
-      dispatch({ type: 'saved', recordId: result.data as number, mobile: s.texts.mobile });
+      dispatch({ type: 'saved', recordId: result.recordId, mobile: s.texts.mobile });
       void getMdoList();
       return;
     }
@@ -231,7 +203,7 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
 
   const onContinue = () => {
     const s = current();
-    if (s.isLastStep) return;
+    if (s.isLastStep || s.loaded !== 'ready') return;
     const message =
       s.currentStep === 0
         ? panCheck(s, capturesRef.current)
@@ -314,29 +286,6 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
     if (categoryNeedsDocuments(s, category)) _showRevertAlert(s);
   };
 
-  const onChooseState = (option: DropdownOption) => {
-    dispatch({ type: 'chooseState', option });
-    void getDistrictList(option.id);
-  };
-
-  const onChooseDistrict = (option: DropdownOption) => {
-    dispatch({ type: 'chooseDistrict', option });
-    void getTehsilList(option.id);
-  };
-
-  const pickDate = async (which: 'dob' | 'doa') => {
-    const date = await pickPartnerDate(navigator);
-    // A cancelled picker keeps the field and the date picked before.
-    if (!date) return;
-    const s = current();
-    const dob = which === 'dob' ? date : s.dobDate;
-    const doa = which === 'doa' ? date : s.doaDate;
-    if (dob && doa && doa.getTime() < dob.getTime()) {
-      showTitleToast('Error', 'DOA should be after DOB');
-    }
-    dispatch({ type: 'datePicked', which, date, text: formatDdMmYyyy(date) });
-  };
-
   const scale = ScaleSize.textScaleFactor(window.innerWidth);
   const stepProps = { state, dispatch, scale };
   const contents = [
@@ -351,7 +300,7 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
       {...stepProps}
       onChooseState={onChooseState}
       onChooseDistrict={onChooseDistrict}
-      pickDate={(which) => void pickDate(which)}
+      pickDate={pickDate}
       onDistributors={(ids) => {
         pendingDrts.current = ids;
       }}
@@ -368,23 +317,20 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
   ];
 
   return (
-    <ScreenScaffold
+    <PartnerFormScreen
       title="Approve RET/DRT"
-      titleSx={{ fontWeight: 700 }}
-      onBack={backToList}
-      bodySx={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
-    >
-      {titleToast}
-      <PartnerFormSteps
-        titles={approvalStepTitles}
-        currentStep={state.currentStep}
-        scale={scale}
-        pages={contents}
-        onBack={cancelStep}
-        onContinue={onContinue}
-        // The decision's own buttons end the last step.
-        continueLabel={state.isLastStep ? null : 'Save and Next'}
-      />
-    </ScreenScaffold>
+      onScreenBack={backToList}
+      titleToast={titleToast}
+      titles={approvalStepTitles}
+      currentStep={state.currentStep}
+      scale={scale}
+      pages={contents}
+      onBack={cancelStep}
+      onContinue={onContinue}
+      // The decision's own buttons end the last step.
+      continueLabel={state.isLastStep ? null : 'Save and Next'}
+      continueDisabled={state.loaded !== 'ready'}
+      notice={loadNotice(state.loaded)}
+    />
   );
 }

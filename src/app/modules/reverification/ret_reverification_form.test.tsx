@@ -552,25 +552,46 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
     ).toBeInTheDocument();
   });
 
+  const cannotSave = /could not be loaded, so nothing can be saved/;
+
   it.each([
-    ['a refusal with HTTP 200 says nothing', 200, false, null],
-    ['another HTTP status says why', 404, false, 'User not found.'],
+    ['the record is refused with HTTP 200', 'users/getUserById', 200, null],
+    ['the record is answered with HTTP 404', 'users/getUserById', 404, 'User not found.'],
+    ['the choice lists are refused', 'users/create', 200, 'User not found.'],
   ])(
-    'a record that cannot be loaded: %s and the form stays editable',
-    async (_case, httpStatus, status, shown) => {
+    'a form whose data cannot be loaded says so and saves nothing: %s',
+    async (_case, path, httpStatus, toast) => {
       fakeLocation.permission = 'deniedForever';
       answerChoiceLists(formData, mdoChoices);
-      answerRecord({}, httpStatus, status, 'User not found.');
+      answerRecord(storedRetailer);
+      answer(path, json(envelope({}, 'User not found.', false), httpStatus));
+      answerSaves();
       await renderScreen(openRetailerReverificationForm({ id: 2201 }), {
         store: fieldStaffLogin('TSM', 'FC'),
       });
-      await waitFor(() => expect(requestsTo('users/getUserById')).toHaveLength(1));
-      if (shown) expect(await screen.findByRole('alert')).toHaveTextContent(shown);
-      else expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      expect(await screen.findByText(cannotSave)).toBeInTheDocument();
+      if (toast) expect(screen.getByText(toast)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Save and Next' })).toBeDisabled();
+      fireEvent.click(screen.getByRole('button', { name: 'Save and Next' }));
+      expect(requestsTo('users/store')).toHaveLength(0);
+      // Nothing typed is lost: the fields stay editable, only the save waits for the data.
       expect(field(/^Proprietor PAN Card$/)).not.toHaveAttribute('readonly');
-      expect(field(/^Proprietor PAN Card$/)).toHaveValue('');
     },
   );
+
+  it('saves under the id it was opened with when the record does not repeat it', async () => {
+    const { id: _id, ...withoutId } = storedRetailer;
+    fakeLocation.permission = 'deniedForever';
+    answerChoiceLists(formData, mdoChoices);
+    answerRecord(withoutId);
+    answerSaves();
+    const { user } = await renderScreen(openRetailerReverificationForm({ id: 2201 }), {
+      store: fieldStaffLogin('TSM', 'FC'),
+    });
+    await screen.findByDisplayValue(storedRetailer.mobile);
+    await saveAndNext(user);
+    expect(value((await saves())[0]!.fields, 'id')).toBe('2201');
+  });
 });
 
 describe('the re-validation form\u2019s text scale', () => {

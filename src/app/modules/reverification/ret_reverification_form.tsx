@@ -1,33 +1,27 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { isInteger, isNumberValue } from '../../core/json_value';
+import { isNumberValue } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
 import { useService, type ServiceCall } from '../../core/service';
-import type { DropdownOption } from '../../pojo/dropdown_option';
-import { formatDdMmYyyy } from '../../widgets/date_picker_dialog';
-import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { ScaleSize as PartnerFormScale } from '../../utils/scalesize';
-import { useTitleToast } from '../../widgets/title_toast';
 import {
-  addStepPhotos,
-  getDistrictListCall,
   getFormDataCall,
-  getMdoListCall,
-  getTehsilListCall,
-  PartnerFormSteps,
+  loadNotice,
+  PartnerFormScreen,
   photoSlotFilePart,
-  pickPartnerDate,
   reportUnreadableReply,
   TitleBarBackArrow,
   StoreAction,
-  storeRequest,
   TradePartnerRecord,
   PresenceDialog,
+  usePartnerDatePick,
+  usePartnerPickers,
   usePositionCapture,
   usePhotoSlots,
+  useStepSave,
 } from '../addretform';
 import { openRetailersListForReverification } from './index';
 import {
@@ -38,7 +32,6 @@ import {
   panCheck,
   retailSaleCheck,
   revalidationReducer,
-  seedLicencePart,
   stepFields,
   stepTitles,
 } from './ret_reverification_state';
@@ -71,7 +64,7 @@ const stepActions = [StoreAction.PAN, StoreAction.BASIC, StoreAction.ACS, StoreA
 export function RetailerReverificationForm({ id: recordId }: { id: number }) {
   const navigator = useNavigator();
   const call = useService();
-  const [state, dispatch] = useReducer(revalidationReducer, undefined, initialRevalidationState);
+  const [state, dispatch] = useReducer(revalidationReducer, recordId, initialRevalidationState);
   // Handlers that outlive a render (replies, the date picker) read the state as it stands now.
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -82,31 +75,19 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
     presenceDialog: () => <PresenceDialog titleSize={20} />,
     onReport: logPositionEvent,
   });
-  const { showTitleToast, titleToast } = useTitleToast();
-  const saving = useRef(false);
   const started = useRef(false);
+  const pickers = usePartnerPickers(dispatch, { adapt: listCall });
+  const { loadRecordPlaces, onChooseState, onChooseDistrict } = pickers;
+  const { pickDate, titleToast } = usePartnerDatePick(dispatch, () => ({
+    dob: stateRef.current.pickedDob,
+    doa: stateRef.current.pickedDoa,
+  }));
+  const saveStep = useStepSave();
 
-  const getDistrictList = useCallback(
-    async (stateId: number) => {
-      const result = await call(listCall(getDistrictListCall(stateId)));
-      if (result.ok) dispatch({ type: 'districts', options: result.data });
-    },
-    [call],
-  );
-
-  const getTehsilList = useCallback(
-    async (districtId: number) => {
-      const result = await call(listCall(getTehsilListCall(districtId)));
-      if (result.ok) dispatch({ type: 'tehsils', options: result.data });
-    },
-    [call],
-  );
-
-  const getMdoList = useCallback(async () => {
+  const getMdoList = async () => {
     const salesPersonId = (await LoginStore.open()).getString('sales_person_id') ?? '';
-    const result = await call(listCall(getMdoListCall(salesPersonId)));
-    if (result.ok) dispatch({ type: 'mdoList', options: result.data });
-  }, [call]);
+    await pickers.getMdoList(salesPersonId);
+  };
 
   const getRetailerDetails = useCallback(async () => {
     const result = await call({
@@ -118,7 +99,12 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
       showFailure: () => undefined,
     });
     if (!result.ok) {
-      if (result.reason !== 'refused') return;
+      if (result.reason === 'dropped') return;
+      reportUnreadableReply(result);
+      if (result.reason !== 'refused') {
+        dispatch({ type: 'loadFailed' });
+        return;
+      }
       dispatch({ type: 'noRecord' });
       if (result.httpStatus !== 200 && result.message !== null) {
         ShowToast.showErrorToast(result.message);
@@ -128,11 +114,8 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
     const record = result.data;
     if (isNumberValue(record.json.gps_flag, 0)) void checkPermissions();
     dispatch({ type: 'record', record });
-    const stateId = record.int('state_id', 0);
-    const districtId = record.int('district_id', 0);
-    if (stateId > 0) void getDistrictList(stateId);
-    if (districtId > 0) void getTehsilList(districtId);
-  }, [call, recordId, checkPermissions, getDistrictList, getTehsilList]);
+    void loadRecordPlaces(record);
+  }, [call, recordId, checkPermissions, loadRecordPlaces]);
 
   const getFormData = useCallback(async () => {
     const store = await LoginStore.open();
@@ -147,7 +130,12 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
     store.getInt('drt_verification_flag');
     dispatch({ type: 'signedIn', user });
     const result = await call(listCall(getFormDataCall(user.salesPersonId)));
-    if (!result.ok) return;
+    if (!result.ok) {
+      if (result.reason === 'dropped') return;
+      reportUnreadableReply(result);
+      dispatch({ type: 'loadFailed' });
+      return;
+    }
     dispatch({ type: 'formData', data: result.data });
     void getRetailerDetails();
   }, [call, getRetailerDetails]);
@@ -159,66 +147,39 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
     void getFormData();
   }, [_getLocation, getFormData]);
 
-  const onChooseState = (option: DropdownOption) => {
-    dispatch({ type: 'chooseState', option });
-    void getDistrictList(option.id);
-  };
-
-  const onChooseDistrict = (option: DropdownOption) => {
-    dispatch({ type: 'chooseDistrict', option });
-    void getTehsilList(option.id);
-  };
-
-  const pickDate = async (which: 'dob' | 'doa') => {
-    const date = await pickPartnerDate(navigator);
-    if (!date) return;
-    const s = stateRef.current;
-    const dob = which === 'dob' ? date : s.pickedDob;
-    const doa = which === 'doa' ? date : s.pickedDoa;
-    dispatch({ type: 'datePicked', which, date, text: formatDdMmYyyy(date) });
-    if (dob && doa && doa.getTime() < dob.getTime()) {
-      showTitleToast('Error', 'DOA should be after DOB');
-    }
-  };
-
   /** Saves the shown step under the form's record id. */
   const confirmData = async () => {
-    if (saving.current) return;
-    saving.current = true;
     const s = stateRef.current;
     const step = s.currentStep;
-    const request = storeRequest(s.id, stepActions[step]!).addFields(
-      stepFields(s, positionRef.current),
-    );
-    const crop = s.user.userCrop;
-    addStepPhotos(
-      request,
-      { current: step, last: lastStep, businessType: s.selectedBusType },
-      capturesRef.current,
-      (slot) => (slot === 'SLPHOTO' ? seedLicencePart(crop) : photoSlotFilePart(slot, crop)),
-    );
+    const outcome = saveStep({
+      id: s.id,
+      action: stepActions[step]!,
+      fields: stepFields(s, positionRef.current),
+      photos: {
+        step: { current: step, last: lastStep, businessType: s.selectedBusType },
+        captures: capturesRef.current,
+        partOf: (slot) => photoSlotFilePart(slot, s.user.userCrop),
+      },
+    });
     dispatch({ type: 'saving' });
-    const result = await call(request.toCall());
-    saving.current = false;
-    if (!result.ok) {
-      if (result.reason === 'dropped') return;
-      dispatch({ type: 'saveFailed' });
-      reportUnreadableReply(result);
+    const result = await outcome;
+    if (result === null) return;
+    if (!result.saved) {
+      if (!result.formClosed) dispatch({ type: 'saveFailed' });
       return;
     }
-    ShowToast.showsuccessToast(typeof result.message === 'string' ? result.message : '');
     if (step === lastStep) {
       void navigator.pushReplacement(openDashboardSpView());
       return;
     }
     // The record is known already: a reply without a new id keeps it.
-    const recordId = step === 0 && isInteger(result.data) ? result.data : undefined;
-    dispatch({ type: 'saved', recordId });
+    dispatch({ type: 'saved', recordId: step === 0 ? result.recordId : undefined });
     if (step === 0) void getMdoList();
   };
 
   const onContinue = () => {
     const s = stateRef.current;
+    if (s.loaded !== 'ready') return;
     const c = capturesRef.current;
     let message: string | null;
     switch (s.currentStep) {
@@ -256,16 +217,15 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
       {...stepProps}
       onChooseState={onChooseState}
       onChooseDistrict={onChooseDistrict}
-      pickDate={(which) => void pickDate(which)}
+      pickDate={pickDate}
     />,
     <RevalidationRetailSaleStep key="sale" {...stepProps} />,
     <RevalidationDocsStep key="docs" {...stepProps} captures={captures} pick={pick} />,
   ];
 
   return (
-    <ScreenScaffold
+    <PartnerFormScreen
       title="Re-Validate RET/DRT"
-      titleSx={{ fontWeight: 700 }}
       // The title bar's arrow goes back to a freshly loaded list; the device's back only closes
       // the form, showing the list as it was.
       leading={
@@ -273,26 +233,17 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
           onClick={() => void navigator.pushReplacement(openRetailersListForReverification())}
         />
       }
-      bodySx={{
-        display: 'flex',
-        flexDirection: 'column',
-        overflowY: 'hidden',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-        pb: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
-      {titleToast}
-      <PartnerFormSteps
-        titles={stepTitles}
-        currentStep={state.currentStep}
-        scale={scale}
-        pages={contents}
-        onBack={cancelStep}
-        onContinue={onContinue}
-        continueLabel={state.isLastStep ? 'Final Submit' : 'Save and Next'}
-        continueDisabled={!state.canSave}
-      />
-    </ScreenScaffold>
+      safeArea
+      titleToast={titleToast}
+      titles={stepTitles}
+      currentStep={state.currentStep}
+      scale={scale}
+      pages={contents}
+      onBack={cancelStep}
+      onContinue={onContinue}
+      continueLabel={state.isLastStep ? 'Final Submit' : 'Save and Next'}
+      continueDisabled={!state.canSave || state.loaded !== 'ready'}
+      notice={loadNotice(state.loaded)}
+    />
   );
 }

@@ -374,6 +374,13 @@ describe('the Basic check of the re-validation form', () => {
     ['a stored record passes as it stands', prefilled(), null],
     ['no distributor', change(prefilled(), { linkedDrtIds: [] }), 'Select Distributor'],
     ['no distributor list at all', prefilled({ linked_fc_drt_ids: null }), 'Select Distributor'],
+    // Empty entries of the stored lists name no distributor.
+    [
+      'an empty stored list',
+      prefilled({ linked_fc_drt_ids: '', linked_fc_drt_names: '' }),
+      'Select Distributor',
+    ],
+    ['a stored list with empty entries', prefilled({ linked_fc_drt_ids: '4,40,,,,' }), null],
     [
       'six distributors',
       change(prefilled(), { linkedDrtIds: [1, 2, 3, 4, 5, 6] }),

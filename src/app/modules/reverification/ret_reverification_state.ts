@@ -1,29 +1,32 @@
 import type { Field } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import {
+  acsSaveFields,
   alternateMobileCheck,
   basicDetailsCheck,
+  basicSaveFields,
   businessTypeName,
   checkSame,
   coordinateText,
   defaultTargetCategory,
   initialPartnerFormState,
   isPanCardValid,
-  linkedDrtIdsText,
+  listEntries,
   mobileCheck,
   otherCropsOf,
   partnerFormReducer,
   partnerRole,
+  photoSaveFields,
   placesOf,
   recordSchemeCrops,
   recordTexts,
   saleCheck,
-  saleFields,
   saleKeys,
   saleSectionsOf,
   schemeCropOf,
   storedPhotosOf,
   type CapturedPosition,
+  type LoadState,
   type PartnerFormAction,
   type PartnerFormData,
   type PartnerFormState,
@@ -72,17 +75,22 @@ export interface SignedInUser {
 export interface RevalidationState extends PartnerFormState {
   texts: Record<TextKey, string>;
   user: SignedInUser;
+  /** Whether the choice lists and the record have arrived; a form without them saves nothing. */
+  loaded: LoadState;
 }
 
-export function initialRevalidationState(): RevalidationState {
+/** `id`: the record to re-validate, the screen's argument; every save goes out under it. */
+export function initialRevalidationState(id = 0): RevalidationState {
   const texts = Object.fromEntries([...formTextKeys, ...saleKeys].map((k) => [k, ''])) as Record<
     TextKey,
     string
   >;
   return {
     ...initialPartnerFormState(),
+    id,
     texts,
     user: { name: '', userCrop: null, userRole: null, fyCode: '', salesPersonId: '' },
+    loaded: 'loading',
   };
 }
 
@@ -94,6 +102,7 @@ export type RevalidationAction =
   | { type: 'formData'; data: PartnerFormData }
   | { type: 'record'; record: TradePartnerRecord }
   | { type: 'noRecord' }
+  | { type: 'loadFailed' }
   | { type: 'mdoList'; options: DropdownOption[] }
   | { type: 'districts'; options: DropdownOption[] }
   | { type: 'saved'; recordId?: number };
@@ -133,8 +142,8 @@ function prefill(state: RevalidationState, record: TradePartnerRecord): Revalida
   const idsKey = `linked_${state.user.userCrop === 'VC' ? 'vc' : 'fc'}_drt_ids`;
   const namesKey = `linked_${state.user.userCrop === 'VC' ? 'vc' : 'fc'}_drt_names`;
   if (record.has(idsKey) && record.has(namesKey)) {
-    next.previousDrtNames = record.text(namesKey).split(',');
-    next.linkedDrtIds = record.text(idsKey).split(',');
+    next.previousDrtNames = listEntries(record.text(namesKey));
+    next.linkedDrtIds = listEntries(record.text(idsKey));
   }
 
   if (record.id !== null) next.id = record.id;
@@ -180,9 +189,11 @@ export function revalidationReducer(
       };
     }
     case 'record':
-      return prefill(state, action.record);
+      return { ...prefill(state, action.record), loaded: 'ready' };
     case 'noRecord':
-      return { ...state, fcFinalSubmitFlag: 0, vcFinalSubmitFlag: 0 };
+      return { ...state, fcFinalSubmitFlag: 0, vcFinalSubmitFlag: 0, loaded: 'failed' };
+    case 'loadFailed':
+      return { ...state, loaded: 'failed' };
     case 'mdoList':
       // The stored MDO stays chosen (by its id and its name as the hint) until the user picks.
       return { ...state, selectedMdo: null, mdoOptions: action.options };
@@ -332,57 +343,18 @@ export function panFields(state: RevalidationState, position: CapturedPosition |
 
 /** The text fields of the "BASIC" save, after "id" and "action". */
 export function basicFields(state: RevalidationState): Field[] {
-  const t = state.texts;
-  return [
-    ['pancard_no', t.pan],
-    ['role_type', chosenRole(state)],
-    ['name', t.proprietorName],
-    ['business_name', t.shopName],
-    ['business_short_name', t.shopShortName],
-    ['username', t.mobile],
-    ['email', t.email],
-    ['dob', t.dob],
-    ['doa', t.doa],
-    ['state_id', String(state.selectedStateID)],
-    ['district_id', String(state.selectedDistrictID)],
-    ['tehsil_id', String(state.selectedTehsilID)],
-    ['hq_sub_id', String(state.selectedMDOID)],
-    ['village', t.village],
-    ['address', t.address],
-    ['pincode', t.pincode],
-    ['linked_drt_ids', linkedDrtIdsText(state.linkedDrtIds)],
-    ['sales_person_id', state.user.salesPersonId],
-    ['android_phone', state.selectedAndroidStatus === 3 ? '1' : '0'],
-    // No field of this form edits the correction remark.
-    ['correction_remarks', ''],
-    ['other_tehsil', t.otherTehsil],
-    ['old_new', 'Old'],
-  ];
+  // No field of this form edits the correction remark.
+  return basicSaveFields(state, { storedPartner: true, corrections: '' });
 }
 
 /** The text fields of the "ACS" save. */
 export function acsFields(state: RevalidationState): Field[] {
-  return [
-    ['role_type', chosenRole(state)],
-    ...saleFields(state.texts, state.otherCrops, ''),
-    ['sales_person_id', state.user.salesPersonId],
-    ['old_new', 'Old'],
-  ];
+  return acsSaveFields(state, state.texts, state.otherCrops, 'Old');
 }
 
 /** The text fields of the "PHOTO" save (the final submit). */
 export function photoFields(state: RevalidationState): Field[] {
-  return [
-    ['role_type', chosenRole(state)],
-    ['sales_person_id', state.user.salesPersonId],
-    ['is_visited_acs', state.visitAnswer === 'Yes' ? '1' : '0'],
-    ['is_verified_acs', '1'],
-    ['is_sister_firm', '1'],
-    ['status', '1'],
-    // No field of this form edits the status remark.
-    ['status_remarks', ''],
-    ['old_new', 'Old'],
-  ];
+  return photoSaveFields(state, { storedPartner: true, status: '1' });
 }
 
 /** The fields of the shown step's save, after "id" and "action". */
@@ -397,12 +369,4 @@ export function stepFields(state: RevalidationState, position: CapturedPosition 
     default:
       return photoFields(state);
   }
-}
-
-/**
- * The file part of the seed licence: under the user's vertical, and for a user of both verticals
- * under the field-crop one, whose stored licence the form shows and counts.
- */
-export function seedLicencePart(userCrop: string | null): string {
-  return userCrop === 'VC' ? 'vc_seed_licence_photo' : 'fc_seed_licence_photo';
 }

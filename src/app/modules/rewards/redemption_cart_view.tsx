@@ -8,10 +8,12 @@ import {
   Paper,
   Typography,
 } from '@mui/material';
+import { useActOnce } from '../../core/act_once';
 import {
   closeDialogWithNo,
   closeDialogWithYes,
   useNavigator,
+  useRouteId,
   type Navigator,
 } from '../../core/navigation';
 import { openDashboardViewRET } from '../../core/routes';
@@ -24,6 +26,7 @@ import { SlabRange } from './slab_parts';
 
 /** A Yes/No question; "Yes" and "No" close it with that result. */
 function QuestionDialog({ navigator, text }: { navigator: Navigator; text: string }) {
+  const ownRoute = useRouteId();
   return (
     <>
       <DialogContent sx={{ pt: 3 }}>
@@ -32,7 +35,7 @@ function QuestionDialog({ navigator, text }: { navigator: Navigator; text: strin
       <DialogActions sx={{ justifyContent: 'center', gap: 2, pb: 3 }}>
         <Button
           variant="outlined"
-          onClick={() => closeDialogWithNo(navigator)}
+          onClick={() => closeDialogWithNo(navigator, ownRoute)}
           startIcon={
             <Box component="img" src="./assets/x.png" alt="" sx={{ width: 18, height: 18 }} />
           }
@@ -42,7 +45,7 @@ function QuestionDialog({ navigator, text }: { navigator: Navigator; text: strin
         </Button>
         <Button
           variant="contained"
-          onClick={() => closeDialogWithYes(navigator)}
+          onClick={() => closeDialogWithYes(navigator, ownRoute)}
           startIcon={
             <Box component="img" src="./assets/check.png" alt="" sx={{ width: 18, height: 18 }} />
           }
@@ -65,6 +68,8 @@ export function RedemptionCartView({ selectedItem, fcTotalPoints }: RedemptionCa
   const navigator = useNavigator();
   const call = useService();
   const gift = isGift(selectedItem);
+  // One question, and one redemption, at a time, whatever the taps.
+  const once = useActOnce();
 
   const ask = (text: string, name: string) =>
     navigator.showDialog<string>(<QuestionDialog navigator={navigator} text={text} />, { name });
@@ -81,19 +86,19 @@ export function RedemptionCartView({ selectedItem, fcTotalPoints }: RedemptionCa
       form: 'authenticatedPost',
       fields: [['id', slabText(selectedItem, 'id')]],
     });
-    if (!result.ok) return;
+    if (!result.ok) return false;
     ShowToast.showsuccessToast(typeof result.message === 'string' ? result.message : '');
     void navigator.pushReplacement(openDashboardViewRET());
+    return true;
   };
 
-  const submit = async () => {
-    if ((await ask(confirmText, 'ConfirmRedemptionDialog')) === 'Yes') await finalSubmit();
-  };
+  const submit = async () =>
+    (await ask(confirmText, 'ConfirmRedemptionDialog')) === 'Yes' && finalSubmit();
 
   return (
     <ScreenScaffold
       title="Redemption Cart"
-      onBack={() => void back()}
+      onBack={() => once(back)}
       bodySx={{ bgcolor: '#f6f7fb' }}
     >
       <Box sx={{ p: 2 }}>
@@ -164,7 +169,7 @@ export function RedemptionCartView({ selectedItem, fcTotalPoints }: RedemptionCa
         <Button
           variant="contained"
           fullWidth
-          onClick={() => void submit()}
+          onClick={() => once(submit)}
           sx={{ py: 1.25, borderRadius: '10px', textTransform: 'none', fontSize: 16 }}
         >
           Final Submit

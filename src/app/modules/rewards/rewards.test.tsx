@@ -1,6 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { expectStack, renderScreen } from '../../../test/render';
+import { expectStack, renderScreen, stackOf } from '../../../test/render';
 import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import {
   openGiftCatalogueView,
@@ -40,7 +40,7 @@ describe('GiftCatalogueView', () => {
       json(envelope({ fc_gifts: [gift(1, 'Mixer', 1000, 2999), dbt(2)] })),
     );
     await open(openGiftCatalogueView());
-    const [first, second] = screen.getAllByTestId('gift-tile');
+    const [first, second] = await screen.findAllByTestId('gift-tile');
     expect(first).toHaveTextContent('MixerPoints 1000-2999');
     expect(second).toHaveTextContent('');
     expect(within(second!).getByRole('img')).toHaveAttribute(
@@ -243,5 +243,57 @@ describe('RedemptionListView and RedemptionCartView', () => {
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }),
     );
     await expectStack(navigator, ['DashboardViewRET', 'RedemptionListView', 'RedemptionListView']);
+  });
+
+  describe('while the redemption is on its way', () => {
+    const placed = 'Your gift redemption has been placed successfully.';
+
+    /** The redemption's reply, held until the test lets it go. */
+    function heldRedemption() {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      answer('dashboard/getDashboardData', json(envelope({}, 'no', false)));
+      answer('gift-redeems/storeRedeemGifts', async () => {
+        await held;
+        return json(envelope({}, placed));
+      });
+      return () => release();
+    }
+
+    async function confirmWith(user: Awaited<ReturnType<typeof open>>['user'], taps: 1 | 2) {
+      await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+      const yes = within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' });
+      await (taps === 2 ? user.dblClick(yes) : user.click(yes));
+      await waitFor(() => expect(requestsTo('gift-redeems/storeRedeemGifts')).toHaveLength(1));
+    }
+
+    it('a double tap on "Yes" sends one redemption, and its answer still lands', async () => {
+      const release = heldRedemption();
+      const { user, navigator } = await open(
+        openRedemptionCartView({ selectedItem: slabs[0]!, fcTotalPoints: '1200' }),
+      );
+      await confirmWith(user, 2);
+      await expectStack(navigator, ['DashboardViewRET', 'RedemptionCartView']);
+      release();
+      await expectStack(navigator, ['DashboardViewRET', 'DashboardViewRET']);
+      expect(screen.getByRole('status')).toHaveTextContent(placed);
+      expect(requestsTo('gift-redeems/storeRedeemGifts')).toHaveLength(1);
+    });
+
+    it('the back key waits: no leave question, and the cart is not left under the dashboard', async () => {
+      const release = heldRedemption();
+      const { user, navigator } = await open(
+        openRedemptionCartView({ selectedItem: slabs[0]!, fcTotalPoints: '1200' }),
+      );
+      await confirmWith(user, 1);
+      await screen.findByTestId('loading-overlay');
+      act(() => navigator.handleBack());
+      expect(stackOf(navigator)).toEqual(['DashboardViewRET', 'RedemptionCartView']);
+      release();
+      await expectStack(navigator, ['DashboardViewRET', 'DashboardViewRET']);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
   });
 });

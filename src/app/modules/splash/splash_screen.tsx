@@ -1,15 +1,48 @@
 import { Box } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { getDeviceModel, handheldModel } from '../../core/device_model';
 import { useNavigator } from '../../core/navigation';
-import { openEdaLoginView, openLoginPage } from '../../core/routes';
+import { openEdaLoginView, openLoginPage, preloadStartScreens } from '../../core/routes';
+import { bootSplashId, reactStyle, splashEmblem, splashPicture } from './splash_art';
 
 /** How long the splash picture shows before the login screen. */
 export const splashDelayMs = 3000;
 
+/** Resolves once the picture is decoded (or has failed: the hand-over must not wait for ever). */
+function drawn(image: HTMLImageElement | null): Promise<unknown> {
+  if (!image) return Promise.resolve();
+  if (typeof image.decode === 'function') return image.decode().catch(() => undefined);
+  return Promise.resolve();
+}
+
+/**
+ * Takes over from the page's own splash: it is removed once this screen's pictures are decoded
+ * and a frame with them has been drawn beneath it.
+ */
+function useBootSplashTakeOver(images: ReadonlyArray<RefObject<HTMLImageElement | null>>) {
+  useEffect(() => {
+    const boot = document.getElementById(bootSplashId);
+    if (!boot) return;
+    let frame = 0;
+    void Promise.all(images.map((image) => drawn(image.current))).then(() => {
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => boot.remove());
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      // Leaving before the hand-over: the page's splash must not stay over the next screen.
+      boot.remove();
+    };
+  }, [images]);
+}
+
 /** The first screen: the splash picture, then the login screen for the device. */
 export function SplashScreen() {
   const navigator = useNavigator();
+  const picture = useRef<HTMLImageElement>(null);
+  const emblem = useRef<HTMLImageElement>(null);
+  useBootSplashTakeOver(useMemo(() => [picture, emblem], []));
   useEffect(() => {
     let cancelled = false;
     const gotoLoginPage = async () => {
@@ -20,18 +53,20 @@ export function SplashScreen() {
       );
     };
     const timer = setTimeout(() => void gotoLoginPage(), splashDelayMs);
+    // The screens that follow load during the wait, so that they draw at once.
+    preloadStartScreens();
     return () => {
       cancelled = true;
       clearTimeout(timer);
     };
   }, [navigator]);
   return (
-    <Box
-      component="img"
-      src="./assets/splash_screen.png"
-      alt="Harvelo"
-      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
+    <Box sx={reactStyle('screen')}>
+      <div style={reactStyle('art')}>
+        <img ref={picture} src={splashPicture} alt="" style={reactStyle('picture')} />
+        <img ref={emblem} src={splashEmblem} alt="Harvelo" style={reactStyle('emblem')} />
+      </div>
+    </Box>
   );
 }
 

@@ -26,7 +26,8 @@ import {
 } from 'react';
 import { asText, type Json } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
-import { closeDialog, closeDialogWithNo, useNavigator } from '../../core/navigation';
+import { useActOnce, useSaveAndClose } from '../../core/act_once';
+import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
 import { fileAddress, useService, type Field } from '../../core/service';
 import {
   emptyTargetTexts,
@@ -139,9 +140,12 @@ export function useFocusCropTargets({ id, schId, targetTotal, roleType }: Target
     void getRetCropList();
   }, [getRetCropList]);
 
-  /** Saves one crop's targets: the six texts as they stand, then the cards load anew. */
+  /**
+   * Saves one crop's targets: the six texts as they stand, then the cards load anew. Answers
+   * whether the service took them.
+   */
   const updateTarget = useCallback(
-    async (focusCropId: Json) => {
+    async (focusCropId: Json): Promise<boolean> => {
       const t = texts.current;
       const result = await call({
         path: 'target-setting/store',
@@ -159,25 +163,34 @@ export function useFocusCropTargets({ id, schId, targetTotal, roleType }: Target
           ['kharif', t.kharif],
         ],
       });
-      if (!result.ok) return;
+      if (!result.ok) return false;
       if (typeof result.message === 'string') ShowToast.showsuccessToast(result.message);
-      await getRetCropList();
+      void getRetCropList();
+      return true;
     },
     [call, id, schId, getRetCropList],
   );
 
-  /** Opens the set-target dialog for a card, its texts refilled from the row. */
-  const _showDialogueForm = (index: number, withChecks: boolean) => {
+  const dialogOnce = useActOnce();
+
+  /**
+   * Opens the set-target dialog for a card, its texts refilled from the row; one at a time, so a
+   * double tap on the card's button opens one dialog.
+   */
+  const _showDialogueForm = (index: number, withChecks: boolean) =>
+    dialogOnce(() => showSetTargetDialog(index, withChecks));
+
+  const showSetTargetDialog = (index: number, withChecks: boolean) => {
     const row = focusCrops[index];
     if (!row) return;
     texts.current = targetTextsOf(row);
-    void navigator.showDialog(
+    return navigator.showDialog(
       <SetTargetDialog
         row={row}
         session={session}
         texts={texts}
         withChecks={withChecks}
-        onUpdate={() => void updateTarget(row.focus_crop_id)}
+        onUpdate={() => updateTarget(row.focus_crop_id)}
       />,
       { name: 'SetTargetDialog' },
     );
@@ -547,9 +560,11 @@ function SetTargetDialog({
   session: FocusCropSession;
   texts: RefObject<TargetTexts>;
   withChecks: boolean;
-  onUpdate: () => void;
+  onUpdate: () => Promise<boolean>;
 }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
+  const saveAndClose = useSaveAndClose();
   const set = (key: keyof TargetTexts) => (text: string) => {
     texts.current = { ...texts.current, [key]: text };
   };
@@ -577,17 +592,18 @@ function SetTargetDialog({
       </>
     );
   }
-  const update = () => {
-    if (withChecks) {
-      const message = checkTargetTexts(session.dealInCrop, row, texts.current);
-      if (message !== null) {
-        ShowToast.showErrorToast(message);
-        return;
+  // The dialog stays, with what was typed, until the service has taken the targets.
+  const update = () =>
+    saveAndClose(() => {
+      if (withChecks) {
+        const message = checkTargetTexts(session.dealInCrop, row, texts.current);
+        if (message !== null) {
+          ShowToast.showErrorToast(message);
+          return false;
+        }
       }
-    }
-    closeDialog(navigator);
-    onUpdate();
-  };
+      return onUpdate();
+    });
   return (
     <Box sx={{ width: 'min(320px, calc(100vw - 48px))' }}>
       <DialogTitle sx={{ fontSize: 18, fontWeight: 700, whiteSpace: 'pre-wrap', pb: 1 }}>
@@ -605,7 +621,7 @@ function SetTargetDialog({
       <DialogActions sx={{ justifyContent: 'space-evenly', px: 2, pb: 2.5 }}>
         <Button
           variant="outlined"
-          onClick={() => closeDialogWithNo(navigator)}
+          onClick={() => closeDialogWithNo(navigator, ownRoute)}
           sx={{ ...dialogButton, color: grey[800], borderColor: grey[400] }}
         >
           Cancel
@@ -618,17 +634,22 @@ function SetTargetDialog({
   );
 }
 
-/** A question with "No" (closes, nothing sent) and "Yes" (runs without closing). */
+/**
+ * A question with "No" (closes, nothing sent) and "Yes" (runs without closing). "Yes" acts once
+ * at a time: taps while its request runs send nothing more.
+ */
 export function ConfirmDialog({
   title,
   onYes,
   children,
 }: {
   title: string;
-  onYes: () => void;
+  onYes: () => unknown;
   children?: ReactNode;
 }) {
   const navigator = useNavigator();
+  const ownRoute = useRouteId();
+  const once = useActOnce();
   return (
     <Box sx={{ width: 'min(320px, calc(100vw - 48px))' }}>
       <DialogTitle sx={{ fontSize: 18, fontWeight: 600, pb: children ? 1 : 2 }}>
@@ -638,12 +659,12 @@ export function ConfirmDialog({
       <DialogActions sx={{ justifyContent: 'space-evenly', px: 2, pb: 2.5 }}>
         <Button
           variant="contained"
-          onClick={() => closeDialogWithNo(navigator)}
+          onClick={() => closeDialogWithNo(navigator, ownRoute)}
           sx={{ ...dialogButton, bgcolor: grey[600], '&:hover': { bgcolor: grey[700] } }}
         >
           No
         </Button>
-        <Button variant="contained" onClick={onYes} sx={dialogButton}>
+        <Button variant="contained" onClick={() => once(onYes)} sx={dialogButton}>
           Yes
         </Button>
       </DialogActions>

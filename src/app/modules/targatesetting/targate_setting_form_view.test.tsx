@@ -1,7 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectStack, renderScreen } from '../../../test/render';
-import { answer, envelope, json, rawReply, requestsTo, testBase } from '../../../test/service_mock';
+import {
+  answer,
+  envelope,
+  failedSaves,
+  json,
+  rawReply,
+  requestsTo,
+  testBase,
+} from '../../../test/service_mock';
 import { openTargateSettingFormView, type TargateSettingFormArgs } from './index';
 import { cotton, fieldStaff, focusCrops, okra, paddy, partner, tomato } from './targets_fixture';
 
@@ -295,29 +303,57 @@ describe('the set-target dialog', () => {
     expect(screen.getByTestId('gross-target')).toHaveTextContent('40 Kgs');
   });
 
-  it("a refused update shows the service's message and leaves the cards as they were", async () => {
+  it.each(failedSaves('These targets are already approved.'))(
+    'an update that fails by %s keeps the dialog with what was typed, the cards as they were',
+    async (_case, failure, message) => {
+      rows = [tomato];
+      const { user, navigator } = await openForm();
+      await openDialog(user, 'Tomato QRT 1901');
+      const q1 = within(dialog()).getByLabelText('Q1 - Apr to Jun');
+      await user.clear(q1);
+      await user.type(q1, '99');
+      answer('target-setting/store', () => failure());
+      await user.click(within(dialog()).getByRole('button', { name: 'Update' }));
+      await waitFor(() => expect(stores()).toHaveLength(1));
+      if (message !== null) {
+        expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(message);
+      }
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      await expectStack(navigator, [
+        'TargateSettingListView',
+        'TargateSettingFormView',
+        'SetTargetDialog',
+      ]);
+      expect((within(dialog()).getByLabelText('Q1 - Apr to Jun') as HTMLInputElement).value).toBe(
+        '99',
+      );
+      expect(requestsTo('target-setting/getUserFocusCrops')).toHaveLength(1);
+      expect(
+        screen.getByRole('group', { name: 'Tomato QRT 1901', hidden: true }),
+      ).toHaveTextContent('Q1 - Apr to Jun25 Kgs');
+      // Taken the second time: the dialog closes and the cards load anew.
+      answer('target-setting/store', json(envelope({}, 'Target saved.')));
+      await user.click(within(dialog()).getByRole('button', { name: 'Update' }));
+      await expectStack(navigator, ['TargateSettingListView', 'TargateSettingFormView']);
+      await waitFor(() => expect(requestsTo('target-setting/getUserFocusCrops')).toHaveLength(2));
+      expect(new Map(stores()[1]!.query).get('q1')).toBe('99');
+    },
+  );
+
+  it('a double tap on "Set Target" opens the dialog and leaves it open', async () => {
     rows = [tomato];
     const { user, navigator } = await openForm();
-    await openDialog(user, 'Tomato QRT 1901');
-    const q1 = within(dialog()).getByLabelText('Q1 - Apr to Jun');
-    await user.clear(q1);
-    await user.type(q1, '99');
-    answer(
-      'target-setting/store',
-      json(envelope({}, 'These targets are already approved.', false)),
+    await user.dblClick(
+      within(card('Tomato QRT 1901')).getByRole('button', { name: 'Set Target' }),
     );
-    await user.click(within(dialog()).getByRole('button', { name: 'Update' }));
-    expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(
-      'These targets are already approved.',
-    );
-    await expectStack(navigator, ['TargateSettingListView', 'TargateSettingFormView']);
-    expect(requestsTo('target-setting/getUserFocusCrops')).toHaveLength(1);
-    expect(card('Tomato QRT 1901')).toHaveTextContent('Q1 - Apr to Jun25 Kgs');
-    // The next opening refills the fields from the row.
-    await openDialog(user, 'Tomato QRT 1901');
-    expect((within(dialog()).getByLabelText('Q1 - Apr to Jun') as HTMLInputElement).value).toBe(
-      '25',
-    );
+    // The second tap lands on the barrier of the dialog that the first one opened.
+    const barrier = document.querySelector('.MuiDialog-root .MuiBackdrop-root');
+    if (barrier) await user.click(barrier);
+    await expectStack(navigator, [
+      'TargateSettingListView',
+      'TargateSettingFormView',
+      'SetTargetDialog',
+    ]);
   });
 
   it('"Cancel" sends nothing, and the next opening shows the row\'s values again', async () => {
@@ -350,12 +386,12 @@ describe('the final submit', () => {
     expect(stores()).toHaveLength(0);
   });
 
-  it('"Yes" submits the partner, even without focus crops, and a fresh list opens on top', async () => {
+  it('"Yes", even tapped twice, submits the partner once, without focus crops too, and a fresh list opens on top', async () => {
     const { user, navigator } = await openForm();
     expect(screen.queryAllByRole('group')).toHaveLength(0);
     answer('target-setting/store', json(envelope({}, 'Targets submitted for approval.')));
     await user.click(screen.getByRole('button', { name: 'Final Submit' }));
-    await user.click(
+    await user.dblClick(
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }),
     );
     expect(await screen.findByRole('status', { hidden: true })).toHaveTextContent(
@@ -375,6 +411,7 @@ describe('the final submit', () => {
     ]);
     await waitFor(() => expect(requestsTo('target-setting/getTargetUsers')).toHaveLength(1));
     expect(requestsTo('target-setting/getUserFocusCrops')).toHaveLength(1);
+    expect(stores()).toHaveLength(1);
   });
 
   it('a refusal keeps the question open for another try', async () => {

@@ -23,19 +23,17 @@ export function TargateSettingFormView(props: TargateSettingFormArgs) {
     useFocusCropTargets(props);
   const pending = props.listStatus === 'Pending';
 
+  /** Answers true once the service has taken the set. */
   const submitTarget = async () => {
-    if (await storeTargets(TargetStoreAction.finalSubmit)) {
-      // The confirmation and this screen stay beneath the fresh list.
-      void navigator.push(openTargateSettingListView());
-    }
+    const taken = await storeTargets(TargetStoreAction.finalSubmit);
+    // The confirmation and this screen stay beneath the fresh list.
+    if (taken) void navigator.push(openTargateSettingListView());
+    return taken;
   };
 
   const confirmFinalSubmit = () =>
     void navigator.showDialog(
-      <ConfirmDialog
-        title="Are you sure, do you want to final submit?"
-        onYes={() => void submitTarget()}
-      />,
+      <ConfirmDialog title="Are you sure, do you want to final submit?" onYes={submitTarget} />,
       { name: 'FinalSubmitDialog' },
     );
 

@@ -76,6 +76,8 @@ async function openList(
   answer('target-setting/getTargetUsers', reply);
   const view = await renderScreen(openTargateSettingListView(), { store, below: [home] });
   await screen.findByRole('heading', { name: 'Target Setting' });
+  // The load goes out after the stored token has been read: wait for it, then for its reply.
+  await waitFor(() => expect(requestsTo('target-setting/getTargetUsers')).not.toHaveLength(0));
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   return view;
 }
@@ -88,8 +90,10 @@ const titles = () =>
     .map((title) => title.textContent);
 const cardOf = (title: string) =>
   within(panel())
-    .getAllByRole('button')
+    .getAllByTestId('target-card')
     .find((card) => card.textContent?.startsWith(title)) as HTMLElement;
+/** The card's own action: the button that opens its form. */
+const openCard = (title: string) => within(cardOf(title)).getAllByRole('button')[0]!;
 
 describe('TargateSettingListView', () => {
   it("asks for the sales person's partners and sorts them into the three tabs", async () => {
@@ -129,8 +133,8 @@ describe('TargateSettingListView', () => {
 
     await user.click(screen.getByRole('tab', { name: 'Approval' }));
     expect(titles()).toEqual(['Agarwal Seeds & Fertilizers (DRT)']);
-    // Always kilograms on the cards, also for a field-crop distributor.
-    expect(cardOf('Agarwal')).toHaveTextContent('42.5 KgsTarget');
+    // A field-crop distributor's figure is in tonnes, as the target form shows it.
+    expect(cardOf('Agarwal')).toHaveTextContent('42.5 MTTarget');
     expect(within(cardOf('Agarwal')).getByRole('img', { name: 'C-Universe' })).toBeVisible();
 
     await user.click(screen.getByRole('tab', { name: 'Completed' }));
@@ -162,6 +166,35 @@ describe('TargateSettingListView', () => {
       expect(within(card).getByText('120 Kgs')).toHaveStyle({ color: colour });
     },
   );
+
+  it.each([
+    ['FC', 'DRT', '42.5 MT'],
+    ['FC', 'RET', '42.5 Kgs'],
+    ['VC', 'DRT', '42.5 Kgs'],
+    ['BOTH', 'DRT', '42.5 Kgs'],
+  ])(
+    'a %s user sees the target of a %s in the unit of its form: %s',
+    async (vertical, role, shown) => {
+      const entry = { ...agarwal, role_type: role };
+      const { user } = await openList(
+        { ...tsm, deal_in_crop: vertical },
+        json(envelope({ ...lists, approvalPendingTargets: [entry], completedTargets: [entry] })),
+      );
+      for (const tab of ['Approval', 'Completed']) {
+        await user.click(screen.getByRole('tab', { name: tab }));
+        expect(within(cardOf('Agarwal')).getByText(shown)).toBeVisible();
+      }
+    },
+  );
+
+  it("the remark button stands beside the card's own action, not inside it", async () => {
+    await openList();
+    const card = cardOf('Jadhav');
+    const [open, remark] = within(card).getAllByRole('button');
+    expect(remark).toHaveTextContent('Revert Remark');
+    expect(open!.contains(remark!)).toBe(false);
+    expect(open!.querySelector('button, [role="button"]')).toBeNull();
+  });
 
   it('shows "No results found" on each empty tab only', async () => {
     const { user } = await openList(
@@ -249,7 +282,7 @@ describe('TargateSettingListView', () => {
 
     it('opens the target form of a pending partner with the entry and the scheme', async () => {
       const { user, navigator } = await openList();
-      await user.click(cardOf('Jadhav'));
+      await user.click(openCard('Jadhav'));
       await screen.findByRole('heading', { name: 'Target Setting Pending' });
       await expectStack(navigator, [
         'DashboardSpView',
@@ -270,7 +303,7 @@ describe('TargateSettingListView', () => {
     it("opens a completed partner read-only, with the category of the user's vertical", async () => {
       const { user } = await openList({ ...tsm, deal_in_crop: 'VC' });
       await user.click(screen.getByRole('tab', { name: 'Completed' }));
-      await user.click(cardOf('Shaikh'));
+      await user.click(openCard('Shaikh'));
       await screen.findByRole('heading', { name: 'Target Setting Completed' });
       expect(screen.getAllByRole('img', { name: 'A-JBP' }).at(-1)).toBeVisible();
       expect(screen.queryByRole('button', { name: 'Final Submit' })).toBeNull();
@@ -280,7 +313,7 @@ describe('TargateSettingListView', () => {
     it('opens the approval form from the Approval tab, tonnes for a field-crop distributor', async () => {
       const { user, navigator } = await openList();
       await user.click(screen.getByRole('tab', { name: 'Approval' }));
-      await user.click(cardOf('Agarwal'));
+      await user.click(openCard('Agarwal'));
       await screen.findByRole('heading', { name: 'Target Setting Approval' });
       await expectStack(navigator, [
         'DashboardSpView',
@@ -306,7 +339,7 @@ describe('TargateSettingListView', () => {
         ),
       );
       await user.click(screen.getByRole('tab', { name: 'Approval' }));
-      await user.click(cardOf('Agarwal'));
+      await user.click(openCard('Agarwal'));
       await screen.findByRole('heading', { name: 'Target Setting Approval' });
       expect(requestsTo('target-setting/getUserFocusCrops')[0]?.query).toEqual([
         ['user_id', '4'],

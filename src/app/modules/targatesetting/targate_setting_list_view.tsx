@@ -16,7 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { Fragment, useEffect, useState, type MouseEvent } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { asText } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
 import { closeDialogWithNo, useNavigator } from '../../core/navigation';
@@ -29,6 +29,7 @@ import {
   TargetUsers,
   type TargetListEntry,
 } from '../../pojo/target_list_entry';
+import { unitSuffix } from '../../pojo/focus_crop_target';
 import { defaultUserPhoto } from '../../pojo/partner_list_entry';
 import { buildListSeparator } from '../../widgets/common_widgets';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
@@ -90,8 +91,15 @@ function PartnerCard({
   const title = `${entryText(entry, 'business_name')} (${entryText(entry, 'role_type')})`;
   // Flags follow the user's own vertical; a user of neither vertical sees none.
   const flag = dealInCrop === 'VC' || dealInCrop === 'FC' ? categoryOf(entry, dealInCrop) : '';
+  // The figure in the unit the target form shows it in: tonnes for a field-crop distributor.
+  const unit = unitSuffix(dealInCrop, entryText(entry, 'role_type'));
+  const remark = tab === 'Pending' && isReverted(entry);
   return (
-    <Paper elevation={1} sx={{ borderRadius: '12px', overflow: 'hidden', bgcolor: '#fff' }}>
+    <Paper
+      data-testid="target-card"
+      elevation={1}
+      sx={{ borderRadius: '12px', overflow: 'hidden', bgcolor: '#fff' }}
+    >
       <ButtonBase
         component="div"
         onClick={onOpen}
@@ -102,6 +110,7 @@ function PartnerCard({
           gap: 1.5,
           width: '100%',
           p: 1.5,
+          pb: remark ? 0.5 : 1.5,
           textAlign: 'start',
         }}
       >
@@ -125,34 +134,30 @@ function PartnerCard({
           <Typography sx={{ fontSize: 14, color: grey[600], minHeight: '1.43em' }}>
             {entryText(entry, 'village')}
           </Typography>
-          {tab === 'Pending' ? (
-            isReverted(entry) && (
-              <Button
-                size="small"
-                onClick={(event: MouseEvent) => {
-                  // The remark only: the form stays closed.
-                  event.stopPropagation();
-                  onRevertRemark();
-                }}
-                onMouseDown={(event: MouseEvent) => event.stopPropagation()}
-                onTouchStart={(event) => event.stopPropagation()}
-                startIcon={<SmallIcon src="./assets/reverticon.svg" size={18} />}
-                sx={{ mt: 0.5, ml: -0.75, color: '#c62828', fontWeight: 600 }}
-              >
-                Revert Remark
-              </Button>
-            )
-          ) : (
+          {tab !== 'Pending' && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75 }}>
               <SmallIcon src={targetIcon(dealInCrop)} />
               <Typography sx={{ fontWeight: 700, fontSize: 14, color: figureColour(dealInCrop) }}>
-                {`${entryText(entry, 'target_total')} Kgs`}
+                {entryText(entry, 'target_total') + unit}
               </Typography>
               <Typography sx={{ fontSize: 13, color: grey[600] }}>Target</Typography>
             </Box>
           )}
         </Box>
       </ButtonBase>
+      {remark && (
+        // Beside the card's own action, not inside it: the remark only, the form stays closed.
+        <Box sx={{ pl: 'calc(12px + 60px + 12px)', pb: 1 }}>
+          <Button
+            size="small"
+            onClick={onRevertRemark}
+            startIcon={<SmallIcon src="./assets/reverticon.svg" size={18} />}
+            sx={{ ml: -0.75, color: '#c62828', fontWeight: 600 }}
+          >
+            Revert Remark
+          </Button>
+        </Box>
+      )}
     </Paper>
   );
 }

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectStack, renderScreen } from '../../../test/render';
-import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
+import { answer, envelope, failedSaves, json, requestsTo } from '../../../test/service_mock';
 import { openTargetSettingApprovalFormView, type TargetSettingApprovalFormArgs } from './index';
 import { fieldStaff, focusCrops, okra, paddy, partner, tomato } from './targets_fixture';
 
@@ -110,16 +110,27 @@ describe('TargetSettingApprovalFormView', () => {
     expect(requestsTo('target-setting/getUserFocusCrops')).toHaveLength(2);
   });
 
-  it('a refused edit shows the message and keeps the cards', async () => {
-    const { user } = await openApproval();
-    await user.click(within(card('Okra QRO 155')).getByRole('button', { name: 'Edit Target' }));
-    answer('target-setting/store', json(envelope({}, 'Targets must be numbers.', false)));
-    await user.click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Update' }),
-    );
-    expect(await toastOf('alert')).toHaveTextContent('Targets must be numbers.');
-    expect(requestsTo('target-setting/getUserFocusCrops')).toHaveLength(1);
-  });
+  it.each(failedSaves('Targets must be numbers.'))(
+    'an edit that fails by %s keeps the dialog with what was typed, and the cards',
+    async (_case, failure, message) => {
+      const { user, navigator } = await openApproval();
+      await user.click(within(card('Okra QRO 155')).getByRole('button', { name: 'Edit Target' }));
+      const q2 = within(await screen.findByRole('dialog')).getByLabelText('Q2 - Jul to Sep');
+      await user.type(q2, '12');
+      answer('target-setting/store', () => failure());
+      await user.click(within(dialog()).getByRole('button', { name: 'Update' }));
+      await waitFor(() => expect(stores()).toHaveLength(1));
+      if (message !== null) expect(await toastOf('alert')).toHaveTextContent(message);
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      await expectStack(navigator, [
+        'TargateSettingListView',
+        'TargetSettingApprovalFormView',
+        'SetTargetDialog',
+      ]);
+      expect(within(dialog()).getByLabelText('Q2 - Jul to Sep')).toHaveValue('12');
+      expect(requestsTo('target-setting/getUserFocusCrops')).toHaveLength(1);
+    },
+  );
 
   describe('approve', () => {
     it('"No" closes the question and sends nothing', async () => {
@@ -154,6 +165,31 @@ describe('TargetSettingApprovalFormView', () => {
         'ApproveDialog',
         'TargateSettingListView',
       ]);
+    });
+
+    it('a double tap on "Yes" sends one request and shows one answer', async () => {
+      const { user, navigator } = await openApproval();
+      let approved = false;
+      answer('target-setting/store', () => {
+        const reply = approved
+          ? envelope({}, 'These targets are already approved.', false)
+          : envelope({}, 'Targets approved successfully.');
+        approved = true;
+        return json(reply);
+      });
+      await user.click(screen.getByRole('button', { name: 'Approve' }));
+      await user.dblClick(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }),
+      );
+      expect(await toastOf('status')).toHaveTextContent('Targets approved successfully.');
+      await expectStack(navigator, [
+        'TargateSettingListView',
+        'TargetSettingApprovalFormView',
+        'ApproveDialog',
+        'TargateSettingListView',
+      ]);
+      expect(stores()).toHaveLength(1);
+      expect(screen.queryByText('These targets are already approved.')).toBeNull();
     });
 
     it('carries a remark typed in the revert dialog and closed with "No"', async () => {

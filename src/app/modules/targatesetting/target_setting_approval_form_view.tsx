@@ -29,18 +29,19 @@ export function TargetSettingApprovalFormView(props: TargetSettingApprovalFormAr
   const revertRemark = useRef('');
   const approver = session.roleType === 'TSM';
 
+  /** Answers true once the service has taken the decision. */
   const submitTarget = async (action: TargetStoreAction) => {
-    if (await storeTargets(action, [['revert_remarks', revertRemark.current]])) {
-      // The dialog and this screen stay beneath the fresh list.
-      void navigator.push(openTargateSettingListView());
-    }
+    const taken = await storeTargets(action, [['revert_remarks', revertRemark.current]]);
+    // The dialog and this screen stay beneath the fresh list.
+    if (taken) void navigator.push(openTargateSettingListView());
+    return taken;
   };
 
   const confirmApprove = () =>
     void navigator.showDialog(
       <ConfirmDialog
         title="Are you sure, do you want to approve?"
-        onYes={() => void submitTarget(TargetStoreAction.finalSubmit)}
+        onYes={() => submitTarget(TargetStoreAction.finalSubmit)}
       />,
       { name: 'ApproveDialog' },
     );
@@ -55,7 +56,7 @@ export function TargetSettingApprovalFormView(props: TargetSettingApprovalFormAr
             ShowToast.showErrorToast('Enter revert remark');
             return;
           }
-          void submitTarget(TargetStoreAction.revert);
+          return submitTarget(TargetStoreAction.revert);
         }}
       >
         <RemarkField remark={revertRemark} />
