@@ -12,7 +12,7 @@ import {
 import { grey } from '@mui/material/colors';
 import type { ComponentProps, ReactNode } from 'react';
 import { useExternalStore, type ExternalStore } from '../core/external_store';
-import { closeDialogWithNo, useNavigator } from '../core/navigation';
+import { closeDialogWithNo, useNavigator, useRouteId } from '../core/navigation';
 import { PictureButton as SharedPictureButton } from './picture_button';
 
 // The pieces the stock screens share: captions, the cards, the dialog buttons with their
@@ -122,6 +122,7 @@ export function AtTopOfScreen() {
 /** The confirmation before a final submit; "No" closes it, "Yes" runs `onYes`. */
 export function ReviewBeforeSubmissionDialog({ onYes }: { onYes: () => void }) {
   const navigator = useNavigator();
+  const routeId = useRouteId();
   return (
     <Box sx={{ maxWidth: 360 }}>
       <DialogTitle sx={{ fontWeight: 700, fontSize: 18 }}>Review before Submission</DialogTitle>
@@ -131,7 +132,7 @@ export function ReviewBeforeSubmissionDialog({ onYes }: { onYes: () => void }) {
         }
       </DialogContent>
       <DialogButtons>
-        <NoButton onClick={() => closeDialogWithNo(navigator)} />
+        <NoButton onClick={() => closeDialogWithNo(navigator, routeId)} />
         <YesButton onClick={onYes} />
       </DialogButtons>
     </Box>
@@ -141,11 +142,12 @@ export function ReviewBeforeSubmissionDialog({ onYes }: { onYes: () => void }) {
 /** A dialog's question with "No" and "Yes". */
 export function QuestionDialog({ title, onYes }: { title: string; onYes: () => void }) {
   const navigator = useNavigator();
+  const routeId = useRouteId();
   return (
     <Box sx={{ maxWidth: 360 }}>
       <DialogTitle sx={{ fontWeight: 700, fontSize: 18 }}>{title}</DialogTitle>
       <DialogButtons>
-        <NoButton onClick={() => closeDialogWithNo(navigator)} />
+        <NoButton onClick={() => closeDialogWithNo(navigator, routeId)} />
         <YesButton onClick={onYes} />
       </DialogButtons>
     </Box>
@@ -174,6 +176,7 @@ export function UnitsDialog({
   atTop?: boolean;
 }) {
   const navigator = useNavigator();
+  const routeId = useRouteId();
   const text = useExternalStore(units);
   return (
     <Box sx={{ width: 300, maxWidth: '100%' }}>
@@ -194,7 +197,7 @@ export function UnitsDialog({
         />
       </DialogContent>
       <DialogButtons>
-        <NoButton label="Cancel" onClick={() => closeDialogWithNo(navigator)} />
+        <NoButton label="Cancel" onClick={() => closeDialogWithNo(navigator, routeId)} />
         <YesButton label="Submit" onClick={() => onSubmit(units.get())} />
       </DialogButtons>
     </Box>

@@ -154,7 +154,7 @@ export function FinalSubmitDialog({ onYes }: { onYes: (dialogRouteId: number | n
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
         <Button
           variant="outlined"
-          onClick={() => closeDialogWithNo(navigator)}
+          onClick={() => closeDialogWithNo(navigator, routeId)}
           sx={{ minWidth: 96 }}
         >
           No

@@ -5,6 +5,7 @@ import {
   closeDialogWithNo,
   closeDialogWithYes,
   useNavigator,
+  useRouteId,
   type Navigator,
 } from '../../core/navigation';
 import { showPlainSnackBar } from '../../widgets/snack_bar';
@@ -71,6 +72,7 @@ export function PresenceDialog({
   withIcons?: boolean;
 }) {
   const navigator = useNavigator();
+  const routeId = useRouteId();
   const icon = (src: string) => (
     <Box component="img" src={src} alt="" aria-hidden sx={{ width: 16, height: 16, ml: '4px' }} />
   );
@@ -82,7 +84,7 @@ export function PresenceDialog({
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
         <Button
           variant="contained"
-          onClick={() => closeDialogWithNo(navigator)}
+          onClick={() => closeDialogWithNo(navigator, routeId)}
           sx={{ bgcolor: grey[500], minWidth: 96, '&:hover': { bgcolor: grey[600] } }}
         >
           No
@@ -90,7 +92,7 @@ export function PresenceDialog({
         </Button>
         <Button
           variant="contained"
-          onClick={() => closeDialogWithYes(navigator)}
+          onClick={() => closeDialogWithYes(navigator, routeId)}
           sx={{ bgcolor: blue[700], minWidth: 96 }}
         >
           Yes

@@ -1,7 +1,7 @@
 import { Box, Button, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { LoginStore } from '../../core/login_store';
-import { closeDialogWithNo, useNavigator, type Navigator } from '../../core/navigation';
+import { closeDialogWithNo, useNavigator, useRouteId, type Navigator } from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
 import { useService } from '../../core/service';
 import { photoSlotFilePart, StoreAction, TradePartnerRecord } from '../../pojo/partner_record';
@@ -53,6 +53,7 @@ function lookupDealInCrop(state: RegistrationState): string {
 
 function MobileFoundDialog({ record, onYes }: { record: TradePartnerRecord; onYes: () => void }) {
   const navigator = useNavigator();
+  const routeId = useRouteId();
   const role = record.text('role_type');
   return (
     <>
@@ -63,7 +64,7 @@ function MobileFoundDialog({ record, onYes }: { record: TradePartnerRecord; onYe
         </Typography>
       </DialogContent>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 2 }}>
-        <Button variant="outlined" onClick={() => closeDialogWithNo(navigator)}>
+        <Button variant="outlined" onClick={() => closeDialogWithNo(navigator, routeId)}>
           No
         </Button>
         <Button

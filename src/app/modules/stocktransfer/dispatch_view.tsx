@@ -25,7 +25,7 @@ import {
   type JsonObject,
 } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
-import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
 import { useService } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import { DispatchAction } from '../../pojo/dispatch_transaction';
@@ -125,6 +125,7 @@ function SlipDialog({
   onSubmit: () => void;
 }) {
   const navigator = useNavigator();
+  const routeId = useRouteId();
   const slip = useExternalStore(fields.slip);
   const units = useExternalStore(fields.units);
   const title = toDistributor ? 'Enter Packing Slip Number' : 'Enter STO Number';
@@ -165,7 +166,7 @@ function SlipDialog({
         />
       </DialogContent>
       <DialogButtons>
-        <NoButton label="Cancel" onClick={() => closeDialogWithNo(navigator)} />
+        <NoButton label="Cancel" onClick={() => closeDialogWithNo(navigator, routeId)} />
         <YesButton label="Submit" onClick={onSubmit} />
       </DialogButtons>
     </Box>

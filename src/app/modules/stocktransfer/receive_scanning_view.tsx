@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { captureCode, withCameraPermission } from '../../core/camera_capture';
 import { isInteger } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
-import { closeDialogWithNo, useNavigator } from '../../core/navigation';
+import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
 import { useService } from '../../core/service';
 import { takeCounts, type ScanItem } from '../../pojo/dispatch_scanned_data';
 import { DispatchAction } from '../../pojo/dispatch_transaction';
@@ -42,6 +42,7 @@ import {
 /** The warning before a receipt that counted only part of the dispatched items. */
 function PartialScanDialog({ onYes }: { onYes: () => void }) {
   const navigator = useNavigator();
+  const routeId = useRouteId();
   return (
     <Box sx={{ maxWidth: 360 }}>
       <DialogTitle sx={{ fontWeight: 700, fontSize: 18 }}>Partial Scan Recieve</DialogTitle>
@@ -50,7 +51,7 @@ function PartialScanDialog({ onYes }: { onYes: () => void }) {
         test check and complete the recieve.
       </DialogContent>
       <DialogButtons>
-        <NoButton onClick={() => closeDialogWithNo(navigator)} />
+        <NoButton onClick={() => closeDialogWithNo(navigator, routeId)} />
         <YesButton onClick={onYes} />
       </DialogButtons>
     </Box>
