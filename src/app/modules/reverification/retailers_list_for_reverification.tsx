@@ -1,10 +1,7 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import PersonIcon from '@mui/icons-material/Person';
 import {
-  Avatar,
   Box,
   Button,
-  ButtonBase,
   DialogTitle,
   IconButton,
   Menu,
@@ -33,8 +30,9 @@ import {
   useRouteId,
 } from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
-import { fileAddress, useService } from '../../core/service';
+import { useService } from '../../core/service';
 import { buildListSeparator } from '../../widgets/common_widgets';
+import { PartnerCardButton, PartnerCardMarkRow } from '../../widgets/partner_card';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -198,44 +196,22 @@ function PartnerCard({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <ButtonBase
-          component="div"
-          role="button"
-          aria-label={title}
-          onClick={onOpen}
-          sx={{
-            display: 'flex',
-            alignItems: 'flex-start',
-            justifyContent: 'flex-start',
-            gap: 1.5,
-            flex: 1,
-            minWidth: 0,
-            p: 1.5,
-            pb: mark ? 0.5 : 1.5,
-            textAlign: 'start',
-          }}
+        <PartnerCardButton
+          photo={entryPhoto(entry)}
+          label={title}
+          onOpen={onOpen}
+          markBelow={mark !== null}
         >
-          <Avatar
-            src={fileAddress(entryPhoto(entry))}
-            alt="Partner photo"
-            sx={{ width: 60, height: 60, bgcolor: grey[300], color: grey[600], flexShrink: 0 }}
-          >
-            <PersonIcon sx={{ fontSize: 40 }} />
-          </Avatar>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.35 }}>
-              {title}
+          <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.35 }}>{title}</Typography>
+          <Typography sx={{ fontSize: 14, color: grey[800], mt: 0.25 }}>
+            {entryText(entry, 'name')}
+          </Typography>
+          {showVillage && (
+            <Typography sx={{ fontSize: 14, color: blue[700], minHeight: '1.43em' }}>
+              {entryText(entry, 'village')}
             </Typography>
-            <Typography sx={{ fontSize: 14, color: grey[800], mt: 0.25 }}>
-              {entryText(entry, 'name')}
-            </Typography>
-            {showVillage && (
-              <Typography sx={{ fontSize: 14, color: blue[700], minHeight: '1.43em' }}>
-                {entryText(entry, 'village')}
-              </Typography>
-            )}
-          </Box>
-        </ButtonBase>
+          )}
+        </PartnerCardButton>
         {pending && (
           <>
             <IconButton
@@ -266,7 +242,7 @@ function PartnerCard({
         // Beside the card's own action, not inside it, lined up under the card's text: a tap
         // on a mark never opens the form. The scan mark only shows; the revert mark shows its
         // remark.
-        <Box sx={{ pl: 'calc(12px + 60px + 12px)', pb: 1 }}>
+        <PartnerCardMarkRow>
           {mark === 'scan' ? (
             <Button
               size="small"
@@ -285,7 +261,7 @@ function PartnerCard({
               Revert Remark
             </Button>
           )}
-        </Box>
+        </PartnerCardMarkRow>
       )}
     </Paper>
   );

@@ -1,10 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
-import PersonIcon from '@mui/icons-material/Person';
 import {
-  Avatar,
   Box,
   Button,
-  ButtonBase,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -21,7 +18,7 @@ import { asText } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
 import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
-import { fileAddress, useService } from '../../core/service';
+import { useService } from '../../core/service';
 import {
   entryText,
   isReverted,
@@ -32,6 +29,7 @@ import {
 import { unitSuffix } from '../../pojo/focus_crop_target';
 import { defaultUserPhoto } from '../../pojo/partner_list_entry';
 import { buildListSeparator } from '../../widgets/common_widgets';
+import { PartnerCardButton, PartnerCardMarkRow } from '../../widgets/partner_card';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import {
   openTargateSettingFormView,
@@ -101,54 +99,32 @@ function PartnerCard({
       elevation={1}
       sx={{ borderRadius: '12px', overflow: 'hidden', bgcolor: '#fff' }}
     >
-      <ButtonBase
-        component="div"
-        onClick={onOpen}
-        sx={{
-          display: 'flex',
-          alignItems: 'flex-start',
-          justifyContent: 'flex-start',
-          gap: 1.5,
-          width: '100%',
-          p: 1.5,
-          pb: remark ? 0.5 : 1.5,
-          textAlign: 'start',
-        }}
-      >
-        <Avatar
-          src={fileAddress(photoOf(entry))}
-          alt="Partner photo"
-          sx={{ width: 60, height: 60, bgcolor: grey[300], color: grey[600], flexShrink: 0 }}
-        >
-          <PersonIcon sx={{ fontSize: 40 }} />
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-            <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 15, lineHeight: 1.35 }}>
-              {title}
-            </Typography>
-            <CategoryFlag category={flag} />
-          </Box>
-          <Typography sx={{ fontSize: 14, color: grey[800], mt: 0.25 }}>
-            {entryText(entry, 'name')}
+      <PartnerCardButton photo={photoOf(entry)} onOpen={onOpen} markBelow={remark}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 15, lineHeight: 1.35 }}>
+            {title}
           </Typography>
-          <Typography sx={{ fontSize: 14, color: grey[600], minHeight: '1.43em' }}>
-            {entryText(entry, 'village')}
-          </Typography>
-          {tab !== 'Pending' && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75 }}>
-              <SmallIcon src={targetIcon(dealInCrop)} />
-              <Typography sx={{ fontWeight: 700, fontSize: 14, color: figureColour(dealInCrop) }}>
-                {entryText(entry, 'target_total') + unit}
-              </Typography>
-              <Typography sx={{ fontSize: 13, color: grey[600] }}>Target</Typography>
-            </Box>
-          )}
+          <CategoryFlag category={flag} />
         </Box>
-      </ButtonBase>
+        <Typography sx={{ fontSize: 14, color: grey[800], mt: 0.25 }}>
+          {entryText(entry, 'name')}
+        </Typography>
+        <Typography sx={{ fontSize: 14, color: grey[600], minHeight: '1.43em' }}>
+          {entryText(entry, 'village')}
+        </Typography>
+        {tab !== 'Pending' && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75 }}>
+            <SmallIcon src={targetIcon(dealInCrop)} />
+            <Typography sx={{ fontWeight: 700, fontSize: 14, color: figureColour(dealInCrop) }}>
+              {entryText(entry, 'target_total') + unit}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: grey[600] }}>Target</Typography>
+          </Box>
+        )}
+      </PartnerCardButton>
       {remark && (
         // Beside the card's own action, not inside it: the remark only, the form stays closed.
-        <Box sx={{ pl: 'calc(12px + 60px + 12px)', pb: 1 }}>
+        <PartnerCardMarkRow>
           <Button
             size="small"
             onClick={onRevertRemark}
@@ -157,7 +133,7 @@ function PartnerCard({
           >
             Revert Remark
           </Button>
-        </Box>
+        </PartnerCardMarkRow>
       )}
     </Paper>
   );
