@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useLayoutEffect, useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppShell } from '../my_app';
@@ -82,6 +83,72 @@ describe('a lazily loaded screen', () => {
     await act(async () => code.reject(new Error('chunk failed')));
     expect(screen.getByText('This screen could not be shown.')).toBeVisible();
     expect(screen.queryByText('opening screen')).toBeNull();
+    // Nothing lies below it to go back to.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('whose code fails to load, "Try again" asks for the code anew and shows the screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const navigator = setup();
+    const attempts = [deferred<typeof Next>(), deferred<typeof Next>()];
+    const load = vi.fn(() => attempts[load.mock.calls.length - 1]!.promise);
+    const open = lazyScreen('Next', load);
+    act(() => void navigator.push(open({ label: 'E' })));
+    await act(async () => attempts[0]!.reject(new Error('chunk failed')));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    // The new try shows that it is under way, not the failure again.
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(screen.queryByText('This screen could not be shown.')).toBeNull();
+
+    await act(async () => attempts[1]!.resolve(Next));
+    expect(screen.getByText('next screen E')).toBeVisible();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['Opening', 'Next']);
+  });
+
+  it('a "Try again" that fails too says so again, and can be tried once more', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<typeof Next>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('still offline'))
+      .mockResolvedValue(Next);
+    const navigator = setup();
+    act(() => void navigator.push(lazyScreen('Next', load)({ label: 'F' })));
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('next screen F')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('whose code fails to load, "Back" returns to the screen below as it was', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const navigator = setup();
+    const { open, code } = slowScreen();
+    act(() => void navigator.push(open({ label: 'G' })));
+    await act(async () => code.reject(new Error('chunk failed')));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['Opening']);
+    expect(screen.getByText('opening screen')).toBeVisible();
+    expect(routeBoxOf('opening screen')).not.toHaveAttribute('inert');
+  });
+
+  it('a screen that fails to draw offers "Try again", which draws it anew', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let fail = true;
+    function Flaky() {
+      if (fail) throw new Error('draw failed');
+      return <p>flaky drawn</p>;
+    }
+    const open = lazyScreen('Flaky', async () => Flaky);
+    await open.preload();
+    const navigator = setup();
+    act(() => void navigator.push(open({})));
+    expect(screen.getByText('This screen could not be shown.')).toBeVisible();
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('flaky drawn')).toBeVisible();
   });
 
   it('loads its code once; preloaded, it draws in the first frame with nothing held', async () => {

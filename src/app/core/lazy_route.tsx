@@ -1,21 +1,55 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import {
   Component,
   Suspense,
   lazy,
+  useState,
   type ComponentType,
   type ErrorInfo,
   type JSX,
   type ReactNode,
 } from 'react';
-import { ScreenDrawn, type Route } from './navigation';
+import { ScreenDrawn, useNavigator, useRouteId, type Route } from './navigation';
 
 interface BoundaryState {
   failed: boolean;
 }
 
-/** Keeps a screen that fails to load or draw from blanking the app: it offers to try again. */
-export class ScreenErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+/**
+ * What shows in place of a screen that could not be shown: "Try again", and a way back to the
+ * screen below for a user who does not know the device's back key. With nothing below there is
+ * nowhere to go back to, so only "Try again" shows.
+ */
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  const navigator = useNavigator();
+  const routeId = useRouteId();
+  const canGoBack = routeId !== null && navigator.routes.length > 1;
+  return (
+    <Box sx={{ m: 'auto', p: 3, textAlign: 'center' }}>
+      <ScreenDrawn />
+      <Typography sx={{ mb: 2 }}>This screen could not be shown.</Typography>
+      <Box sx={{ display: 'flex', gap: 1.5, justifyContent: 'center' }}>
+        {canGoBack && (
+          <Button variant="outlined" onClick={() => navigator.popRoute(routeId)}>
+            Back
+          </Button>
+        )}
+        <Button variant="contained" onClick={onRetry}>
+          Try again
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Keeps a screen that fails to load or draw from blanking the app: it offers to try again (with
+ * `onRetry` first, where the screen's code must be loaded anew) or to go back.
+ */
+export class ScreenErrorBoundary extends Component<
+  { children: ReactNode; onRetry?: () => void },
+  BoundaryState
+> {
   override state: BoundaryState = { failed: false };
 
   static getDerivedStateFromError(): BoundaryState {
@@ -26,18 +60,48 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Boun
     console.error('screen failed', error, info.componentStack);
   }
 
+  private readonly retry = () => {
+    this.props.onRetry?.();
+    this.setState({ failed: false });
+  };
+
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <Box sx={{ m: 'auto', p: 3, textAlign: 'center' }}>
-        <ScreenDrawn />
-        <Typography sx={{ mb: 2 }}>This screen could not be shown.</Typography>
-        <Button variant="contained" onClick={() => this.setState({ failed: false })}>
-          Try again
-        </Button>
-      </Box>
-    );
+    return <ScreenFailed onRetry={this.retry} />;
   }
+}
+
+/**
+ * The screen of a route whose code has not come yet. React keeps a lazy component that failed
+ * failed for good, so each try has a lazy component of its own: "Try again" makes a new one,
+ * which asks for the code again.
+ */
+function AwaitedScreen<P extends object>({
+  load,
+  attributes,
+}: {
+  load: () => Promise<ComponentType<P>>;
+  attributes: P & JSX.IntrinsicAttributes;
+}) {
+  const pending = () => lazy(async () => ({ default: await load() }));
+  const [Pending, setPending] = useState(pending);
+  const [retried, setRetried] = useState(false);
+  return (
+    <ScreenErrorBoundary
+      onRetry={() => {
+        setRetried(true);
+        setPending(pending);
+      }}
+    >
+      {/* A first try holds the screen below on show; a new try shows that it is under way. */}
+      <Suspense
+        fallback={retried ? <CircularProgress aria-label="Loading" sx={{ m: 'auto' }} /> : null}
+      >
+        <ScreenDrawn />
+        <Pending {...attributes} />
+      </Suspense>
+    </ScreenErrorBoundary>
+  );
 }
 
 /** A route builder whose screen's code loads on demand, and can be loaded ahead. */
@@ -84,18 +148,10 @@ export function lazyScreen<P extends object>(
       };
     }
     // A lazy component of this route's own, so that a later opening tries a failed load again.
-    const Pending = lazy(async () => ({ default: await loadOnce() }));
     return {
       name,
       awaitsCode: true,
-      element: (
-        <ScreenErrorBoundary>
-          <Suspense fallback={null}>
-            <ScreenDrawn />
-            <Pending {...attributes} />
-          </Suspense>
-        </ScreenErrorBoundary>
-      ),
+      element: <AwaitedScreen load={loadOnce} attributes={attributes} />,
     };
   };
   return Object.assign(build, {
