@@ -6,8 +6,24 @@ import { asText } from './json_value';
 import { LoginStore } from './login_store';
 import { loadingOverlay } from './loading_overlay';
 import { setHttpLayerImplementation, webHttpLayer, type HttpRequest } from '../../platform/http';
-import { callService, encodeFields, requestTimeoutMs } from './service';
-import { answer, api, envelope, json, rawReply, requestsTo, server } from '../../test/service_mock';
+import {
+  callService,
+  encodeFields,
+  fetchFile,
+  FileStalledError,
+  fileStallMs,
+  requestTimeoutMs,
+} from './service';
+import {
+  answer,
+  api,
+  envelope,
+  json,
+  rawReply,
+  requestsTo,
+  server,
+  testBase,
+} from '../../test/service_mock';
 import { seedStore } from '../../test/render';
 
 let errorToast: ReturnType<typeof vi.spyOn>;
@@ -234,6 +250,88 @@ describe('reply checks', () => {
       await vi.advanceTimersByTimeAsync(requestTimeoutMs + 10);
       await expect(pending).resolves.toMatchObject({ ok: false, reason: 'transport' });
     });
+  });
+});
+
+describe('a file download', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const path = 'uploads/documents/guide.pdf';
+
+  /** Serves the file with a body that the test feeds part by part. */
+  function servedInParts() {
+    let feed: ReadableStreamDefaultController<Uint8Array> | null = null;
+    const body = new ReadableStream<Uint8Array>({
+      start: (controller) => void (feed = controller),
+    });
+    server.use(
+      http.get(
+        `${testBase}${path}`,
+        () => new HttpResponse(body, { headers: { 'Content-Length': '5' } }),
+      ),
+    );
+    return {
+      send: (text: string) => feed!.enqueue(new TextEncoder().encode(text)),
+      end: () => feed!.close(),
+    };
+  }
+
+  /** The download, with what has become of it so far. */
+  function download() {
+    const progress: Array<[number, number | null]> = [];
+    const state: { settled: 'pending' | 'done' | 'failed'; error?: unknown } = {
+      settled: 'pending',
+    };
+    const result = fetchFile(path, (received, total) => progress.push([received, total]));
+    result.then(
+      () => (state.settled = 'done'),
+      (error: unknown) => Object.assign(state, { settled: 'failed', error }),
+    );
+    return { result, progress, state };
+  }
+
+  it.each([
+    [
+      'no answer at all',
+      () =>
+        server.use(http.get(`${testBase}${path}`, () => new Promise<Response>(() => undefined))),
+    ],
+    ['its headers and then not a byte', () => void servedInParts()],
+  ])('that gets %s ends as a failure after 30 seconds, not before', async (_case, serve) => {
+    serve();
+    const { state } = download();
+    await vi.advanceTimersByTimeAsync(fileStallMs - 10);
+    expect(state.settled).toBe('pending');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(state.settled).toBe('failed');
+    expect(state.error).toBeInstanceOf(FileStalledError);
+  });
+
+  it('that keeps receiving goes on past 30 seconds, with its progress', async () => {
+    const body = servedInParts();
+    const { result, progress, state } = download();
+    for (const part of ['%', 'P', 'D', 'F', '!']) {
+      await vi.advanceTimersByTimeAsync(fileStallMs - 5000);
+      body.send(part);
+    }
+    body.end();
+    const reply = await result;
+    expect(state.settled).toBe('done');
+    expect(new TextDecoder().decode(reply.bytes)).toBe('%PDF!');
+    expect(progress).toEqual([1, 2, 3, 4, 5].map((n) => [n, 5]));
+  });
+
+  it('that stops receiving ends 30 seconds after its last byte', async () => {
+    const body = servedInParts();
+    const { state, progress } = download();
+    await vi.advanceTimersByTimeAsync(20_000);
+    body.send('%P');
+    await vi.advanceTimersByTimeAsync(fileStallMs - 10);
+    expect(state.settled).toBe('pending');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(state.settled).toBe('failed');
+    expect(progress).toEqual([[2, 5]]);
   });
 });
 

@@ -295,35 +295,78 @@ export interface FileReply {
   contentType: string | null;
 }
 
-/** A file GET: base address + the relative path, no headers. Throws on a transport failure. */
+/** How long a file download may go without receiving a byte before it ends as a failure. */
+export const fileStallMs = 30_000;
+
+export class FileStalledError extends Error {
+  constructor() {
+    super(`no byte of the file for ${fileStallMs / 1000} seconds`);
+    this.name = 'FileStalledError';
+  }
+}
+
+/**
+ * A file GET: base address + the relative path, no headers. Throws on a transport failure, and
+ * when the reply goes `fileStallMs` without a byte (before its headers or between two parts of
+ * its body); a download that keeps receiving goes on, however long it takes. The deadline is the
+ * app's own, so a layer that ignores the abort signal still ends here.
+ */
 export async function fetchFile(
   relativePath: string,
   onProgress?: (received: number, total: number | null) => void,
 ): Promise<FileReply> {
-  const response = await fetch(fileAddress(relativePath));
-  const total = Number(response.headers.get('Content-Length')) || null;
-  if (!response.body || !onProgress) {
-    return {
-      httpStatus: response.status,
-      bytes: new Uint8Array(await response.arrayBuffer()),
-      contentType: response.headers.get('Content-Type'),
-    };
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let giveUp: (error: Error) => void = () => undefined;
+  const stalled = new Promise<never>((_resolve, reject) => (giveUp = reject));
+  stalled.catch(() => undefined);
+  const awaitBytes = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      const error = new FileStalledError();
+      controller.abort(error);
+      giveUp(error);
+    }, fileStallMs);
+  };
+  awaitBytes();
+  try {
+    const response = await Promise.race([
+      fetch(fileAddress(relativePath), { signal: controller.signal }),
+      stalled,
+    ]);
+    awaitBytes();
+    const total = Number(response.headers.get('Content-Length')) || null;
+    const contentType = response.headers.get('Content-Type');
+    if (!response.body) {
+      const whole = new Uint8Array(await Promise.race([response.arrayBuffer(), stalled]));
+      if (whole.length > 0) onProgress?.(whole.length, total);
+      return { httpStatus: response.status, bytes: whole, contentType };
+    }
+    const parts: Uint8Array[] = [];
+    let received = 0;
+    const reader = response.body.getReader();
+    try {
+      for (;;) {
+        const { done, value } = await Promise.race([reader.read(), stalled]);
+        if (done) break;
+        if (value.length === 0) continue;
+        awaitBytes();
+        parts.push(value);
+        received += value.length;
+        onProgress?.(received, total);
+      }
+    } catch (error) {
+      reader.cancel(error).catch(() => undefined);
+      throw error;
+    }
+    const bytes = new Uint8Array(received);
+    let offset = 0;
+    for (const part of parts) {
+      bytes.set(part, offset);
+      offset += part.length;
+    }
+    return { httpStatus: response.status, bytes, contentType };
+  } finally {
+    clearTimeout(timer);
   }
-  const reader = response.body.getReader();
-  const parts: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    parts.push(value);
-    received += value.length;
-    onProgress(received, total);
-  }
-  const bytes = new Uint8Array(received);
-  let offset = 0;
-  for (const part of parts) {
-    bytes.set(part, offset);
-    offset += part.length;
-  }
-  return { httpStatus: response.status, bytes, contentType: response.headers.get('Content-Type') };
 }

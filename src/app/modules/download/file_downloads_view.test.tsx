@@ -1,6 +1,7 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fileStallMs } from '../../core/service';
 import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import { openFileDownloadsView } from './index';
@@ -114,6 +115,27 @@ describe('downloading a document', () => {
       expect(rows()).toHaveLength(3);
     },
   );
+
+  it('that never arrives ends after 30 seconds without a byte: the overlay goes, the list stays', async () => {
+    serveFile('uploads/documents/vc.pdf', () => new Promise<Response>(() => undefined));
+    const { navigator } = await openList();
+    const button = await screen.findByRole('button', {
+      name: 'Download Vegetable Crop Brochure.pdf',
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(button);
+      await act(() => vi.advanceTimersByTimeAsync(fileStallMs - 10));
+      expect(screen.getByTestId('loading-overlay')).toBeVisible();
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.getByText('Failed to download file')).toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(saved).toEqual([]);
+    await expectStack(navigator, ['DashboardViewRET', 'FileDownloadsView']);
+  });
 
   it('a failed write to the storage is a failed download', async () => {
     serveFile('uploads/documents/fc.pdf', pdfBytes('fc'));

@@ -3,8 +3,9 @@ import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectStack, renderScreen } from '../../../test/render';
 import { testBase } from '../../../test/service_mock';
+import { fileStallMs } from '../../core/service';
 import { setSqliteImplementation } from '../../../platform/sqlite';
-import { cacheLimits } from './file_cache';
+import { cacheLimits, documentCache } from './file_cache';
 import { openPdfView } from './index';
 import { fileRequests, pdfBytes, serveFile, installDownloadTestPlatform } from './testing';
 
@@ -101,6 +102,30 @@ describe('the viewer', () => {
     await viewAgain(navigator);
     expect(await shown()).toHaveTextContent('%PDF-1.4 brochure');
     expect(fileRequests).toEqual([path, path]);
+  });
+
+  it('a document that stops arriving shows the failure 30 seconds after its last byte', async () => {
+    // The device's store opens first, in real time; the download's wait is then the test's.
+    await documentCache();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const bytes = pdfBytes('x'.repeat(31)); // 40 bytes
+    serveFile(path, () => {
+      const stream = new ReadableStream<Uint8Array>({
+        start: (controller) => controller.enqueue(bytes.slice(0, bytes.length / 2)),
+      });
+      return new HttpResponse(stream, { headers: { 'Content-Length': String(bytes.length) } });
+    });
+    await renderScreen(openPdfView({ url }), { store: dealer, below });
+    // The first half comes (the waits of Testing Library's finders would need the faked timers).
+    while (!screen.queryByText('50%')) {
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+    }
+    await act(() => vi.advanceTimersByTimeAsync(fileStallMs - 10));
+    expect(screen.getByText('50%')).toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(screen.getByText('The document could not be loaded.')).toBeVisible();
+    // Its back arrow still works.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeEnabled();
   });
 
   it('bytes that are no readable document show the failure and are not kept', async () => {
