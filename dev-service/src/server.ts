@@ -178,6 +178,11 @@ export async function buildServer(
         reply.hijack();
         request.raw.socket.destroy();
         return;
+      case 'stall':
+        // Not a byte, and no end: the connection stays open until the client gives up (closing
+        // the stand-in closes it too).
+        reply.hijack();
+        return;
     }
   });
 

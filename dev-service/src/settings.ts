@@ -11,7 +11,7 @@ export interface DevSettings {
   failures: FailureSwitch[];
 }
 
-export const failureReplies = ['refused', 'http', 'non-json', 'slow', 'drop'] as const;
+export const failureReplies = ['refused', 'http', 'non-json', 'slow', 'drop', 'stall'] as const;
 export type FailureReply = (typeof failureReplies)[number];
 
 /** How one path fails, as a test sends it. */
@@ -21,7 +21,8 @@ export interface FailureInput {
   /**
    * "refused": HTTP 200 with "status" false and the message; "http": the status with the
    * envelope; "non-json": an HTML page; "slow": the normal answer after delayMs; "drop": the
-   * connection is destroyed without a reply.
+   * connection is destroyed without a reply; "stall": the connection is held open and not a byte
+   * is sent, until the client gives up or the stand-in stops.
    */
   reply: FailureReply;
   /** "http": 400 to 599, 500 unless given; "non-json": 200 unless given. */

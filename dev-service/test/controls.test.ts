@@ -162,6 +162,25 @@ describe('failure switches per path', () => {
     expect([first.body.status, second.body.status]).toEqual([true, false]);
   });
 
+  it('holds a stalled file open without a byte, while other requests are answered', async () => {
+    const document = `${client.service.baseAddress}uploads/documents/scheme-guide.pdf`;
+    await failures([{ path: 'uploads/documents/scheme-guide.pdf', reply: 'stall', times: 1 }]);
+    const giveUp = new AbortController();
+    let answered = false;
+    const stalled = fetch(document, { signal: giveUp.signal }).then(() => (answered = true));
+    // The counted switch is spent once the stand-in holds the request.
+    const inForce = async () => {
+      const { text } = await rawReply(`${client.service.baseAddress}__dev/settings`);
+      return (JSON.parse(text) as { data: { failures: unknown[] } }).data.failures.length;
+    };
+    while ((await inForce()) > 0);
+    const next = await fetch(document);
+    expect([next.status, next.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    expect(answered).toBe(false);
+    giveUp.abort();
+    await expect(stalled).rejects.toThrow();
+  });
+
   it('fails a counted number of times, then answers; chained switches take turns', async () => {
     await failures([
       { path: 'help/getFaqs', reply: 'http', status: 500, times: 1 },
@@ -234,6 +253,7 @@ describe('the command-line form of a failure', () => {
     ['dashboard/getDashboardData=slow', { reply: 'slow', delayMs: 3000 }],
     ['dashboard/getDashboardData=slow:250*2', { reply: 'slow', delayMs: 250, times: 2 }],
     ['scan-points/scan=drop*1', { path: 'scan-points/scan', reply: 'drop', times: 1 }],
+    ['uploads/documents/scheme-guide.pdf=stall', { reply: 'stall' }],
   ])('reads %s', (flag, expected) => {
     expect(parseFailureFlag(flag)).toMatchObject(expected);
   });
@@ -247,6 +267,7 @@ describe('the command-line form of a failure', () => {
     'login=slow:soon',
     'login=drop:now',
     'login=drop*0',
+    'login=stall:long',
   ])('refuses %s', (flag) => {
     expect(() => parseFailureFlag(flag)).toThrow();
   });

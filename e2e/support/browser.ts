@@ -138,6 +138,11 @@ export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Scripts of the caller's own that run in every page first, before the camera's. */
   initScripts?: ReadonlyArray<(() => void) | { content: string }>;
+  /**
+   * The page's clock is Playwright's: time flows as usual until the test moves it on with
+   * `page.clock.fastForward`, so a wait of the app's own needs no real waiting.
+   */
+  fakeClock?: boolean;
 }
 
 /** A fresh phone (new profile) in `b` at 390 x 844 with touch and the camera feed, on no page yet. */
@@ -152,6 +157,7 @@ export async function newPhone(b: Browser, options: PhoneOptions = {}): Promise<
     permissions: options.geolocation ? ['geolocation', 'camera'] : ['camera'],
     geolocation: options.geolocation,
   });
+  if (options.fakeClock) await context.clock.install();
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
   await context.addInitScript(fakeCameraScript);
   const page = await context.newPage();
