@@ -66,6 +66,14 @@ describe('the text of a reply value', () => {
     expect(field(field(holder, '__proto__'), 'status')).toBe(true);
   });
 
+  it.each(['constructor', 'toString', 'hasOwnProperty', 'valueOf', '__proto__'])(
+    'reads %j as absent unless the reply sent it',
+    (key) => {
+      expect(field(decodeJson('{"a": 1}'), key)).toBeUndefined();
+      expect(field(decodeJson(`{"${key}": "sent"}`), key)).toBe('sent');
+    },
+  );
+
   it('lets the last of two equal keys win', () => {
     expect(field(decodeJson('{"a": 1, "a": 2}'), 'a')).toBe(2);
   });

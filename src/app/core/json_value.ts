@@ -98,9 +98,14 @@ export function isList(value: Json | undefined): value is Json[] {
   return Array.isArray(value);
 }
 
-/** A value of a key, when the holder is an object. */
+/**
+ * A value of a key, when the holder is an object that has the key itself: what a plain object
+ * inherits ("constructor", "toString") is no key of a reply.
+ */
 export function field(holder: Json | undefined, key: string): Json | undefined {
-  return isObject(holder) ? holder[key] : undefined;
+  return isObject(holder) && Object.prototype.hasOwnProperty.call(holder, key)
+    ? holder[key]
+    : undefined;
 }
 
 /** Converts a decoded value back to plain JavaScript (floats and big integers become numbers). */

@@ -116,6 +116,7 @@ describe('login entries', () => {
   it.each([
     ['token is a number', '{"token": 5, "user": {"name": "A", "mobile": "9"}}'],
     ['token is absent', '{"user": {"name": "A", "mobile": "9"}}'],
+    ['token is the empty text', '{"token": "", "user": {"name": "A", "mobile": "9"}}'],
     ['name is null', '{"token": "t", "user": {"name": null, "mobile": "9"}}'],
     ['mobile is a number', '{"token": "t", "user": {"name": "A", "mobile": 9000000001}}'],
     ['user is absent', '{"token": "t"}'],
@@ -154,6 +155,7 @@ describe('LoginStore', () => {
 
   it.each([
     ['no token at all', async () => undefined],
+    ['a token that is the empty text', () => secrets.set('token', '')],
     [
       'a token the secure store cannot read back',
       async () => {
@@ -176,6 +178,12 @@ describe('LoginStore', () => {
     expect(store.getString('role_type')).toBe('RET');
     expect((await prefs.readAll()).isLoggedIn).toBe(false);
     warn.mockRestore();
+  });
+
+  it('an empty token written is no token', async () => {
+    await LoginStore.setString('token', 'tok-9');
+    await LoginStore.setString('token', '');
+    expect(LoginStore.getString('token')).toBeNull();
   });
 
   it('a logged-out state without a token is left as it is', async () => {

@@ -77,7 +77,8 @@ async function load(): Promise<void> {
   for (const key of secretKeys) {
     map.delete(key);
     const secret = await readSecret(key);
-    if (secret !== null) map.set(key, secret);
+    // An empty token is no token: no call can be authenticated with it.
+    if (secret !== null && secret !== '') map.set(key, secret);
   }
   // A stored login without its token is a dead session (every call would answer
   // "Unauthenticated."): the app starts logged out and shows the login form.
@@ -137,9 +138,14 @@ export const LoginStore: LoginStoreApi = {
 
   async setString(key: TextKey, value: string): Promise<void> {
     await LoginStore.open();
-    loaded().set(key, value);
-    if (secretKeys.has(key)) await secureStorage.set(key, value);
-    else await preferences.write(key, value);
+    if (secretKeys.has(key)) {
+      if (value === '') loaded().delete(key);
+      else loaded().set(key, value);
+      await secureStorage.set(key, value);
+    } else {
+      loaded().set(key, value);
+      await preferences.write(key, value);
+    }
   },
 
   async setBool(key: BoolKey, value: boolean): Promise<void> {
@@ -220,7 +226,8 @@ function loginValues(
   requireMobile: boolean,
 ): Map<TextKey, string> | null {
   const user = field(data, 'user');
-  const token = requiredText(field(data, 'token'));
+  // An empty token is no token: a login that brings one cannot make a single call.
+  const token = requiredText(field(data, 'token')) || null;
   const name = requiredText(field(user, 'name'));
   const mobile = requiredText(field(user, 'mobile'));
   if (token === null || name === null || (requireMobile && mobile === null)) return null;

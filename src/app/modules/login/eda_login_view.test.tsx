@@ -211,6 +211,7 @@ describe('the handheld auto-login', () => {
     [{ isLoggedIn: true, role_type: 'CNF', token: 't' }, ['DashboardBranchView']],
     // A login whose token is gone (a restored backup) is logged out at start.
     [{ isLoggedIn: true, role_type: 'RET' }, ['EdaLoginView']],
+    [{ isLoggedIn: true, role_type: 'RET', token: '' }, ['EdaLoginView']],
     [{ isLoggedIn: false, role_type: 'RET', token: 't' }, ['EdaLoginView']],
     [{ token: 't', isLoggedIn: true, role_type: 'Admin' }, ['EdaLoginView']],
   ])('with %j shows %j', async (store, stack) => {

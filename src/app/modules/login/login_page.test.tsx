@@ -307,6 +307,7 @@ describe('an accepted login', () => {
 
   it.each([
     ['a token that is not a text', { token: 99 }, {}],
+    ['a token that is the empty text', { token: '' }, {}],
     ['a name that is not a text', {}, { name: null }],
     ['no mobile', {}, { mobile: undefined }],
   ])('%s: writes nothing, closes the overlay and stays', async (_case, data, userFields) => {
@@ -365,6 +366,7 @@ describe('the auto-login', () => {
     [{ token: 't', isLoggedIn: true, role_type: 'RET' }, ['DashboardViewRET']],
     [{ token: 't', isLoggedIn: false, role_type: 'RET' }, ['LoginPage']],
     [{ isLoggedIn: true, role_type: 'RET' }, ['LoginPage']],
+    [{ token: '', isLoggedIn: true, role_type: 'RET' }, ['LoginPage']],
     [{ token: 't', isLoggedIn: true, role_type: 'Admin' }, ['LoginPage']],
   ])('with %j shows %j', async (store, stack) => {
     const { navigator } = await renderScreen(openLoginPage(), { store });
