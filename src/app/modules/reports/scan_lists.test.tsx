@@ -91,6 +91,39 @@ describe('TsmDailyreportRetlist', () => {
     expect(search).toHaveValue('maheshzz');
   });
 
+  it.each([
+    ['a refusal', () => json(envelope({}, 'No scans found.', false))],
+    ['a reply that is not JSON', () => new Response('<html>busy</html>', { status: 200 })],
+  ])(
+    'a day whose load meets %s leaves header and list on the day shown before',
+    async (_case, failure) => {
+      let fail = false;
+      answer(path, () => (fail ? failure() : json(envelope({ scanUsers: users }))));
+      answer('scan-points/getScanPointReport', json(envelope({ scanItems: [] })));
+      const { user, navigator } = await openScreen(openTsmDailyreportRetlist({ cropType: 'FC' }), {
+        store,
+      });
+      await user.click(screen.getByRole('button', { name: 'Calendar' }));
+      await pickInDialog(user, '2024-06-05');
+      await settled();
+      fail = true;
+      await user.click(screen.getByRole('button', { name: 'Calendar' }));
+      await pickInDialog(user, '2024-06-06');
+      await settled();
+      expect(requestsTo(path)).toHaveLength(2);
+      expect(screen.getByTestId('as-on').textContent).toBe('As on 05-06-2024');
+      expect(titles()).toHaveLength(3);
+      // A partner of the list opens the report of the day the list is of.
+      await user.click(screen.getByText('Agarwal Seeds (DRT)'));
+      await expectStack(navigator, ['TsmDailyreportRetlist', 'TsmDailyReport']);
+      await waitFor(() => expect(requestsTo('scan-points/getScanPointReport')).toHaveLength(1));
+      expect(requestsTo('scan-points/getScanPointReport')[0]!.query).toContainEqual([
+        'start_date',
+        '05-06-2024',
+      ]);
+    },
+  );
+
   it("a tap opens the partner's report of the day; back is the field-staff home", async () => {
     answer(path, json(envelope({ scanUsers: users })));
     answer('scan-points/getScanPointReport', json(envelope({ scanItems: [] })));

@@ -42,16 +42,17 @@ export function TsmDailyreportRetlist({ cropType }: TsmDailyreportRetlistProps) 
       read: readScanUsers,
     });
     if (!result.ok) return;
+    setReportDate(day);
     setAllUsers(result.data);
     setShownUsers(result.data);
   };
 
+  // The header names the day of the partners listed under it: a picked day whose load fails
+  // leaves both on the day shown before, so nobody reads that day's partners as the new day's.
   const pickDay = async () => {
     const day = await pickReportDay(navigator);
     if (!day) return;
-    const text = dayText(day);
-    setReportDate(text);
-    await _getRetaierList(text);
+    await _getRetaierList(dayText(day));
   };
 
   const onSearch = (text: string) => {
