@@ -359,6 +359,60 @@ describe('the pickers of a new dispatch', () => {
     ).toEqual(['Quarel C&F Aurangabad', 'Quarel C&F Pune']);
   });
 
+  describe('drops the distributors of a region the user has left', () => {
+    /** The distributors of Nashik (1) arrive only when released. */
+    async function heldNashik() {
+      const released: Array<() => void> = [];
+      answer(distributorsPath, async (request) => {
+        const region = request.query[0]?.[1];
+        if (region === '1') await new Promise<void>((release) => released.push(release));
+        return json(
+          envelope(
+            region === '1'
+              ? [{ id: 4, business_name: 'Agarwal Seeds & Fertilizers', focus_code: 'DT20004' }]
+              : [{ id: 6, business_name: 'Singh Agri Distributors', focus_code: 'DT20006' }],
+          ),
+        );
+      });
+      await open();
+      await pickRegion('Nashik');
+      await waitFor(() => expect(released).toHaveLength(1));
+      return async () => {
+        await act(async () => released[0]?.());
+        await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      };
+    }
+
+    const offered = async () => {
+      await act(async () => screen.getByRole('button', { name: 'Distributor' }).click());
+      const list = await screen.findByRole('listbox', { name: 'Distributor' });
+      const names = within(list)
+        .queryAllByRole('option')
+        .map((o) => o.textContent);
+      fireEvent.keyDown(list, { key: 'Escape' });
+      return names;
+    };
+
+    it('another region picked meanwhile', async () => {
+      const release = await heldNashik();
+      await pickRegion('Malegaon');
+      await waitFor(() => expect(requestsTo(distributorsPath)).toHaveLength(2));
+      await release();
+      expect(await offered()).toEqual(['Singh Agri Distributors - DT20006']);
+    });
+
+    it.each([
+      ['a branch chosen', 'Branch'],
+      ['another crop type chosen', 'Field Crop'],
+    ])('%s meanwhile', async (_case, radio) => {
+      const release = await heldNashik();
+      await act(async () => screen.getByRole('radio', { name: radio }).click());
+      await act(async () => screen.getByRole('radio', { name: 'Distributor' }).click());
+      await release();
+      expect(await offered()).toEqual([]);
+    });
+  });
+
   it('loads no branches when the regions are refused', async () => {
     answer(regionsPath, json(envelope([], 'No regions for your branch.', false)));
     await renderScreen(openDispatchView(), { store: branchLogin, below: [belowRoute] });

@@ -238,14 +238,20 @@ export function DispatchView() {
     await getBranchList(generation);
   };
 
+  // Distributor loads by the region chosen: a reply for a region the user has left (another
+  // region, a branch, another crop type) is dropped, so the picker never offers another
+  // region's distributors.
+  const drtLoads = useRef(0);
+
   const getDRTList = async (regionId: number) => {
+    const generation = ++drtLoads.current;
     const result = await call({
       path: 'users/getRegionDistributors',
       form: 'authenticatedGet',
       fields: [['region_id', String(regionId)]],
       read: entriesOf,
     });
-    if (!result.ok) return;
+    if (!result.ok || generation !== drtLoads.current) return;
     setDistributorOptions(
       result.data.map((d) => ({
         id: d.id as number,
@@ -269,6 +275,7 @@ export function DispatchView() {
     setChosenDistributor(null);
     setChosenBranch(null);
     setDistributorOptions([]);
+    drtLoads.current++;
     setBranchNames([]);
     // The regions of the other vertical go too: after a failed reload none of them may be sent.
     setRegionOptions([]);
@@ -287,6 +294,7 @@ export function DispatchView() {
       setChosenDistributor(null);
       setChosenRegion(null);
       setDistributorOptions([]);
+      drtLoads.current++;
     }
   };
 
