@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
@@ -146,6 +146,26 @@ describe('the incoming transfers', () => {
         ['action', 'RECEIVE'],
       ]),
     );
+  });
+
+  it.each([
+    ['Without Scan', 'ReceiveView'],
+    ['With Scan', 'ReceiveScanningView'],
+  ])('"%s" closes its own dialog only, whatever stands above it', async (button, screenName) => {
+    answer(scanItemsPath, json(envelope(scanItems([]))));
+    const { user, navigator } = await openList(
+      json(envelope({ receivePendingList: [transfer()] })),
+    );
+    await user.click(cards()[0]!);
+    const choice = within(await screen.findByRole('dialog')).getByRole('button', { name: button });
+    act(() => void navigator.showDialog(<p>another dialog</p>, { name: 'Other' }));
+    fireEvent.click(choice);
+    await expectStack(navigator, [
+      'DashboardBranchView',
+      'ReceivePendingList',
+      'Other',
+      screenName,
+    ]);
   });
 
   it('dismissing the choice does nothing; back shows a new branch home', async () => {

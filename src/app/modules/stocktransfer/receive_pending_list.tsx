@@ -3,7 +3,8 @@ import { green, grey, orange } from '@mui/material/colors';
 import { useEffect, useState } from 'react';
 import { field, isList, type Json } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
-import { useNavigator } from '../../core/navigation';
+import { useActOnce } from '../../core/act_once';
+import { closeDialog, useNavigator, useRouteId } from '../../core/navigation';
 import { openDashboardBranchView } from '../../core/routes';
 import { useService } from '../../core/service';
 import {
@@ -91,12 +92,27 @@ function ReceiveChoiceDialog({
   onWithoutScan: () => void;
   onWithScan: () => void;
 }) {
+  const navigator = useNavigator();
+  const routeId = useRouteId();
+  const once = useActOnce();
+  // Either button closes this dialog (never the route above or below it), then opens its screen,
+  // once: a second tap of a double tap finds the choice made.
+  const choose = (open: () => void) =>
+    once(() => {
+      closeDialog(navigator, routeId);
+      open();
+      return true;
+    });
   return (
     <Box sx={{ minWidth: 300 }}>
       <DialogTitle sx={{ fontWeight: 700, fontSize: 18, textAlign: 'center' }}>Receive</DialogTitle>
       <DialogButtons>
-        <PictureButton label="Without Scan" colour={grey[600]} onClick={onWithoutScan} />
-        <PictureButton label="With Scan" colour={darkBlue} onClick={onWithScan} />
+        <PictureButton
+          label="Without Scan"
+          colour={grey[600]}
+          onClick={() => choose(onWithoutScan)}
+        />
+        <PictureButton label="With Scan" colour={darkBlue} onClick={() => choose(onWithScan)} />
       </DialogButtons>
     </Box>
   );
@@ -133,13 +149,11 @@ export function ReceivePendingList() {
     void navigator.showDialog(
       <ReceiveChoiceDialog
         onWithoutScan={() => {
-          navigator.pop();
           void navigator.push(
             openReceiveView({ ...common, dispatchedAt: rowText(row, 'dispatched_at') }),
           );
         }}
         onWithScan={() => {
-          navigator.pop();
           void navigator.push(
             openReceiveScanningView({
               ...common,

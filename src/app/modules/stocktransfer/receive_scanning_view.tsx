@@ -4,7 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { captureCode, withCameraPermission } from '../../core/camera_capture';
 import { isInteger } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
-import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
+import {
+  closeDialogWithNo,
+  closeDialogWithYes,
+  useNavigator,
+  useRouteId,
+} from '../../core/navigation';
 import { useService } from '../../core/service';
 import { takeCounts, type ScanItem } from '../../pojo/dispatch_scanned_data';
 import { DispatchAction } from '../../pojo/dispatch_transaction';
@@ -142,7 +147,7 @@ export function ReceiveScanningView({
       return;
     }
     const onYes = () => {
-      navigator.pop('Yes');
+      closeDialogWithYes(navigator);
       void finalSubmit();
     };
     // A full and a partial receipt send the same request; only the warning differs.

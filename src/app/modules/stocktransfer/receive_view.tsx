@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { LoginStore } from '../../core/login_store';
-import { useNavigator } from '../../core/navigation';
+import { closeDialogWithYes, useNavigator } from '../../core/navigation';
 import { useService } from '../../core/service';
 import { takeCounts, type ScanItem } from '../../pojo/dispatch_scanned_data';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
@@ -69,7 +69,7 @@ export function ReceiveView({
     void navigator.showDialog(
       <ReviewBeforeSubmissionDialog
         onYes={() => {
-          navigator.pop('Yes');
+          closeDialogWithYes(navigator);
           void finalSubmit();
         }}
       />,
