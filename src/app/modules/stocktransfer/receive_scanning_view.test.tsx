@@ -239,4 +239,33 @@ describe('receiving scans that overlap', () => {
     await waitFor(() => expect(itemCards()).toHaveLength(2));
     expect(scansSent().map((r) => r.query.at(-1)?.[1])).toEqual(['FCB03000001', 'FCB03000002']);
   });
+
+  it('a slow earlier reload never puts older counts over those of a later one', async () => {
+    answerReceiving();
+    let count = 0;
+    const held: Array<() => void> = [];
+    answer(scanItemsPath, async () => {
+      // The counts as the service saw them when asked; the first reload after a scan is slow.
+      const reply = json(envelope(scanItems(threeBags.slice(0, count))));
+      if (requestsTo(scanItemsPath).length === 2) {
+        await new Promise<void>((release) => held.push(release));
+      }
+      return reply;
+    });
+    answer(storePath, () => {
+      count += 1;
+      return json(envelope({}, 'Bag received successfully.'));
+    });
+    const { user } = await openScanning();
+    await user.click(codeField());
+    await user.paste('FCB03000001');
+    await waitFor(() => expect(held).toHaveLength(1));
+    await user.paste('FCB03000002');
+    await waitFor(() => expect(itemCards()).toHaveLength(2));
+    await act(async () => held[0]?.());
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(requestsTo(scanItemsPath)).toHaveLength(3);
+    expect(itemCards()).toHaveLength(2);
+    expect(value(countCard(), 'Total Bags')).toBe('2');
+  });
 });

@@ -81,8 +81,12 @@ export function ReceiveScanningView({
   const [counts, setCounts] = useState<ReceiveCounts>(noCounts);
   const [dispatchTotalCount, setDispatchTotalCount] = useState(0);
   const token = useRef<string | null>(null);
+  // Reloads are numbered: each scan starts one without waiting for the last, and a slow earlier
+  // reply must not put older counts over newer ones.
+  const reloads = useRef({ started: 0, shown: 0 });
 
   const getDataList = useCallback(async () => {
+    const reload = ++reloads.current.started;
     const store = await LoginStore.open();
     token.current = store.getString('token');
     const result = await call({
@@ -95,7 +99,8 @@ export function ReceiveScanningView({
       }),
       token: token.current,
     });
-    if (!result.ok) return;
+    if (!result.ok || reload < reloads.current.shown) return;
+    reloads.current.shown = reload;
     setItems(result.data.items);
     setCounts(result.data.counts);
     setDispatchTotalCount(result.data.dispatched);
