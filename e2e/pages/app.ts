@@ -25,3 +25,8 @@ export function toast(page: Page, kind: 'error' | 'success', text: string | RegE
 export async function idle(page: Page): Promise<void> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
+
+/** A partner card's name: its texts, the given title first. */
+export function titled(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+}

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { devPartnerRecord, type Phone } from '../support/browser';
-import { screenOf, toast, waitForScreen } from './app';
+import { screenOf, titled, toast, waitForScreen } from './app';
 import { dismissToasts, settled } from './dealer';
 import type { FieldStaffHome } from './fieldstaff';
 
@@ -89,7 +89,7 @@ export class PartnerList {
     return this.screen
       .getByRole('listitem')
       .getByRole('button')
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+      .evaluateAll((cards) => cards.map((c) => c.querySelector('p')?.textContent ?? ''));
   }
 
   async search(text: string): Promise<void> {
@@ -98,7 +98,7 @@ export class PartnerList {
 
   /** Taps a card; the details screen it opens shows its record. */
   async open(title: string, routeName: string): Promise<Locator> {
-    await this.screen.getByRole('button', { name: title }).click();
+    await this.screen.getByRole('button', { name: titled(title) }).click();
     const details = await waitForScreen(this.page, routeName);
     await quiet(this.page);
     return details;

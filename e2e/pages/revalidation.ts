@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { devPartnerRecord, type Phone } from '../support/browser';
-import { screenOf, toast, waitForScreen } from './app';
+import { screenOf, titled, toast, waitForScreen } from './app';
 import { dismissToasts, settled } from './dealer';
 import type { FieldStaffHome } from './fieldstaff';
 
@@ -68,8 +68,8 @@ export class RevalidationList {
   async titles(): Promise<string[]> {
     await quiet(this.page);
     return this.panel
-      .getByRole('button', { name: /\((RET|DRT)\)$/ })
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+      .getByRole('button', { name: /\((RET|DRT)\)/ })
+      .evaluateAll((cards) => cards.map((c) => c.querySelector('p')?.textContent ?? ''));
   }
 
   async tab(name: 'Pending' | 'Completed'): Promise<void> {
@@ -80,7 +80,7 @@ export class RevalidationList {
   /** The whole card: its own action, its menu and its marks. */
   card(title: string): Locator {
     return this.panel.getByTestId('revalidation-card').filter({
-      has: this.page.getByRole('button', { name: title, exact: true }),
+      has: this.page.getByRole('button', { name: titled(title) }),
     });
   }
 
@@ -111,12 +111,12 @@ export class RevalidationList {
   }
 
   async openRetailer(title: string): Promise<RetailerRevalidationForm> {
-    await this.panel.getByRole('button', { name: title, exact: true }).click();
+    await this.panel.getByRole('button', { name: titled(title) }).click();
     return new RetailerRevalidationForm(this.phone).ready();
   }
 
   async openDistributor(title: string): Promise<DistributorRevalidationForm> {
-    await this.panel.getByRole('button', { name: title, exact: true }).click();
+    await this.panel.getByRole('button', { name: titled(title) }).click();
     return new DistributorRevalidationForm(this.phone).ready();
   }
 }

@@ -6,21 +6,19 @@ import { fileAddress } from '../core/service';
 
 /**
  * A partner list card's own action: the partner's photo (a person icon when it has none) and
- * the card's texts, opening the partner. A mark row below it stands beside this action, never
- * inside it.
+ * the card's texts, opening the partner. It is named by its texts as shown (no label of its
+ * own), so that what a user reads on it is what a screen reader or a voice command calls it. A
+ * mark row below it stands beside this action, never inside it.
  */
 export function PartnerCardButton({
   photo,
   onOpen,
-  label,
   markBelow,
   children,
 }: {
   /** The photo's path under the service, as the list entry names it. */
   photo: string;
   onOpen: () => void;
-  /** The action's name for screen readers; its texts when absent. */
-  label?: string;
   /** A mark row follows, so the action keeps less room below its texts. */
   markBelow: boolean;
   children: ReactNode;
@@ -29,7 +27,6 @@ export function PartnerCardButton({
     <ButtonBase
       component="div"
       role="button"
-      aria-label={label}
       onClick={onOpen}
       sx={{
         display: 'flex',
@@ -43,9 +40,10 @@ export function PartnerCardButton({
         textAlign: 'start',
       }}
     >
+      {/* Decorative: the photo adds nothing to the name the texts give the action. */}
       <Avatar
         src={fileAddress(photo)}
-        alt="Partner photo"
+        alt=""
         sx={{ width: 60, height: 60, bgcolor: grey[300], color: grey[600], flexShrink: 0 }}
       >
         <PersonIcon sx={{ fontSize: 40 }} />

@@ -120,6 +120,8 @@ describe('the inventory scan result', () => {
     await user.paste('MP030000005');
     expect(await screen.findByRole('status')).toHaveTextContent('Pack scanned successfully.');
     await waitFor(() => expect(counts()).toEqual(['5 /12', '3 /6']));
+    // A target's name holds the figure it shows.
+    expect(screen.getByRole('button', { name: 'Target WB: 12' })).toHaveTextContent('12');
     expect(screen.getByTestId('variety-name')).toHaveTextContent('QRM 3344');
     expect(screen.getByTestId('weight')).toHaveTextContent('2.5 Kgs');
     expect(screen.getByRole('img', { name: 'QRM 3344' })).toHaveAttribute(
@@ -133,7 +135,7 @@ describe('the inventory scan result', () => {
     await waitFor(() => expect(codeField()).toHaveFocus());
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    await user.click(screen.getByRole('button', { name: 'Target MP/PP' }));
+    await user.click(screen.getByRole('button', { name: /^Target MP\/PP:/ }));
     // Two blanks before the colon on this screen.
     expect(dialog().textContent).toContain('UPS  : 4 KG');
     const wb = within(dialog()).getByLabelText('WB Count');
@@ -175,7 +177,7 @@ describe('the inventory scan result', () => {
 
   it('"Update" with a count empty says so, sends nothing and keeps the dialog', async () => {
     const { user, navigator } = await openResult();
-    await user.click(screen.getByRole('button', { name: 'Target WB' }));
+    await user.click(screen.getByRole('button', { name: /^Target WB:/ }));
     await user.clear(within(dialog()).getByLabelText('MP/PP Count'));
     await user.click(within(dialog()).getByRole('button', { name: 'Update' }));
     expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent('Enter Count');
@@ -193,7 +195,7 @@ describe('the inventory scan result', () => {
     async (_case, failure, message) => {
       answerStore({ 'UPDATE COUNT': failure });
       const { user, navigator } = await openResult();
-      await user.click(screen.getByRole('button', { name: 'Target WB' }));
+      await user.click(screen.getByRole('button', { name: /^Target WB:/ }));
       const wb = within(dialog()).getByLabelText('WB Count');
       await user.clear(wb);
       await user.type(wb, '1.5');

@@ -122,7 +122,7 @@ function CountBox({
         <Link
           component="button"
           underline="always"
-          aria-label={`Target ${caption}`}
+          aria-label={`Target ${caption}: ${target}`}
           onClick={onEdit}
           sx={{ ml: 1, fontSize: 32, fontWeight: 700, color: darkBlue }}
         >

@@ -165,8 +165,9 @@ describe('the cycle inventory list', () => {
       'src',
       'https://service.test/uploads/varieties/qrp-127.svg',
     );
-    // While open, the targets are links and the scanning controls show.
-    expect(first.getByRole('button', { name: 'Target WB of QRP 127' })).toBeInTheDocument();
+    // While open, the targets are links, named with the figure they show; the scanning controls
+    // show.
+    expect(first.getByRole('button', { name: 'Target WB of QRP 127: 20' })).toHaveTextContent('20');
     expect(codeField()).not.toHaveFocus();
     expect(screen.getByRole('button', { name: 'Submit' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Scan' })).toBeInTheDocument();
@@ -361,7 +362,7 @@ describe('scanning into the inventory', () => {
     const search = screen.getByRole('textbox', { name: 'Search Crop/Variety' });
     await user.type(search, 'maize');
     expect(shownRows()).toHaveLength(1);
-    await user.click(screen.getByRole('button', { name: 'Target MP of QRM 3344' }));
+    await user.click(screen.getByRole('button', { name: /^Target MP of QRM 3344:/ }));
     const mp = within(countDialog()).getByLabelText('MP/PP Count');
     expect(within(countDialog()).getByLabelText('WB Count')).toHaveValue('12');
     expect(mp).toHaveValue('6');
@@ -389,7 +390,7 @@ describe('scanning into the inventory', () => {
     async (_case, failure, message) => {
       answerStore({ 'UPDATE COUNT': failure });
       const { user, navigator } = await openInventory();
-      await user.click(screen.getByRole('button', { name: 'Target WB of QRP 127' }));
+      await user.click(screen.getByRole('button', { name: /^Target WB of QRP 127:/ }));
       const wb = within(countDialog()).getByLabelText('WB Count');
       await user.clear(wb);
       await user.type(wb, '15');

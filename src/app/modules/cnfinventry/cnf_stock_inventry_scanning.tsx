@@ -130,7 +130,8 @@ const RowCard = memo(function RowCard({
           component="button"
           underline="always"
           onClick={() => onEditTarget(row)}
-          aria-label={`${caption} of ${nameOf(row, 'variety_name')}`}
+          // The name holds the figure shown, after what it is the figure of.
+          aria-label={`${caption} of ${nameOf(row, 'variety_name')}: ${countText(row[key])}`}
           sx={{ fontSize: 14, fontWeight: 700, color: darkBlue, textAlign: 'start' }}
         >
           {countText(row[key])}

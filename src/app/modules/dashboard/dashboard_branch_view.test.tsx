@@ -120,7 +120,8 @@ describe('the branch home', () => {
     expect(cards('In-Progress')).toHaveLength(1);
     expect(cards('Dispatched')).toHaveLength(2);
     expect(cards('Received')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Notifications' })).toHaveTextContent('3');
+    // The bell's name holds the count its badge shows.
+    expect(screen.getByRole('button', { name: 'Notifications 3' })).toHaveTextContent('3');
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
       'In-Progress',
       'Dispatched',
@@ -289,7 +290,7 @@ describe('reloading', () => {
     await pullDown('In-Progress');
     await waitFor(() => expect(requestsTo(dashboardPath)).toHaveLength(2));
     await waitFor(() => expect(cards('In-Progress')).toHaveLength(0));
-    expect(screen.getByRole('button', { name: 'Notifications' })).toHaveTextContent('3');
+    expect(screen.getByRole('button', { name: 'Notifications 3' })).toHaveTextContent('3');
   });
 
   it('keeps the lists after a failed reload, and fills them on a pull after a failed first load', async () => {

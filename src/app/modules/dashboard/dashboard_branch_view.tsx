@@ -33,7 +33,7 @@ import {
   type BranchTab,
 } from './dashboard_branch_parts';
 import { branchHeaderDate, readBranchSummary } from './dashboard_branch_summary';
-import { BarIcon } from './dashboard_home_parts';
+import { BarIcon, bellBadgeMax, notificationBellName } from './dashboard_home_parts';
 
 const tabs: readonly BranchTab[] = ['In-Progress', 'Dispatched', 'Received'];
 
@@ -241,14 +241,14 @@ export function DashboardBranchView() {
           </Typography>
         </Box>
         <IconButton
-          aria-label="Notifications"
+          aria-label={notificationBellName(unread)}
           disableRipple
           sx={{ color: '#fff', cursor: 'default' }}
         >
           <Badge
             badgeContent={unread}
             invisible={unread === 0}
-            max={999}
+            max={bellBadgeMax}
             slotProps={{
               badge: {
                 sx: {

@@ -116,6 +116,15 @@ export function HomeBottomBar({
   );
 }
 
+/** The most unread notifications a bell's badge counts; more show as this and "+". */
+export const bellBadgeMax = 999;
+
+/** The bell's name: "Notifications", and the count its badge shows when it shows one. */
+export function notificationBellName(unread: number | null): string {
+  if (unread === null || unread === 0) return 'Notifications';
+  return `Notifications ${unread > bellBadgeMax ? `${bellBadgeMax}+` : unread}`;
+}
+
 /** The bell of the header row; its badge shows the unread count and is hidden at none or 0. */
 export function NotificationBell({
   unread,
@@ -125,11 +134,15 @@ export function NotificationBell({
   onOpen: () => void;
 }) {
   return (
-    <IconButton aria-label="Notifications" onClick={onOpen} sx={{ color: '#fff', mr: 0.5 }}>
+    <IconButton
+      aria-label={notificationBellName(unread)}
+      onClick={onOpen}
+      sx={{ color: '#fff', mr: 0.5 }}
+    >
       {unread !== null && unread !== 0 ? (
         <Badge
           badgeContent={unread}
-          max={999}
+          max={bellBadgeMax}
           slotProps={{
             badge: { sx: { bgcolor: '#e53935', color: '#fff', fontSize: 10, minWidth: 18 } },
           }}

@@ -134,7 +134,7 @@ const bar = () => screen.getByRole('progressbar', { name: 'Target reached' });
 const ring = () => screen.getByRole('progressbar', { name: 'Retailers scanning' });
 const tile = (caption: string) => screen.getByRole('group', { name: caption });
 const tileCount = (caption: string) => within(tile(caption)).getByTestId('tile-count');
-const bell = () => screen.getByRole('button', { name: 'Notifications' });
+const bell = () => screen.getByRole('button', { name: /^Notifications/ });
 
 async function pick(user: UserEvent, picker: 'Crop' | 'Variety', name: string) {
   await user.click(screen.getByRole('combobox', { name: picker }));
@@ -182,6 +182,8 @@ describe('DashboardSpView: loading', () => {
     expect(screen.getByRole('heading', { name: 'Hi, Anil Kulkarni (TSM)' })).toBeVisible();
     expect(screen.getByText(headerDate(new Date()))).toBeVisible();
     expect(bell()).toHaveTextContent('2');
+    // The bell's name holds the count its badge shows.
+    expect(bell()).toHaveAccessibleName('Notifications 2');
     const scan = within(screen.getByTestId('retailer-scan'));
     expect(scan.getByText('31').nextSibling).toHaveTextContent('Scanning Retailers');
     expect(scan.getByText('17').nextSibling).toHaveTextContent('Non Scanning Retailers');
@@ -678,7 +680,7 @@ describe('DashboardSpView: where it leads', () => {
     answer('users/getUserById', json(envelope({})));
     const { user, navigator } = await openDashboard();
     for (const [button, name] of [
-      ['Notifications', 'NotificationListView'],
+      [/^Notifications/, 'NotificationListView'],
       ['Profile', 'ProfileViewPage'],
     ] as const) {
       await user.click(screen.getByRole('button', { name: button }));

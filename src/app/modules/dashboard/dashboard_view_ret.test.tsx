@@ -148,7 +148,8 @@ describe('DashboardViewRET: loading', () => {
     expect(request?.rawQuery).toBe('');
     expect(request?.headers.authorization).toBe('Bearer tok-1');
     expect(screen.getByText(headerDate(new Date()))).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Notifications' })).toHaveTextContent('2');
+    // The bell's name holds the count its badge shows.
+    expect(screen.getByRole('button', { name: 'Notifications 2' })).toHaveTextContent('2');
   });
 
   it.each([
@@ -174,6 +175,16 @@ describe('DashboardViewRET: loading', () => {
     expect(screen.getByRole('button', { name: 'Notifications' })).not.toHaveTextContent(/\d/);
     await user.click(screen.getByRole('combobox', { name: 'Variety' }));
     expect(screen.queryAllByRole('option')).toHaveLength(0);
+  });
+
+  it('a count beyond the badge\'s reach shows as "999+", in the bell\'s name too', async () => {
+    await openDashboard(
+      dealer('RET', 'FC'),
+      json(envelope(dealerData({ unReadPushNotificationCount: 1200 }))),
+    );
+    expect(await screen.findByRole('button', { name: 'Notifications 999+' })).toHaveTextContent(
+      '999+',
+    );
   });
 
   it('an unread count of 0, or none, shows the bell without a badge', async () => {
@@ -405,7 +416,7 @@ describe('DashboardViewRET: where it leads', () => {
     answer('scheme-gift-points/getSchemeGiftPoints', json(envelope({}, 'quiet', false)));
     const { user, navigator } = await openDashboard();
     for (const [button, name] of [
-      ['Notifications', 'NotificationListView'],
+      [/^Notifications/, 'NotificationListView'],
       ['View Rewards', 'GiftCatalogueView'],
       ['Profile', 'ProfileViewPage'],
     ] as const) {

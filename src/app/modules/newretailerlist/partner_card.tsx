@@ -23,10 +23,10 @@ export function PartnerCard({
   children?: ReactNode;
 }) {
   const title = `${entryText(entry, 'business_name')} (${entryText(entry, 'role_type')})`;
+  // No label of its own: the card is named by its texts as shown, all that a user reads on it.
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={title}
       sx={{
         width: '100%',
         display: 'flex',
@@ -40,9 +40,10 @@ export function PartnerCard({
         boxShadow: 1,
       }}
     >
+      {/* Decorative: the photo adds nothing to the name the texts give the card. */}
       <Avatar
         src={fileAddress(entryPhoto(entry))}
-        alt={entryText(entry, 'name')}
+        alt=""
         sx={{ width: 60, height: 60, flexShrink: 0, bgcolor: grey[200] }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -39,17 +39,26 @@ beforeEach(() => {
   answer('dashboard/getDashboardData', json(envelope({})));
 });
 
+/** The titles of the cards, the first line of each. */
 function cardTitles(): string[] {
   return screen
     .getAllByRole('listitem')
-    .map((item) => within(item).getByRole('button').getAttribute('aria-label') ?? '');
+    .map((item) => within(item).getByRole('button').querySelector('p')?.textContent ?? '');
 }
+
+/** A card's action, named by its texts: the title first. */
+const titled = (title: string) =>
+  new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
 
 describe('the new and verified partner lists', () => {
   it('load the new partners of the sales person and show a card for each, in order', async () => {
     answer('users/getNewUsers', json(envelope({ users: entries })));
     await renderScreen(openNewRetailersListView(), { store: tsm, below: [below] });
     await screen.findByText('Om Agro Services (RET)');
+    // A card is named by all it shows.
+    expect(
+      screen.getByRole('button', { name: titled('Om Agro Services (RET)') }),
+    ).toHaveAccessibleName('Om Agro Services (RET) Sanjay Shinde Ozar');
     expect(cardTitles()).toEqual([
       'Om Agro Services (RET)',
       'Jai Kisan Agro (RET)',
@@ -61,7 +70,7 @@ describe('the new and verified partner lists', () => {
     expect(request?.headers.authorization).toBe('Bearer tok-staff');
     // A card without a photo shows the default picture; without a village, an empty line.
     const second = screen.getAllByRole('listitem')[1]!;
-    expect(within(second).getByRole('img')).toHaveAttribute(
+    expect(second.querySelector('img.MuiAvatar-img')).toHaveAttribute(
       'src',
       'https://service.test/uploads/photos/default-user.svg',
     );
@@ -87,7 +96,7 @@ describe('the new and verified partner lists', () => {
     await user.clear(search);
     await user.type(search, 'rahul');
     answer('users/getUserById', json(envelope({ id: 2004, name: 'Rahul Pawar' })));
-    await user.click(screen.getByRole('button', { name: 'Jai Kisan Agro (RET)' }));
+    await user.click(screen.getByRole('button', { name: titled('Jai Kisan Agro (RET)') }));
     await expectStack(navigator, [
       'DashboardSpView',
       'NewRetailersListView',
@@ -132,7 +141,7 @@ describe('the new and verified partner lists', () => {
       store: tsm,
       below: [below],
     });
-    await user.click(await screen.findByRole('button', { name: 'Om Agro Services (RET)' }));
+    await user.click(await screen.findByRole('button', { name: titled('Om Agro Services (RET)') }));
     expect(screen.queryByRole('button', { name: 'ADD' })).not.toBeInTheDocument();
     expect(requestsTo('users/getVerifiedUsers')[0]?.query).toEqual([['sales_person_id', '11']]);
     await expectStack(navigator, [
@@ -191,7 +200,7 @@ describe('the approval list', () => {
     // The approval screens load their own data.
     answerChoiceLists();
     answer('users/getUserById', json(envelope({ id: 2003, role_type: 'RET' })));
-    await user.click(screen.getByRole('button', { name: 'Om Agro Services (RET)' }));
+    await user.click(screen.getByRole('button', { name: titled('Om Agro Services (RET)') }));
     await expectStack(navigator, [
       'DashboardSpView',
       'ApprovalListView',
@@ -202,7 +211,9 @@ describe('the approval list', () => {
     );
     await act(async () => navigator.pop());
     await user.click(screen.getByRole('tab', { name: 'Approved' }));
-    const card = await screen.findByRole('button', { name: 'Bhagyalaxmi Beej Bhandar (RET)' });
+    const card = await screen.findByRole('button', {
+      name: titled('Bhagyalaxmi Beej Bhandar (RET)'),
+    });
     expect(within(card).getByText('Active')).toHaveStyle({ color: '#e4a326' });
     await user.click(card);
     await expectStack(navigator, ['DashboardSpView', 'ApprovalListView', 'RetailersDetails']);
@@ -214,7 +225,7 @@ describe('the approval list', () => {
   it('"Active" needs a remark; the remark stays between openings and goes with the decision', async () => {
     const { user, navigator } = await openApprovals(fieldStaffLogin('TSM', 'VC'));
     answer('users/setUserStatus', json(envelope({}, 'Trade partner kept active.')));
-    await user.click(screen.getByRole('button', { name: 'Kisan Seva Kendra (RET)' }));
+    await user.click(screen.getByRole('button', { name: titled('Kisan Seva Kendra (RET)') }));
     let dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Active' }));
     expect(await screen.findByText('Enter Remark')).toBeInTheDocument();
@@ -224,7 +235,7 @@ describe('the approval list', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(requestsTo('users/setUserStatus')).toHaveLength(0);
 
-    await user.click(screen.getByRole('button', { name: 'Kisan Seva Kendra (RET)' }));
+    await user.click(screen.getByRole('button', { name: titled('Kisan Seva Kendra (RET)') }));
     dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('textbox', { name: 'Remark' })).toHaveValue(' ');
     await user.click(within(dialog).getByRole('button', { name: 'Active' }));
@@ -245,7 +256,7 @@ describe('the approval list', () => {
   it('"Approve" needs no remark and sends status 0; the remark field takes 50 characters', async () => {
     const { user } = await openApprovals();
     answer('users/setUserStatus', json(envelope({}, 'Trade partner marked in-active.')));
-    await user.click(screen.getByRole('button', { name: 'Kisan Seva Kendra (RET)' }));
+    await user.click(screen.getByRole('button', { name: titled('Kisan Seva Kendra (RET)') }));
     const dialog = await screen.findByRole('dialog');
     const remark = within(dialog).getByRole('textbox', { name: 'Remark' });
     await user.type(remark, 'x'.repeat(51));

@@ -49,9 +49,13 @@ async function openList(options: { crop?: 'FC' | 'VC' | 'BOTH'; data?: object } 
   return view;
 }
 
+/** The cards' own actions: each is named by its texts, the title first. */
 function cards(): HTMLElement[] {
-  return within(screen.getByRole('tabpanel')).queryAllByRole('button', { name: /\((RET|DRT)\)$/ });
+  return within(screen.getByRole('tabpanel')).queryAllByRole('button', { name: /\((RET|DRT)\)/ });
 }
+
+/** A card's title: the first line of its texts. */
+const titleOf = (card: HTMLElement) => card.querySelector('p')?.textContent ?? '';
 
 function cardOf(title: RegExp): HTMLElement {
   return within(screen.getByRole('tabpanel')).getByRole('button', { name: title });
@@ -66,15 +70,19 @@ describe('the re-validation list', () => {
     expect(request?.query).toEqual([['sales_person_id', '11']]);
     expect(request?.headers.authorization).toBe('Bearer tok-staff');
     await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
+    expect(cards().map(titleOf)).toEqual([
       'Jadhav Krishi Seva Kendra (RET)',
       'Bhosale Agro Distributors (DRT)',
     ]);
     // An entry without a photo shows the default picture; one without a village has no line.
-    const pictures = screen.getAllByRole('img', { name: 'Partner photo' });
+    const pictures = cards().map((card) => card.querySelector('img.MuiAvatar-img'));
     expect(pictures[0]).toHaveAttribute('src', `${testBase}uploads/partners/ganesh-jadhav.svg`);
     expect(pictures[1]).toHaveAttribute('src', `${testBase}uploads/photos/default-user.svg`);
     expect(within(cards()[0]!).getByText('Lasalgaon')).toBeInTheDocument();
+    // Its name holds all that the card's action shows, and not the photo.
+    expect(cards()[0]).toHaveAccessibleName(
+      'Jadhav Krishi Seva Kendra (RET) Ganesh Jadhav Lasalgaon',
+    );
     expect(cards()[1]!.querySelectorAll('p')).toHaveLength(2);
     expect((await storedLogin()).getInt('drt_verification_flag')).toBe(1);
 
@@ -315,9 +323,7 @@ describe('the re-validation list', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     const search = screen.getByRole('textbox', { name: 'Search shop name' });
     await user.type(search, 'BHOSALE');
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
-      'Bhosale Agro Distributors (DRT)',
-    ]);
+    expect(cards().map(titleOf)).toEqual(['Bhosale Agro Distributors (DRT)']);
     await user.click(screen.getByRole('tab', { name: 'Completed' }));
     expect(screen.getByText('No results found')).toBeInTheDocument();
     await user.clear(search);
@@ -354,7 +360,7 @@ describe('the re-validation list', () => {
     answerRecord({ ...storedRetailer, role_type: 'DRT' });
     const { user, navigator } = await openList();
     await user.click(
-      await screen.findByRole('button', { name: 'Bhosale Agro Distributors (DRT)' }),
+      await screen.findByRole('button', { name: /^Bhosale Agro Distributors \(DRT\)/ }),
     );
     await expectStack(navigator, [
       'DashboardSpView',

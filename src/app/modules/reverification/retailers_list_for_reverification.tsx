@@ -196,12 +196,7 @@ function PartnerCard({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <PartnerCardButton
-          photo={entryPhoto(entry)}
-          label={title}
-          onOpen={onOpen}
-          markBelow={mark !== null}
-        >
+        <PartnerCardButton photo={entryPhoto(entry)} onOpen={onOpen} markBelow={mark !== null}>
           <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.35 }}>{title}</Typography>
           <Typography sx={{ fontSize: 14, color: grey[800], mt: 0.25 }}>
             {entryText(entry, 'name')}

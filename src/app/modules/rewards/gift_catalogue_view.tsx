@@ -91,12 +91,20 @@ export function GiftCatalogueView() {
     <ScreenScaffold
       title="Gift Catalogue"
       onBack={() => void back()}
-      bodySx={{ bgcolor: '#f6f7fb' }}
+      bodySx={{ bgcolor: '#f6f7fb', overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
     >
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, p: 1.5 }}>
-        {(fcGifts ?? []).map((gift, index) => (
-          <GiftTile key={index} gift={gift} />
-        ))}
+      {/* Nothing on a tile takes the focus, so the list itself does: a keyboard scrolls it. */}
+      <Box
+        role="region"
+        aria-label="Gifts"
+        tabIndex={0}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, p: 1.5 }}>
+          {(fcGifts ?? []).map((gift, index) => (
+            <GiftTile key={index} gift={gift} />
+          ))}
+        </Box>
       </Box>
     </ScreenScaffold>
   );

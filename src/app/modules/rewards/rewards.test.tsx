@@ -39,7 +39,7 @@ describe('GiftCatalogueView', () => {
       'scheme-gift-points/getSchemeGiftPoints',
       json(envelope({ fc_gifts: [gift(1, 'Mixer', 1000, 2999), dbt(2)] })),
     );
-    await open(openGiftCatalogueView());
+    const { user } = await open(openGiftCatalogueView());
     const [first, second] = await screen.findAllByTestId('gift-tile');
     expect(first).toHaveTextContent('MixerPoints 1000-2999');
     expect(second).toHaveTextContent('');
@@ -48,6 +48,12 @@ describe('GiftCatalogueView', () => {
       'https://service.test/uploads/gifts/dbt.svg',
     );
     expect(requestsTo('scheme-gift-points/getSchemeGiftPoints')[0]!.query).toEqual([]);
+    // The gifts scroll in a named region that a keyboard reaches, as no tile takes the focus.
+    const gifts = screen.getByRole('region', { name: 'Gifts' });
+    expect(gifts).toContainElement(first!);
+    await user.tab();
+    await user.tab();
+    expect(gifts).toHaveFocus();
   });
 
   it('a refusal shows the message and an empty grid', async () => {

@@ -118,14 +118,15 @@ describe('TargateSettingListView', () => {
       'src',
       './assets/a_flag.svg',
     );
-    expect(within(first).getByRole('img', { name: 'Partner photo' })).toHaveAttribute(
+    // The photo is decorative: the card's action is named by its texts.
+    expect(first.querySelector('img.MuiAvatar-img')).toHaveAttribute(
       'src',
       `${testBase}uploads/photos/user-1.svg`,
     );
     // A pending card shows no target; one without photo shows the default picture.
     expect(first).not.toHaveTextContent('Target');
     const second = cardOf('Jadhav');
-    expect(within(second).getByRole('img', { name: 'Partner photo' })).toHaveAttribute(
+    expect(second.querySelector('img.MuiAvatar-img')).toHaveAttribute(
       'src',
       `${testBase}${defaultUserPhoto}`,
     );
