@@ -9,7 +9,12 @@ const config: CapacitorConfig = {
     // Native HTTP answers fetch, so the service needs no CORS for the app.
     CapacitorHttp: { enabled: true },
   },
-  android: { allowMixedContent: false },
+  android: {
+    allowMixedContent: false,
+    // What the web view shows before the page's first paint: the splash's blue, as the launch
+    // screen before it (android/app/src/main/res/values/splash.xml), never a white flash.
+    backgroundColor: '#2A63E2',
+  },
 };
 
 export default config;
