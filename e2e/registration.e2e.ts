@@ -131,7 +131,11 @@ describe('partner registration', () => {
       expect(await again.titles()).toContain('Jagtap Krishi Seva Kendra (RET)');
       await again.search('jagtap');
       expect(await again.titles()).toEqual(['Jagtap Krishi Seva Kendra (RET)']);
-      const picture = again.screen.getByRole('img', { name: 'Vikas Jagtap' });
+      // The card's photo is decorative: the card is named by its texts.
+      const picture = again.screen
+        .getByRole('listitem')
+        .filter({ hasText: 'Jagtap Krishi Seva Kendra (RET)' })
+        .locator('img');
       await phone.page.waitForFunction(
         (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
         await picture.elementHandle(),
