@@ -457,6 +457,53 @@ describe('the field staff reach only their own partners and, for a TSM, its own 
     },
   );
 
+  describe("a PAN step over a record nobody has registered in the caller's vertical", () => {
+    // 2004 is the TSM's field-crop draft (PAN BRPPP3030C, mobile 9822000104); the MDO works in
+    // vegetable crops, so nobody has registered it there.
+    const mdoPan = (overrides: Record<string, string>) =>
+      panStep('2004', { sales_person_id: '12', ...overrides });
+
+    it('is refused with the envelope and changes nothing when it names the record by its id alone', async () => {
+      const before = await devRecord(2004);
+      const saved = await store(mdo, mdoPan({ pancard_no: 'ZZZPZ9999Z', mobile: '9811100001' }));
+      expect(saved.httpStatus).toBe(403);
+      expect(saved.body).toEqual({
+        status: false,
+        message: 'You are not allowed to access this user.',
+        data: {},
+      });
+      expect(await devRecord(2004)).toEqual(before);
+      // Not taken over, so the later steps and the in-active request stay refused too.
+      const basic = basicStep('2004').map(
+        ([name, value]) => [name, name === 'sales_person_id' ? '12' : value] as const,
+      );
+      expect((await store(mdo, basic)).httpStatus).toBe(403);
+      const inActive = await client.call('POST', 'users/setUserStatus', mdo, [
+        ['user_id', '2004'],
+        ['status', '0'],
+        ['status_remarks', 'Closed'],
+      ]);
+      expect(inActive.httpStatus).toBe(403);
+      expect(await devRecord(2004)).toEqual(before);
+    });
+
+    it.each([
+      ['its own mobile', { pancard_no: 'BRPPP3030C', mobile: '9822000104' }],
+      [
+        'its own mobile and no PAN (a C-Universe partner)',
+        { pancard_no: '', mobile: '9822000104', target_category: 'C-Universe' },
+      ],
+      ['its own PAN and a new mobile', { pancard_no: 'BRPPP3030C', mobile: '9811100002' }],
+    ])('takes the record into the vertical when it carries %s', async (_case, overrides) => {
+      const saved = await store(mdo, mdoPan(overrides));
+      expect(saved.body).toMatchObject({ status: true, data: 2004 });
+      const after = await devRecord(2004);
+      expect(after?.record).toMatchObject({ deal_in_crop: 'BOTH', mobile: overrides.mobile });
+      // From then on the MDO reads it and saves its later steps.
+      expect((await get(mdo, 'users/getUserById', [['id', '2004']])).body.status).toBe(true);
+    });
+  });
+
   it('users/setUserStatus: only a linked officer asks, and only the TSM of the area decides', async () => {
     const setStatus = (who: Who, status: string) =>
       client.call('POST', 'users/setUserStatus', tokens()[who], [

@@ -369,12 +369,22 @@ export function mayReach(store: Store, caller: UserState, record: PartnerRecord)
 /**
  * Whether a registration step of `user` may be stored over an existing record: one they
  * registered, or (the PAN step, after a lookup found the partner) one that nobody has registered
- * yet in the user's own vertical, which the step takes into that vertical. A record that another
- * officer registered in the user's vertical stays theirs.
+ * yet in the user's own vertical, which the step takes into that vertical. The lookup bound the
+ * form to the record by its PAN or mobile, so a take-over step must carry one of them: an id
+ * alone names nobody's partner. A record that another officer registered in the user's vertical
+ * stays theirs.
  */
-function mayStoreOver(record: PartnerRecord, user: UserState, takeOver: boolean): boolean {
+function mayStoreOver(
+  record: PartnerRecord,
+  user: UserState,
+  takeOver?: { pan: string; mobile: string },
+): boolean {
   if (registeredByUser(record, user)) return true;
-  return takeOver && verticalsOf(user).every((v) => record.registeredBy[v] === undefined);
+  if (!takeOver || !verticalsOf(user).every((v) => record.registeredBy[v] === undefined)) {
+    return false;
+  }
+  const { pan, mobile } = takeOver;
+  return (pan !== '' && pan === record.json.pancard_no) || mobile === record.json.mobile;
 }
 
 function parseIdList(text: string | undefined): number[] | null {
@@ -419,7 +429,11 @@ function storePhotos(ctx: SaveContext, record: PartnerRecord, allowed: readonly 
   }
 }
 
-function requireRecord(ctx: SaveContext, idText: string, takeOver = false): PartnerRecord {
+function requireRecord(
+  ctx: SaveContext,
+  idText: string,
+  takeOver?: { pan: string; mobile: string },
+): PartnerRecord {
   const id = parseId(idText);
   const record = id === undefined ? undefined : ctx.book.record(id);
   if (!record) throw new Refusal('Trade partner not found.');
@@ -442,7 +456,7 @@ function savePan(ctx: SaveContext): { message: string; data: number } {
   const category = text(fields, 'target_category');
   if (!/^\d{10}$/.test(mobile)) throw new Refusal('Please enter a valid mobile number.');
   if (pan === '' && category !== 'C-Universe') throw new Refusal('Please enter the PAN.');
-  const existing = isNew ? undefined : requireRecord(ctx, idText, true);
+  const existing = isNew ? undefined : requireRecord(ctx, idText, { pan, mobile });
   if (existing) refuseWhenSubmitted(existing, user);
   const otherPan = pan === '' ? undefined : book.byPan(pan);
   if (otherPan && otherPan !== existing) {
