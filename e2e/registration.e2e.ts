@@ -311,7 +311,7 @@ describe('partner registration', () => {
       await toast(phone.page, 'success', 'Registration submitted for approval.').waitFor();
       await waitForScreen(phone.page, 'DashboardSpView');
 
-      const stored = await storedRegistration(2102);
+      const stored = await storedRegistration(2102, '9000000012');
       expect(stored.stage).toBe('submitted');
       expect(stored.received.map((save) => save.action)).toEqual(['PAN', 'BASIC', 'ACS', 'PHOTO']);
       expect(stored.received.map((save) => save.fields[0]![1])).toEqual([

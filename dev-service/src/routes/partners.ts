@@ -367,6 +367,17 @@ export function mayReach(store: Store, caller: UserState, record: PartnerRecord)
 }
 
 /**
+ * Whether the caller reads the user or partner record of this id, as "users/getUserById" gives
+ * it: their own, a dealer linked to them, or a partner record they reach.
+ */
+export function mayReadRecord(ctx: ServiceContext, caller: UserState, id: number): boolean {
+  const user = ctx.store.userById(id);
+  if (user && ctx.store.maySee(caller, user)) return true;
+  const partner = partnerBookOf(ctx).record(id);
+  return partner !== undefined && mayReach(ctx.store, caller, partner);
+}
+
+/**
  * Whether a registration step of `user` may be stored over an existing record: one they
  * registered, or (the PAN step, after a lookup found the partner) one that nobody has registered
  * yet in the user's own vertical, which the step takes into that vertical. The lookup bound the
@@ -833,11 +844,14 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // For the end-to-end tests: a record as stored and every save it received. It holds PANs and
-  // mobiles, so it wants a signed-in caller like the service paths.
+  // mobiles, so it answers those who read the record through "users/getUserById".
   app.get('/__dev/partners/:id', auth, async (request, reply) => {
     const id = parseId((request.params as { id: string }).id);
     const record = id === undefined ? undefined : book().record(id);
-    if (!record) return reply.code(404).send(refused('Trade partner not found.'));
+    if (id === undefined || !record) {
+      return reply.code(404).send(refused('Trade partner not found.'));
+    }
+    if (!mayReadRecord(ctx, currentUser(request), id)) throw new Refusal(notYourUser, 403);
     return accepted('Partner record.', {
       record: book().view(record),
       stage: record.stage,

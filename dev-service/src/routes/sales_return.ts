@@ -136,7 +136,7 @@ export function salesReturnRoutes(app: FastifyInstance, ctx: ServiceContext): vo
 
   // What a session entered goes back to the seed with everything else.
   app.addHook('onRequest', async (request) => {
-    if (request.method === 'POST' && request.url.split('?', 1)[0] === '/__dev/reset') {
+    if (request.method === 'POST' && request.routeOptions.url === '/__dev/reset') {
       schemes = freshSchemes();
       nextSrSubId = firstNewSrSubId;
     }
