@@ -3,7 +3,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { ServiceContext } from './context';
 import { Refusal, refused } from './http';
 import { devRefusal, isDevRequest, isLoopbackOrigin } from './loopback';
@@ -48,6 +53,11 @@ export interface DevServiceOptions {
   filesDir?: string;
   /** One line per request on standard output (method, path without query, status, time). */
   log?: boolean;
+  /**
+   * How long a request body may stall, no byte arriving, before the request is answered as cut
+   * short (HTTP 408); 5000 ms unless given.
+   */
+  bodyWaitMs?: number;
 }
 
 export interface RunningDevService {
@@ -76,6 +86,36 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
+}
+
+export const defaultBodyWaitMs = 5000;
+
+/**
+ * Ends a request whose body stops arriving before its end (fewer bytes than its Content-Length,
+ * or a chunked body never closed): after `waitMs` without a byte it is answered with the
+ * envelope and its connection closed. The wait starts once the body is about to be read, so the
+ * delay and slow-path settings never count against it.
+ */
+function watchBody(request: FastifyRequest, reply: FastifyReply, waitMs: number): void {
+  const raw = request.raw;
+  if (raw.complete) return;
+  const socket = raw.socket;
+  let seen = socket.bytesRead;
+  let timer: NodeJS.Timeout;
+  const check = () => {
+    if (raw.complete || reply.sent || socket.destroyed) return;
+    if (socket.bytesRead !== seen) {
+      seen = socket.bytesRead;
+      timer = setTimeout(check, waitMs);
+      return;
+    }
+    void reply
+      .code(408)
+      .header('Connection', 'close')
+      .send(refused('The request took too long to arrive.'));
+  };
+  timer = setTimeout(check, waitMs);
+  reply.raw.once('close', () => clearTimeout(timer));
 }
 
 function readableClientError(error: FastifyError): string {
@@ -126,6 +166,12 @@ export async function buildServer(
     if (!isDevRequest(request)) return;
     const refusal = devRefusal(request);
     if (refusal !== null) await reply.code(403).send(refused(refusal));
+  });
+
+  const bodyWaitMs = options.bodyWaitMs ?? defaultBodyWaitMs;
+  app.addHook('preParsing', async (request, reply, payload) => {
+    watchBody(request, reply, bodyWaitMs);
+    return payload;
   });
 
   // Authenticated posts carry their fields in the query; an empty JSON body is no error.
