@@ -398,6 +398,46 @@ function mayStoreOver(
   return (pan !== '' && pan === record.json.pancard_no) || mobile === record.json.mobile;
 }
 
+/** The registrations of the caller's new list: in progress or final-submitted by them. */
+function newRegistrations(book: PartnerBook, user: UserState): PartnerRecord[] {
+  return [...book.records.values()].filter(
+    (r) => (r.stage === 'draft' || r.stage === 'submitted') && registeredByUser(r, user),
+  );
+}
+
+/** The verified partners the caller registered in their vertical. */
+function verifiedPartners(book: PartnerBook, user: UserState): PartnerRecord[] {
+  return [...book.records.values()].filter(
+    (r) => r.stage === 'verified' && registeredByUser(r, user),
+  );
+}
+
+/**
+ * The approval lists: for a TSM the registrations of its area, for an MDO its own; pending are
+ * those final submitted or waiting to go in-active.
+ */
+function approvalLists(store: Store, book: PartnerBook, user: UserState) {
+  const all = [...book.records.values()].filter((r) =>
+    user.role_type === 'TSM' ? inAreaOf(store, user, r) : registeredByUser(r, user),
+  );
+  return {
+    pending: all.filter((r) => r.stage === 'submitted' || r.status_edited_flag === 1),
+    approved: all.filter((r) => r.stage === 'approved'),
+  };
+}
+
+/** The field-staff home's registration figures, as the caller's lists stand now. */
+export function registrationCounts(ctx: ServiceContext, user: UserState) {
+  const book = partnerBookOf(ctx);
+  const approval = approvalLists(ctx.store, book, user);
+  return {
+    newCount: newRegistrations(book, user).length,
+    approvedCount: approval.approved.length,
+    pendingApprovalCount: approval.pending.length,
+    verifiedCount: verifiedPartners(book, user).length,
+  };
+}
+
 function parseIdList(text: string | undefined): number[] | null {
   if (text === undefined) return null;
   const match = /^\[\s*((?:\d+\s*,\s*)*\d+)?\s*\]$/.exec(text.trim());
@@ -721,29 +761,23 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/api/users/getNewUsers', auth, async (request) => {
     const user = salesPerson(request, field(request, 'sales_person_id'));
-    const users = [...book().records.values()]
-      .filter((r) => (r.stage === 'draft' || r.stage === 'submitted') && registeredByUser(r, user))
-      .map((r) => book().entry(r));
+    const users = newRegistrations(book(), user).map((r) => book().entry(r));
     return accepted('New trade partners.', { users });
   });
 
   app.get('/api/users/getApprovalUsers', auth, async (request) => {
     const user = salesPerson(request, field(request, 'sales_person_id'));
     if (user.role_type !== 'TSM') throw new Refusal('Only a TSM approves registrations.');
-    const all = [...book().records.values()].filter((r) => inAreaOf(ctx.store, user, r));
+    const lists = approvalLists(ctx.store, book(), user);
     return accepted('Approval list.', {
-      pendingApprovalUsers: all
-        .filter((r) => r.stage === 'submitted' || r.status_edited_flag === 1)
-        .map((r) => book().entry(r)),
-      approvedUsers: all.filter((r) => r.stage === 'approved').map((r) => book().entry(r)),
+      pendingApprovalUsers: lists.pending.map((r) => book().entry(r)),
+      approvedUsers: lists.approved.map((r) => book().entry(r)),
     });
   });
 
   app.get('/api/users/getVerifiedUsers', auth, async (request) => {
     const user = salesPerson(request, field(request, 'sales_person_id'));
-    const users = [...book().records.values()]
-      .filter((r) => r.stage === 'verified' && registeredByUser(r, user))
-      .map((r) => book().entry(r));
+    const users = verifiedPartners(book(), user).map((r) => book().entry(r));
     return accepted('Verified trade partners.', users);
   });
 

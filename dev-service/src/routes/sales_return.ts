@@ -102,8 +102,7 @@ function cropOfVariety(varietyId: number) {
 const wholeNumber = /^\d{1,9}$/;
 
 /** The app's own words for a line of a pack without a weight, which it sends only unchanged. */
-const noWeightMessage =
-  'This pack size has no bag weight, so its quantities cannot be changed';
+const noWeightMessage = 'This pack size has no bag weight, so its quantities cannot be changed';
 
 /** A number the app computed, written as an integer ("50") or a decimal ("7.0", "-5.0", "-0"). */
 function numberText(text: string | undefined): number | undefined {
