@@ -21,7 +21,7 @@ export default defineConfig({
         test: {
           name: 'service',
           environment: 'node',
-          include: ['dev-service/**/*.test.ts'],
+          include: ['dev-service/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
     ],

@@ -37,7 +37,7 @@ describe('the field-staff home', () => {
         'Verified',
         'Sales Return',
       ]);
-      expect(await home.tileCounts()).toEqual(['4', '12/30', '9/3', '14/20', '26', '1/5']);
+      expect(await home.tileCounts()).toEqual(['2', '1/6', '2/3', '1/4', '9', '1/5']);
       expect(await home.retailerScan()).toEqual({
         total: '48',
         scanning: '31',
@@ -78,7 +78,7 @@ describe('the field-staff home', () => {
       expect(await routesOnStack(phone)).toEqual(['DashboardSpView', 'TargateSettingListView']);
       await list.getByRole('button', { name: 'Back' }).first().click();
       const again = await new FieldStaffHome(phone).ready();
-      await again.waitForTile('Verified', '26');
+      await again.waitForTile('Verified', '9');
       expect(await routesOnStack(phone)).toEqual(['DashboardSpView', 'DashboardSpView']);
       expect((await again.figures()).target).toBe('Target 0 MT');
 
@@ -94,7 +94,7 @@ describe('the field-staff home', () => {
       await again.refreshIndicator.waitFor({ state: 'detached' });
       await serviceSettings({ delayMs: 0 });
       expect(loads).toHaveLength(1);
-      await again.waitForTile('Target', '14/20');
+      await again.waitForTile('Target', '1/4');
       expect(await routesOnStack(phone)).toEqual(['DashboardSpView', 'DashboardSpView']);
     } finally {
       await serviceSettings({ delayMs: 0 });
@@ -115,7 +115,7 @@ describe('the field-staff home', () => {
       });
       const home = await logInAsFieldStaff(phone, '9000000011');
       await home.waitForTile('Sales Return', '1/5');
-      expect(await home.tileCounts()).toEqual(['4', '12/30', '9/3', '14/20', '0', '1/5']);
+      expect(await home.tileCounts()).toEqual(['2', '1/6', '2/3', '1/4', '0', '1/5']);
       expect((await home.retailerScan()).total).toBe('48');
     } finally {
       await phone.close();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenOf, toast, waitForScreen } from './pages/app';
 import { dismissToasts, settled } from './pages/dealer';
-import { logInAsFieldStaff } from './pages/fieldstaff';
+import { FieldStaffHome, logInAsFieldStaff } from './pages/fieldstaff';
 import { PartnerList, storedRegistration } from './pages/registration';
 import { closeBrowser, openPhone, resetService, serviceSettings } from './support/browser';
 
@@ -84,7 +84,10 @@ describe('partner registration', () => {
       await form.screenshotStep('registration-docs');
       await form.finalSubmit('registration-final-submit');
       await toast(phone.page, 'success', 'Registration submitted for approval.').waitFor();
-      await waitForScreen(phone.page, 'DashboardSpView');
+      // The new home counts it: one more new registration, one more waiting for approval.
+      const after = await new FieldStaffHome(phone).ready();
+      await after.waitForTile('Sales Return', '1/5');
+      expect(await after.tileCounts()).toEqual(['3', '1/6', '2/4', '1/4', '9', '1/5']);
 
       // What the stand-in received: one record, grown step by step, with the photos' names.
       const stored = await storedRegistration(2101);
@@ -315,7 +318,7 @@ describe('partner registration', () => {
       await toast(phone.page, 'success', 'Registration submitted for approval.').waitFor();
       await waitForScreen(phone.page, 'DashboardSpView');
 
-      const stored = await storedRegistration(2102);
+      const stored = await storedRegistration(2102, '9000000012');
       expect(stored.stage).toBe('submitted');
       expect(stored.received.map((save) => save.action)).toEqual(['PAN', 'BASIC', 'ACS', 'PHOTO']);
       expect(stored.received.map((save) => save.fields[0]![1])).toEqual([

@@ -180,6 +180,43 @@ describe('sales reconciliation', () => {
     }
   });
 
+  it('a line of a pack without a weight goes again with its saved figures, and only so', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    try {
+      const home = await logInAsFieldStaff(phone, '9000000011');
+      await dismissToasts(page);
+      const list = await openSalesReturnList(home);
+      let retailer = await list.openRetailer('Shaikh Beej Bhandar');
+      const lines = await retailer.expand('Sai Agro Distributors', 'Santosh More');
+      const noWeight = lines.findIndex((text) => text.includes('Pack Size0 KG'));
+      expect(lines[noWeight]).toBe('CropMaizeVarietyQRM 3344Pack Size0 KGPL Qty0SR Qty0Net Qty0');
+
+      // Unchanged, the service takes it as it stands.
+      let edit = await retailer.edit('Sai Agro Distributors', noWeight);
+      expect(await edit.values(editLabels)).toEqual(['5', '0', '0', '0', '0', '0', '0', '0']);
+      const [stored] = await Promise.all([
+        page.waitForResponse((r) => r.url().includes('/api/sales-return/storeSalesReturn')),
+        edit.update().then((next) => (retailer = next)),
+      ]);
+      expect(await stored.json()).toMatchObject({ status: true });
+      expect(await retailer.expand('Sai Agro Distributors', 'Santosh More')).toEqual(lines);
+
+      // Changed, the app itself stops it before it is sent.
+      edit = await retailer.edit('Sai Agro Distributors', noWeight);
+      await edit.type('SR Qty', '3');
+      await edit.dialog.getByRole('button', { name: 'Update' }).click();
+      await toast(
+        page,
+        'error',
+        'This pack size has no bag weight, so its quantities cannot be changed',
+      ).waitFor();
+      await edit.dialog.waitFor();
+    } finally {
+      await phone.close();
+    }
+  });
+
   it('the MDO reconciles a distributor: a failed store and a duplicate stay in the dialog to correct', async () => {
     const phone = await openPhone();
     const { page } = phone;

@@ -9,5 +9,6 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   $SUDO apt-get update -qq
   DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium >/dev/null
 fi
-npm ci --no-audit --no-fund
+source scripts/install-deps.sh
+harvelo_install_deps
 npm test

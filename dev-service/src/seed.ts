@@ -30,17 +30,12 @@ export interface FocusCropSeed {
   varieties: readonly TargetSeed[];
 }
 
+/**
+ * The figures of a field-staff home that the seed fixes; the tile counts follow the partner,
+ * re-validation, target and sales-return records.
+ */
 export interface FieldStaffSeed {
-  registrations: {
-    new: number;
-    old_verified: number;
-    old: number;
-    approved: number;
-    pending_approval: number;
-  };
-  targets: { completed: number; pending: number };
   retailers: { total: number; scanning: number };
-  total_verified: number;
   scheme_id: number;
   focus_crops: readonly FocusCropSeed[];
 }
@@ -92,10 +87,7 @@ const noPoints: PointsSeed = { points: 0, bonus_points: 0, ret_points: 0 };
 /** The dashboard of an officer with no partners and no figures of their own yet. */
 function quietOfficer(schemeId: number): FieldStaffSeed {
   return {
-    registrations: { new: 0, old_verified: 0, old: 0, approved: 0, pending_approval: 0 },
-    targets: { completed: 0, pending: 0 },
     retailers: { total: 0, scanning: 0 },
-    total_verified: 0,
     scheme_id: schemeId,
     focus_crops: [],
   };
@@ -271,10 +263,7 @@ export const seedUsers: readonly SeedUser[] = [
     is_otp_verified: 1,
     fc_term_condition_flag: 1,
     fieldStaff: {
-      registrations: { new: 4, old_verified: 12, old: 30, approved: 9, pending_approval: 3 },
-      targets: { completed: 14, pending: 6 },
       retailers: { total: 48, scanning: 31 },
-      total_verified: 26,
       scheme_id: 7,
       focus_crops: [
         {
@@ -305,10 +294,7 @@ export const seedUsers: readonly SeedUser[] = [
     is_otp_verified: 1,
     fc_term_condition_flag: 1,
     fieldStaff: {
-      registrations: { new: 2, old_verified: 7, old: 18, approved: 5, pending_approval: 2 },
-      targets: { completed: 8, pending: 4 },
       retailers: { total: 22, scanning: 9 },
-      total_verified: 15,
       scheme_id: 8,
       focus_crops: [
         {

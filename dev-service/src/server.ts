@@ -3,9 +3,15 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { ServiceContext } from './context';
 import { Refusal, refused } from './http';
+import { devRefusal, isDevRequest, isLoopbackOrigin } from './loopback';
 import { accountRoutes } from './routes/account';
 import { approvalRoutes } from './routes/approval';
 import { dashboardRoutes } from './routes/dashboard';
@@ -47,6 +53,11 @@ export interface DevServiceOptions {
   filesDir?: string;
   /** One line per request on standard output (method, path without query, status, time). */
   log?: boolean;
+  /**
+   * How long a request body may stall, no byte arriving, before the request is answered as cut
+   * short (HTTP 408); 5000 ms unless given.
+   */
+  bodyWaitMs?: number;
 }
 
 export interface RunningDevService {
@@ -59,12 +70,7 @@ export const defaultPort = 8787;
 export const defaultHost = '127.0.0.1';
 export const defaultFilesDir = fileURLToPath(new URL('../files', import.meta.url));
 
-/** 127.0.0.0/8 and ::1, also as IPv4 written in IPv6. */
-export function isLoopback(address: string | undefined): boolean {
-  if (address === undefined) return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
-}
+export { isLoopback } from './loopback';
 
 /** The raw reply of a request the HTTP parser could not take in, as the JSON envelope. */
 function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
@@ -80,6 +86,36 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
+}
+
+export const defaultBodyWaitMs = 5000;
+
+/**
+ * Ends a request whose body stops arriving before its end (fewer bytes than its Content-Length,
+ * or a chunked body never closed): after `waitMs` without a byte it is answered with the
+ * envelope and its connection closed. The wait starts once the body is about to be read, so the
+ * delay and slow-path settings never count against it.
+ */
+function watchBody(request: FastifyRequest, reply: FastifyReply, waitMs: number): void {
+  const raw = request.raw;
+  if (raw.complete) return;
+  const socket = raw.socket;
+  let seen = socket.bytesRead;
+  let timer: NodeJS.Timeout;
+  const check = () => {
+    if (raw.complete || reply.sent || socket.destroyed) return;
+    if (socket.bytesRead !== seen) {
+      seen = socket.bytesRead;
+      timer = setTimeout(check, waitMs);
+      return;
+    }
+    void reply
+      .code(408)
+      .header('Connection', 'close')
+      .send(refused('The request took too long to arrive.'));
+  };
+  timer = setTimeout(check, waitMs);
+  reply.raw.once('close', () => clearTimeout(timer));
 }
 
 function readableClientError(error: FastifyError): string {
@@ -113,9 +149,10 @@ export async function buildServer(
   });
   app.decorateRequest('authUser', null);
 
-  // The app runs in a browser on another loopback port and sends its token in a header.
+  // The app runs in a browser on another loopback port and sends its token in a header. Pages of
+  // other sites get no CORS answer: what they send, they cannot read.
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin !== undefined && isLoopbackOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Accept', 'Content-Type'],
     exposedHeaders: ['Content-Length', 'Content-Type'],
@@ -123,13 +160,18 @@ export async function buildServer(
   });
   await app.register(formbody);
 
-  // The development paths switch failures, re-seed and read stored records: they answer on
-  // this machine only, whatever address the stand-in listens on.
+  // The development paths switch failures, re-seed and read stored records: they answer this
+  // machine's own callers only, whatever address the stand-in listens on.
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/__dev/')) return;
-    if (!isLoopback(request.socket.remoteAddress)) {
-      await reply.code(403).send(refused('The development paths answer on this machine only.'));
-    }
+    if (!isDevRequest(request)) return;
+    const refusal = devRefusal(request);
+    if (refusal !== null) await reply.code(403).send(refused(refusal));
+  });
+
+  const bodyWaitMs = options.bodyWaitMs ?? defaultBodyWaitMs;
+  app.addHook('preParsing', async (request, reply, payload) => {
+    watchBody(request, reply, bodyWaitMs);
+    return payload;
   });
 
   // Authenticated posts carry their fields in the query; an empty JSON body is no error.
@@ -153,7 +195,7 @@ export async function buildServer(
   // switched on for the path. Preflights and the control paths are never held up, so a test can
   // always switch the settings back, and a browser's real request is the one that fails.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS' || request.url.startsWith('/__dev/')) return;
+    if (request.method === 'OPTIONS' || isDevRequest(request)) return;
     if (ctx.settings.delayMs > 0) await sleep(ctx.settings.delayMs);
     const path = normalisePath(request.url);
     if (ctx.settings.nonJsonPaths.includes(path)) {

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   seededMobiles as m,
@@ -410,6 +411,63 @@ describe('requests the stand-in cannot read', () => {
     expect(await reply.json()).toEqual(envelope('The request address is too long.'));
     const after = await client.call('GET', 'help/getFaqs', token, [['sales_person_id', '1']]);
     expect(after.body.status).toBe(true);
+  });
+
+  describe('a body that stops before its end', () => {
+    let short: Client;
+    beforeAll(async () => {
+      short = await startClient({ bodyWaitMs: 200 });
+    });
+    afterAll(() => short.service.close());
+
+    /** Sends a request as written, byte for byte, and reads what comes back until the close. */
+    const exchange = (request: string) =>
+      new Promise<{ status: number; head: string; body: string }>((resolve, reject) => {
+        const address = new URL(short.service.baseAddress);
+        const socket = connect(Number(address.port), address.hostname);
+        let text = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (text += chunk));
+        socket.on('error', reject);
+        socket.on('close', () => {
+          const [head = '', body = ''] = text.split('\r\n\r\n', 2);
+          resolve({ status: Number(head.split(' ')[1]), head, body });
+        });
+        socket.write(request);
+      });
+
+    it.each([
+      [
+        'a form POST shorter than its Content-Length',
+        'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 200\r\n\r\n' +
+          'username=9000000001&pass',
+      ],
+      [
+        'a multipart save shorter than its Content-Length',
+        'POST /api/users/store HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer TOKEN\r\n' +
+          'Content-Type: multipart/form-data; boundary=XYZ\r\nContent-Length: 5000\r\n\r\n' +
+          part('id', '0') +
+          part('action', 'PAN'),
+      ],
+      [
+        'a chunked JSON body never closed',
+        'POST /__dev/settings HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          'Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n' +
+          '2\r\n{"\r\n',
+      ],
+    ])('%s is answered with the envelope and its connection closed', async (_case, request) => {
+      const { token } = await short.login(m.tsm);
+      const reply = await exchange(request.replace('TOKEN', token));
+      expect(reply.status).toBe(408);
+      expect(reply.head).toMatch(/\r\ncontent-type: application\/json; charset=utf-8\r\n/i);
+      expect(JSON.parse(reply.body)).toEqual(envelope('The request took too long to arrive.'));
+      // The service answers on, and the cut save stored nothing.
+      const news = await short.call('GET', 'users/getNewUsers', token, [['sales_person_id', '11']]);
+      expect((news.body.data as { users: { id: number }[] }).users.map((u) => u.id)).toEqual([
+        2003, 2004,
+      ]);
+    });
   });
 
   it('a broken percent escape or JSON body is a 400 with the envelope', async () => {

@@ -310,6 +310,116 @@ describe('the development paths from another machine', () => {
   });
 
   it.each([
+    ['/%5F%5Fdev/reset', 'POST'],
+    ['/_%5Fdev/settings', 'POST'],
+    ['/%5f%5fdev/settings', 'GET'],
+    ['/__de%76/settings', 'GET'],
+    ['//__dev/reset', 'POST'],
+    ['/__DEV/reset', 'POST'],
+    ['/__dev//settings', 'GET'],
+    ['/__dev/settings/', 'GET'],
+  ] as const)('%s, however written, does not answer another machine', async (url, method) => {
+    const app = await buildServer({ failures: [{ path: 'login', reply: 'refused' }] });
+    try {
+      const far = await app.inject({
+        method,
+        url,
+        remoteAddress: '192.168.1.20',
+        payload: method === 'POST' ? { failures: [] } : undefined,
+      });
+      expect(far.statusCode).not.toBe(200);
+      expect(far.json()).toMatchObject({ status: false, data: {} });
+      // Neither reset nor changed: the start failure is still in force.
+      const settings = await app.inject({
+        method: 'GET',
+        url: '/__dev/settings',
+        remoteAddress: '127.0.0.1',
+      });
+      expect(settings.json()).toMatchObject({ data: { failures: [{ path: 'login' }] } });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['this machine by address', 200, { host: '127.0.0.1:8787' }],
+    ['this machine by name', 200, { host: 'localhost:5173' }],
+    ['this machine over IPv6', 200, { host: '[::1]:8787' }],
+    ['the app on its own port', 200, { host: '127.0.0.1:8787', origin: 'http://127.0.0.1:18080' }],
+    ['the app by name', 200, { host: 'localhost:8787', origin: 'http://localhost:5173' }],
+    ['a site that resolves to this machine', 403, { host: 'rebind.example:8787' }],
+    ['a name that only starts like it', 403, { host: 'localhost.example' }],
+    ['a name with a user part', 403, { host: 'evil.example@127.0.0.1' }],
+    ['a page of another site', 403, { host: '127.0.0.1:8787', origin: 'https://evil.example' }],
+    ['a sandboxed page', 403, { host: '127.0.0.1:8787', origin: 'null' }],
+    [
+      "another site on this machine's name",
+      403,
+      { host: '127.0.0.1:8787', origin: 'http://localhost.evil.example' },
+    ],
+  ] as const)('a loopback caller for %s: HTTP %i', async (_case, status, headers) => {
+    const app = await buildServer({ failures: [{ path: 'login', reply: 'refused' }] });
+    try {
+      // A cross-site form or fetch can send text/plain without asking first.
+      const reset = await app.inject({
+        method: 'POST',
+        url: '/__dev/reset',
+        remoteAddress: '127.0.0.1',
+        headers: { 'content-type': 'text/plain', ...headers },
+        payload: 'x',
+      });
+      expect(reset.statusCode).toBe(status);
+      const settings = await app.inject({
+        method: 'GET',
+        url: '/__dev/settings',
+        remoteAddress: '127.0.0.1',
+      });
+      const failures = status === 200 ? [] : [{ path: 'login' }];
+      expect(settings.json()).toMatchObject({ data: { failures } });
+      if (status === 403) {
+        expect(reset.json()).toEqual({
+          status: false,
+          message:
+            'The development paths answer only pages of this machine, by a loopback address.',
+          data: {},
+        });
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['the app on a loopback port', 'http://127.0.0.1:18080', 'http://127.0.0.1:18080'],
+    ['the app by name', 'http://localhost:5173', 'http://localhost:5173'],
+    ['another site', 'https://evil.example', undefined],
+    ['a sandboxed page', 'null', undefined],
+  ])('answers CORS for %s only', async (_case, origin, allowed) => {
+    const app = await buildServer();
+    try {
+      const preflight = await app.inject({
+        method: 'OPTIONS',
+        url: '/api/dashboard/getDashboardData',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+      expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
+      const file = await app.inject({
+        method: 'GET',
+        url: '/uploads/documents/brochure-fc.pdf',
+        headers: { origin },
+      });
+      expect(file.statusCode).toBe(200);
+      expect(file.headers['access-control-allow-origin']).toBe(allowed);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
     ['127.0.0.1', true],
     ['127.10.0.3', true],
     ['::1', true],

@@ -86,12 +86,16 @@ const basicStep = (id: string): Fields => [
 const get = (token: string, path: string, fields: Fields = []) =>
   client.call('GET', path, token, fields);
 
-/** The stand-in's own view of a record: as stored, with every save it received. */
-async function devRecord(id: number) {
+/**
+ * The stand-in's own view of a record: as stored, with every save it received; read by an officer
+ * who reaches it (the TSM unless given). Null for a record it does not hold.
+ */
+async function devRecord(id: number, token = tsm) {
   const response = await fetch(`${client.service.baseAddress}__dev/partners/${id}`, {
-    headers: { Authorization: `Bearer ${tsm}` },
+    headers: { Authorization: `Bearer ${token}` },
   });
-  if (!response.ok) return null;
+  if (response.status === 404) return null;
+  expect(response.status, `reading record ${id}`).toBe(200);
   const body = (await response.json()) as {
     data: {
       record: Record<string, unknown>;
@@ -245,6 +249,7 @@ describe('a registration step by step', () => {
 
     // A reset starts again from the seed.
     await client.control('reset');
+    tsm = (await client.login(m.tsm)).token;
     expect(await devRecord(id)).toBeNull();
   });
 
@@ -442,7 +447,9 @@ describe('the field staff reach only their own partners and, for a TSM, its own 
   ] as const)(
     'users/store: %s may not store a %s step over %i, %s',
     async (who, action, id, _case) => {
-      const before = (await devRecord(id))?.record;
+      const reader = id === 2001 ? mdo : tsm;
+      const before = (await devRecord(id, reader))?.record;
+      expect(before).toBeDefined();
       const fields = (action === 'PAN' ? panStep(String(id)) : basicStep(String(id))).map(
         ([name, value]) => [name, name === 'sales_person_id' ? ids[who] : value] as const,
       );
@@ -453,9 +460,56 @@ describe('the field staff reach only their own partners and, for a TSM, its own 
         message: 'You are not allowed to access this user.',
       });
       // Mobile, PAN and names stay as the registering officer left them.
-      expect((await devRecord(id))?.record).toEqual(before);
+      expect((await devRecord(id, reader))?.record).toEqual(before);
     },
   );
+
+  describe("a PAN step over a record nobody has registered in the caller's vertical", () => {
+    // 2004 is the TSM's field-crop draft (PAN BRPPP3030C, mobile 9822000104); the MDO works in
+    // vegetable crops, so nobody has registered it there.
+    const mdoPan = (overrides: Record<string, string>) =>
+      panStep('2004', { sales_person_id: '12', ...overrides });
+
+    it('is refused with the envelope and changes nothing when it names the record by its id alone', async () => {
+      const before = await devRecord(2004);
+      const saved = await store(mdo, mdoPan({ pancard_no: 'ZZZPZ9999Z', mobile: '9811100001' }));
+      expect(saved.httpStatus).toBe(403);
+      expect(saved.body).toEqual({
+        status: false,
+        message: 'You are not allowed to access this user.',
+        data: {},
+      });
+      expect(await devRecord(2004)).toEqual(before);
+      // Not taken over, so the later steps and the in-active request stay refused too.
+      const basic = basicStep('2004').map(
+        ([name, value]) => [name, name === 'sales_person_id' ? '12' : value] as const,
+      );
+      expect((await store(mdo, basic)).httpStatus).toBe(403);
+      const inActive = await client.call('POST', 'users/setUserStatus', mdo, [
+        ['user_id', '2004'],
+        ['status', '0'],
+        ['status_remarks', 'Closed'],
+      ]);
+      expect(inActive.httpStatus).toBe(403);
+      expect(await devRecord(2004)).toEqual(before);
+    });
+
+    it.each([
+      ['its own mobile', { pancard_no: 'BRPPP3030C', mobile: '9822000104' }],
+      [
+        'its own mobile and no PAN (a C-Universe partner)',
+        { pancard_no: '', mobile: '9822000104', target_category: 'C-Universe' },
+      ],
+      ['its own PAN and a new mobile', { pancard_no: 'BRPPP3030C', mobile: '9811100002' }],
+    ])('takes the record into the vertical when it carries %s', async (_case, overrides) => {
+      const saved = await store(mdo, mdoPan(overrides));
+      expect(saved.body).toMatchObject({ status: true, data: 2004 });
+      const after = await devRecord(2004);
+      expect(after?.record).toMatchObject({ deal_in_crop: 'BOTH', mobile: overrides.mobile });
+      // From then on the MDO reads it and saves its later steps.
+      expect((await get(mdo, 'users/getUserById', [['id', '2004']])).body.status).toBe(true);
+    });
+  });
 
   it('users/setUserStatus: only a linked officer asks, and only the TSM of the area decides', async () => {
     const setStatus = (who: Who, status: string) =>
@@ -467,18 +521,18 @@ describe('the field staff reach only their own partners and, for a TSM, its own 
     for (const who of ['mdoElsewhere', 'tsmElsewhere', 'tsm'] as const) {
       expect((await setStatus(who, '0')).httpStatus, who).toBe(403);
     }
-    expect((await devRecord(2))?.record).toMatchObject({ status: 1 });
+    expect((await devRecord(2, mdo))?.record).toMatchObject({ status: 1 });
     expect((await setStatus('mdo', '0')).body).toMatchObject({
       status: true,
       message: 'In-active request sent for approval.',
     });
     expect((await setStatus('tsmElsewhere', '0')).httpStatus).toBe(403);
-    expect((await devRecord(2))?.record).toMatchObject({ status: 1 });
+    expect((await devRecord(2, mdo))?.record).toMatchObject({ status: 1 });
     expect((await setStatus('tsm', '0')).body).toMatchObject({
       status: true,
       message: 'Trade partner marked in-active.',
     });
-    expect((await devRecord(2))?.record).toMatchObject({ status: 0 });
+    expect((await devRecord(2, mdo))?.record).toMatchObject({ status: 0 });
   });
 
   it("a TSM lists and decides its own area's registrations only", async () => {
@@ -513,5 +567,35 @@ describe('the development record path', () => {
     const response = await fetch(`${client.service.baseAddress}__dev/partners/2001`, { headers });
     expect(response.status).toBe(401);
     expect(await response.text()).not.toContain('AMKPM5150K');
+  });
+
+  it.each([
+    [m.mdo, 2001, "the officer who registered it (the MDO's draft)", 200],
+    [m.tsm, 2003, 'the officer who registered it (the TSM)', 200],
+    [m.tsm, 2002, 'the TSM of its area, while it waits for approval', 200],
+    [m.tsm, 1, 'the linked TSM of a seeded dealer', 200],
+    [m.tsm, 2001, 'an officer of the other vertical, before it is taken over', 403],
+    [m.mdoElsewhere, 2001, 'another officer of the same vertical', 403],
+    [m.tsmElsewhere, 2002, 'the TSM of another area', 403],
+    [m.branch2, 2003, 'a branch', 403],
+    [m.retFc, 2003, 'a retailer', 403],
+  ])('answers %s for record %i, %s: HTTP %i', async (mobile, id, _case, status) => {
+    const { token } = await client.login(mobile);
+    const response = await fetch(`${client.service.baseAddress}__dev/partners/${id}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(response.status).toBe(status);
+    // The same answer as "users/getUserById" gives the same caller.
+    expect((await get(token, 'users/getUserById', [['id', String(id)]])).httpStatus).toBe(status);
+    const body = (await response.json()) as Record<string, unknown>;
+    if (status === 403) {
+      expect(body).toEqual({
+        status: false,
+        message: 'You are not allowed to access this user.',
+        data: {},
+      });
+    } else {
+      expect(body).toMatchObject({ status: true, data: { record: { id } } });
+    }
   });
 });

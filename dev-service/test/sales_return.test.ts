@@ -179,39 +179,83 @@ describe('sales reconciliation stand-in', () => {
     expect(regular).toMatchObject({ ups_id: 0, ups_name: null, ups_in_kg: 10 });
   });
 
-  it('holds a line of a pack of 0 kg whose figures stay 0, and refuses a new one', async () => {
-    const line = (await retailer(3)).distributors[1]!.drtSRList.find((l) => l.sr_sub_id === 505);
-    expect(line).toMatchObject({
-      ups_name: '0 KG',
-      ups_in_kg: 0,
-      placement_bags: 5,
-      placement_qty: 0,
-      sr_bags: 0,
-      sr_bags_bal_qty: 0,
-      sr_net_bags: 0,
-      sr_net_qty: 0,
-      sr_net_bags_bal_qty: 0,
-    });
-    const packs = await get('getSalesReturnVarietyUps', [
-      ['user_id', '3'],
-      ['drt_id', '41'],
-      ['variety_id', '3'],
-    ]);
-    expect(packs.body.data).toEqual({
-      ups: [
-        { id: 4, name: '2 KG', ups_in_kg: 2 },
-        { id: 6, name: '0 KG', ups_in_kg: 0 },
-      ],
-    });
-    const updated = await post('storeSalesReturn', [
-      ...lineFields({ sr_sub_id: 505, user: 3, drt: 41, crop: 2, variety: 3 }, 6, 5, 0, 1).filter(
-        ([k]) => !k.startsWith('sr_') || k === 'sr_sub_id' || k === 'sr_qty',
-      ),
-    ]);
-    expect(updated.body).toMatchObject({
+  describe('a line of a pack without a weight (0 KG)', () => {
+    const line505 = () =>
+      retailer(3).then((r) => r.distributors[1]!.drtSRList.find((l) => l.sr_sub_id === 505));
+    /** The line's fifteen fields as the app sends them: each figure as the list gave it. */
+    const send = (
+      srSubId: number,
+      user: number,
+      figures: { bags: number; sr: number; placement: number; net: number },
+    ) =>
+      post('storeSalesReturn', [
+        ['sr_sub_id', String(srSubId)],
+        ['user_id', String(user)],
+        ['sch_id', '7'],
+        ['drt_id', '41'],
+        ['crop_id', '2'],
+        ['variety_id', '3'],
+        ['ups_id', '6'],
+        ['placement_bags', String(figures.bags)],
+        ['placement_qty', String(figures.placement)],
+        ['sr_bags', '0'],
+        ['sr_qty', String(figures.sr)],
+        ['sr_bags_bal_qty', '0'],
+        ['sr_net_bags', '0'],
+        ['sr_net_qty', String(figures.net)],
+        ['sr_net_bags_bal_qty', '0'],
+      ]);
+    const refusal = {
       status: false,
-      message: 'This pack size has no weight in kilograms.',
+      message: 'This pack size has no bag weight, so its quantities cannot be changed',
+    };
+
+    it('is listed with every figure 0 kg, and offered as a pack of its distributor', async () => {
+      expect(await line505()).toMatchObject({
+        ups_name: '0 KG',
+        ups_in_kg: 0,
+        placement_bags: 5,
+        placement_qty: 0,
+        sr_bags: 0,
+        sr_bags_bal_qty: 0,
+        sr_net_bags: 0,
+        sr_net_qty: 0,
+        sr_net_bags_bal_qty: 0,
+      });
+      const packs = await get('getSalesReturnVarietyUps', [
+        ['user_id', '3'],
+        ['drt_id', '41'],
+        ['variety_id', '3'],
+      ]);
+      expect(packs.body.data).toEqual({
+        ups: [
+          { id: 4, name: '2 KG', ups_in_kg: 2 },
+          { id: 6, name: '0 KG', ups_in_kg: 0 },
+        ],
+      });
     });
+
+    it('is taken again with its saved figures unchanged', async () => {
+      const saved = await send(505, 3, { bags: 5, sr: 0, placement: 0, net: 0 });
+      expect(saved.body).toMatchObject({
+        status: true,
+        message: 'Sales return updated successfully.',
+      });
+      expect(await line505()).toMatchObject({ placement_bags: 5, sr_qty: 0 });
+    });
+
+    it.each([
+      ['other bags', 505, 3, { bags: 6, sr: 0, placement: 0, net: 0 }],
+      ['a return', 505, 3, { bags: 5, sr: 2, placement: 0, net: -2 }],
+      ['a new line', 0, 1, { bags: 5, sr: 0, placement: 0, net: 0 }],
+    ])(
+      'refuses %s with the message the app shows, and changes nothing',
+      async (_c, id, user, f) => {
+        expect((await send(id, user, f)).body).toMatchObject(refusal);
+        expect(await line505()).toMatchObject({ placement_bags: 5, sr_qty: 0 });
+        expect((await retailer(1)).distributors[1]!.drtSRList).toEqual([]);
+      },
+    );
   });
 
   it("answers a distributor's reconciliation in the distributor shape", async () => {

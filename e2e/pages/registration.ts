@@ -28,8 +28,9 @@ export interface StoredRegistration {
   }[];
 }
 
-export function storedRegistration(id: number): Promise<StoredRegistration> {
-  return devPartnerRecord<StoredRegistration>(id);
+/** Read by the officer who registered it: the TSM unless another mobile is given. */
+export function storedRegistration(id: number, reader?: string): Promise<StoredRegistration> {
+  return devPartnerRecord<StoredRegistration>(id, reader);
 }
 
 async function quiet(page: Page): Promise<void> {

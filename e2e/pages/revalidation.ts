@@ -18,8 +18,9 @@ export interface StoredPartner {
   received: { action: string; fields: [string, string][]; files: { field: string }[] }[];
 }
 
-export function storedPartner(id: number): Promise<StoredPartner> {
-  return devPartnerRecord<StoredPartner>(id);
+/** Read by the officer who registered it: the TSM unless another mobile is given. */
+export function storedPartner(id: number, reader?: string): Promise<StoredPartner> {
+  return devPartnerRecord<StoredPartner>(id, reader);
 }
 
 async function quiet(page: Page): Promise<void> {

@@ -28,8 +28,11 @@ function chromiumPath(): string {
   throw new Error("no chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
 }
 
-/** Debian's Chromium, headless, kept off the network but for the pages it is sent to. */
-export function launchBrowser(): Promise<Browser> {
+/**
+ * Debian's Chromium, headless, kept off the network but for the pages it is sent to; `extraArgs`
+ * go on its command line after the usual ones.
+ */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -41,6 +44,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -233,13 +237,14 @@ export async function serviceSettings(settings: {
 
 /**
  * The stand-in's own view of a partner record: the record as stored, its stage and every save it
- * received. The path wants a signed-in caller; a branch login serves, as it changes nothing here.
+ * received. It answers those who may read the record (as "users/getUserById"): the officer who
+ * registered it, the TSM (9000000011) unless another is given.
  */
-export async function devPartnerRecord<T>(id: number): Promise<T> {
+export async function devPartnerRecord<T>(id: number, reader = '9000000011'): Promise<T> {
   const login = await fetch(`${serviceAddress()}api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: '9000000022', password: 'Harvelo@123' }).toString(),
+    body: new URLSearchParams({ username: reader, password: 'Harvelo@123' }).toString(),
   });
   const { data } = (await login.json()) as { data: { token: string } };
   const response = await fetch(`${serviceAddress()}__dev/partners/${id}`, {

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser, type ServiceContext } from '../context';
 import { accepted, currentUser, decimalText, field, parseId, Refusal } from '../http';
+import { registrationCounts } from './partners';
+import { revalidationCounts } from './revalidation';
 import { salesReturnSummary } from './sales_return';
+import { targetCounts } from './targets';
 import { branchStates, promotionalBanners, type FieldStaffSeed, type TargetSeed } from '../seed';
 import {
   cropById,
@@ -58,19 +61,24 @@ function hqId(user: UserState): number {
   return user.deal_in_crop === 'VC' ? user.vc_hq_id : user.fc_hq_id;
 }
 
+// The tiles count what the lists behind them hold now: a registration, a re-validation, an
+// approval or a target set changes them as it changes the lists.
 function fieldStaffDashboard(ctx: ServiceContext, user: UserState, staff: FieldStaffSeed) {
-  const { registrations: r, retailers } = staff;
+  const { retailers } = staff;
+  const registrations = registrationCounts(ctx, user);
+  const revalidation = revalidationCounts(ctx, user);
+  const targets = targetCounts(ctx, user);
   return {
     user_registration_data: {
-      new_reg_users_count: String(r.new),
-      old_reg_verified_users_count: String(r.old_verified),
-      old_reg_users_count: String(r.old),
-      approved_users_count: String(r.approved),
-      pending_approval_users_count: String(r.pending_approval),
+      new_reg_users_count: String(registrations.newCount),
+      old_reg_verified_users_count: String(revalidation.verified),
+      old_reg_users_count: String(revalidation.total),
+      approved_users_count: String(registrations.approvedCount),
+      pending_approval_users_count: String(registrations.pendingApprovalCount),
     },
     target_data: {
-      completedTargetCount: staff.targets.completed,
-      pendingTargetCount: staff.targets.pending,
+      completedTargetCount: targets.completed,
+      pendingTargetCount: targets.pending,
     },
     scanSummary: {
       total_users: retailers.total,
@@ -85,7 +93,7 @@ function fieldStaffDashboard(ctx: ServiceContext, user: UserState, staff: FieldS
     })),
     sch_id: staff.scheme_id,
     hq_id: hqId(user),
-    total_verified: staff.total_verified,
+    total_verified: registrations.verifiedCount,
     unReadPushNotificationCount: unread(user),
   };
 }

@@ -218,7 +218,7 @@ export function dispatchRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   seed();
   // What a session changed here goes back to the seed with everything else.
   app.addHook('onRequest', async (request) => {
-    if (request.method === 'POST' && request.url.split('?', 1)[0] === '/__dev/reset') seed();
+    if (request.method === 'POST' && request.routeOptions.url === '/__dev/reset') seed();
   });
 
   const holderOf = (bag: Bag) => holders.get(bag.code) ?? homeOf(bag);

@@ -367,14 +367,75 @@ export function mayReach(store: Store, caller: UserState, record: PartnerRecord)
 }
 
 /**
+ * Whether the caller reads the user or partner record of this id, as "users/getUserById" gives
+ * it: their own, a dealer linked to them, or a partner record they reach.
+ */
+export function mayReadRecord(ctx: ServiceContext, caller: UserState, id: number): boolean {
+  const user = ctx.store.userById(id);
+  if (user && ctx.store.maySee(caller, user)) return true;
+  const partner = partnerBookOf(ctx).record(id);
+  return partner !== undefined && mayReach(ctx.store, caller, partner);
+}
+
+/**
  * Whether a registration step of `user` may be stored over an existing record: one they
  * registered, or (the PAN step, after a lookup found the partner) one that nobody has registered
- * yet in the user's own vertical, which the step takes into that vertical. A record that another
- * officer registered in the user's vertical stays theirs.
+ * yet in the user's own vertical, which the step takes into that vertical. The lookup bound the
+ * form to the record by its PAN or mobile, so a take-over step must carry one of them: an id
+ * alone names nobody's partner. A record that another officer registered in the user's vertical
+ * stays theirs.
  */
-function mayStoreOver(record: PartnerRecord, user: UserState, takeOver: boolean): boolean {
+function mayStoreOver(
+  record: PartnerRecord,
+  user: UserState,
+  takeOver?: { pan: string; mobile: string },
+): boolean {
   if (registeredByUser(record, user)) return true;
-  return takeOver && verticalsOf(user).every((v) => record.registeredBy[v] === undefined);
+  if (!takeOver || !verticalsOf(user).every((v) => record.registeredBy[v] === undefined)) {
+    return false;
+  }
+  const { pan, mobile } = takeOver;
+  return (pan !== '' && pan === record.json.pancard_no) || mobile === record.json.mobile;
+}
+
+/** The registrations of the caller's new list: in progress or final-submitted by them. */
+function newRegistrations(book: PartnerBook, user: UserState): PartnerRecord[] {
+  return [...book.records.values()].filter(
+    (r) => (r.stage === 'draft' || r.stage === 'submitted') && registeredByUser(r, user),
+  );
+}
+
+/** The verified partners the caller registered in their vertical. */
+function verifiedPartners(book: PartnerBook, user: UserState): PartnerRecord[] {
+  return [...book.records.values()].filter(
+    (r) => r.stage === 'verified' && registeredByUser(r, user),
+  );
+}
+
+/**
+ * The approval lists: for a TSM the registrations of its area, for an MDO its own; pending are
+ * those final submitted or waiting to go in-active.
+ */
+function approvalLists(store: Store, book: PartnerBook, user: UserState) {
+  const all = [...book.records.values()].filter((r) =>
+    user.role_type === 'TSM' ? inAreaOf(store, user, r) : registeredByUser(r, user),
+  );
+  return {
+    pending: all.filter((r) => r.stage === 'submitted' || r.status_edited_flag === 1),
+    approved: all.filter((r) => r.stage === 'approved'),
+  };
+}
+
+/** The field-staff home's registration figures, as the caller's lists stand now. */
+export function registrationCounts(ctx: ServiceContext, user: UserState) {
+  const book = partnerBookOf(ctx);
+  const approval = approvalLists(ctx.store, book, user);
+  return {
+    newCount: newRegistrations(book, user).length,
+    approvedCount: approval.approved.length,
+    pendingApprovalCount: approval.pending.length,
+    verifiedCount: verifiedPartners(book, user).length,
+  };
 }
 
 function parseIdList(text: string | undefined): number[] | null {
@@ -419,7 +480,11 @@ function storePhotos(ctx: SaveContext, record: PartnerRecord, allowed: readonly 
   }
 }
 
-function requireRecord(ctx: SaveContext, idText: string, takeOver = false): PartnerRecord {
+function requireRecord(
+  ctx: SaveContext,
+  idText: string,
+  takeOver?: { pan: string; mobile: string },
+): PartnerRecord {
   const id = parseId(idText);
   const record = id === undefined ? undefined : ctx.book.record(id);
   if (!record) throw new Refusal('Trade partner not found.');
@@ -442,7 +507,7 @@ function savePan(ctx: SaveContext): { message: string; data: number } {
   const category = text(fields, 'target_category');
   if (!/^\d{10}$/.test(mobile)) throw new Refusal('Please enter a valid mobile number.');
   if (pan === '' && category !== 'C-Universe') throw new Refusal('Please enter the PAN.');
-  const existing = isNew ? undefined : requireRecord(ctx, idText, true);
+  const existing = isNew ? undefined : requireRecord(ctx, idText, { pan, mobile });
   if (existing) refuseWhenSubmitted(existing, user);
   const otherPan = pan === '' ? undefined : book.byPan(pan);
   if (otherPan && otherPan !== existing) {
@@ -696,29 +761,23 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/api/users/getNewUsers', auth, async (request) => {
     const user = salesPerson(request, field(request, 'sales_person_id'));
-    const users = [...book().records.values()]
-      .filter((r) => (r.stage === 'draft' || r.stage === 'submitted') && registeredByUser(r, user))
-      .map((r) => book().entry(r));
+    const users = newRegistrations(book(), user).map((r) => book().entry(r));
     return accepted('New trade partners.', { users });
   });
 
   app.get('/api/users/getApprovalUsers', auth, async (request) => {
     const user = salesPerson(request, field(request, 'sales_person_id'));
     if (user.role_type !== 'TSM') throw new Refusal('Only a TSM approves registrations.');
-    const all = [...book().records.values()].filter((r) => inAreaOf(ctx.store, user, r));
+    const lists = approvalLists(ctx.store, book(), user);
     return accepted('Approval list.', {
-      pendingApprovalUsers: all
-        .filter((r) => r.stage === 'submitted' || r.status_edited_flag === 1)
-        .map((r) => book().entry(r)),
-      approvedUsers: all.filter((r) => r.stage === 'approved').map((r) => book().entry(r)),
+      pendingApprovalUsers: lists.pending.map((r) => book().entry(r)),
+      approvedUsers: lists.approved.map((r) => book().entry(r)),
     });
   });
 
   app.get('/api/users/getVerifiedUsers', auth, async (request) => {
     const user = salesPerson(request, field(request, 'sales_person_id'));
-    const users = [...book().records.values()]
-      .filter((r) => r.stage === 'verified' && registeredByUser(r, user))
-      .map((r) => book().entry(r));
+    const users = verifiedPartners(book(), user).map((r) => book().entry(r));
     return accepted('Verified trade partners.', users);
   });
 
@@ -819,11 +878,14 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // For the end-to-end tests: a record as stored and every save it received. It holds PANs and
-  // mobiles, so it wants a signed-in caller like the service paths.
+  // mobiles, so it answers those who read the record through "users/getUserById".
   app.get('/__dev/partners/:id', auth, async (request, reply) => {
     const id = parseId((request.params as { id: string }).id);
     const record = id === undefined ? undefined : book().record(id);
-    if (!record) return reply.code(404).send(refused('Trade partner not found.'));
+    if (id === undefined || !record) {
+      return reply.code(404).send(refused('Trade partner not found.'));
+    }
+    if (!mayReadRecord(ctx, currentUser(request), id)) throw new Refusal(notYourUser, 403);
     return accepted('Partner record.', {
       record: book().view(record),
       stage: record.stage,

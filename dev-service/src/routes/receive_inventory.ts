@@ -150,7 +150,7 @@ export function receiveInventoryRoutes(app: FastifyInstance, ctx: ServiceContext
 
   // What a session changed here goes back to the seed with everything else.
   app.addHook('onRequest', async (request) => {
-    if (request.method === 'POST' && request.url.split('?', 1)[0] === '/__dev/reset') {
+    if (request.method === 'POST' && request.routeOptions.url === '/__dev/reset') {
       inventoryOf = seededInventories();
       nextScanId = 9001;
     }

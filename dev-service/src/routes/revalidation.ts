@@ -50,20 +50,24 @@ function revalidationBookOf(ctx: ServiceContext): PartnerBook {
   return book;
 }
 
+function recordFromSeed(id: number, seed: RevalidationSeed): PartnerRecord {
+  return {
+    json: { ...structuredClone(seed.record), id },
+    stage: 'verified',
+    registeredBy: { ...seed.registeredBy },
+    status_edited_flag: 0,
+    status_edited_remarks: null,
+    received: [],
+  };
+}
+
 function seedInto(book: PartnerBook): void {
   if (seededBooks.has(book)) return;
   seededBooks.add(book);
   for (const [idText, seed] of Object.entries(revalidationSeeds)) {
     const id = Number(idText);
     if (book.record(id)) continue;
-    book.records.set(id, {
-      json: { ...structuredClone(seed.record), id },
-      stage: 'verified',
-      registeredBy: { ...seed.registeredBy },
-      status_edited_flag: 0,
-      status_edited_remarks: null,
-      received: [],
-    });
+    book.records.set(id, recordFromSeed(id, seed));
   }
 }
 
@@ -138,23 +142,42 @@ function distributorSale(save: SaveContext): object {
   return accepted('Annual counter sale re-validated successfully.');
 }
 
+/**
+ * The caller's partners due for re-validation and those re-validated, as the list shows them.
+ * Before the list is first asked for, the records are read from their seed.
+ */
+function revalidationLists(book: PartnerBook, user: UserState) {
+  const mine = verticalsOf(user);
+  const due: [PartnerRecord, RevalidationSeed][] = [];
+  const done: [PartnerRecord, RevalidationSeed][] = [];
+  for (const [idText, seed] of Object.entries(revalidationSeeds)) {
+    const id = Number(idText);
+    const record = seededBooks.has(book) ? book.record(id) : recordFromSeed(id, seed);
+    if (!record || inActive(record)) continue;
+    if (!mine.some((v) => record.registeredBy[v] === user.id)) continue;
+    (seed.completed || revalidatedNow(record) ? done : due).push([record, seed]);
+  }
+  return { due, done };
+}
+
+/** The field-staff home's "Validate" figures: re-validated of all the list holds. */
+export function revalidationCounts(
+  ctx: ServiceContext,
+  user: UserState,
+): { verified: number; total: number } {
+  const { due, done } = revalidationLists(partnerBookOf(ctx), user);
+  return { verified: done.length, total: due.length + done.length };
+}
+
 export function revalidationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const auth = { onRequest: requireUser(ctx) };
 
   app.get('/api/users/getOldUsers', auth, async (request) => {
     const user = salesPerson(request);
     const book = revalidationBookOf(ctx);
-    const mine = verticalsOf(user);
-    const nonVerifiedUsers: object[] = [];
-    const verifiedUsers: object[] = [];
-    for (const [idText, seed] of Object.entries(revalidationSeeds)) {
-      const record = book.record(Number(idText));
-      if (!record || inActive(record)) continue;
-      if (!mine.some((v) => record.registeredBy[v] === user.id)) continue;
-      if (seed.completed || revalidatedNow(record))
-        verifiedUsers.push(listEntry(book, record, seed));
-      else nonVerifiedUsers.push(listEntry(book, record, seed));
-    }
+    const { due, done } = revalidationLists(book, user);
+    const nonVerifiedUsers = due.map(([record, seed]) => listEntry(book, record, seed));
+    const verifiedUsers = done.map(([record, seed]) => listEntry(book, record, seed));
     const distributorsDue = nonVerifiedUsers.some(
       (entry) => (entry as { role_type?: unknown }).role_type === 'DRT',
     );

@@ -101,6 +101,9 @@ function cropOfVariety(varietyId: number) {
 
 const wholeNumber = /^\d{1,9}$/;
 
+/** The app's own words for a line of a pack without a weight, which it sends only unchanged. */
+const noWeightMessage = 'This pack size has no bag weight, so its quantities cannot be changed';
+
 /** A number the app computed, written as an integer ("50") or a decimal ("7.0", "-5.0", "-0"). */
 function numberText(text: string | undefined): number | undefined {
   if (text === undefined || !/^-?\d+(\.\d+)?$/.test(text.trim())) return undefined;
@@ -136,7 +139,7 @@ export function salesReturnRoutes(app: FastifyInstance, ctx: ServiceContext): vo
 
   // What a session entered goes back to the seed with everything else.
   app.addHook('onRequest', async (request) => {
-    if (request.method === 'POST' && request.url.split('?', 1)[0] === '/__dev/reset') {
+    if (request.method === 'POST' && request.routeOptions.url === '/__dev/reset') {
       schemes = freshSchemes();
       nextSrSubId = firstNewSrSubId;
     }
@@ -442,9 +445,16 @@ export function salesReturnRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     }
     if (!wholeNumber.test(srText)) throw new Refusal('Enter SR Qty.');
     const weight = packWeight(varietyId, upsId ?? 0);
-    if (weight === 0) throw new Refusal('This pack size has no weight in kilograms.');
     const figures = lineFigures(Number(bagsText), Number(srText), weight);
-    if (figures.sr_qty > figures.placement_qty) {
+    if (weight === 0) {
+      // Without a bag weight nothing follows from the figures: a saved line may only be sent
+      // again as it stands, which the app allows.
+      const unchanged =
+        existing !== undefined &&
+        existing.placement_bags === figures.placement_bags &&
+        existing.sr_qty === figures.sr_qty;
+      if (!unchanged) throw new Refusal(noWeightMessage);
+    } else if (figures.sr_qty > figures.placement_qty) {
       throw new Refusal('SR Qty should not be greater than Placement Qty.');
     }
     // The app sends its own split of the line; it must be the one the service keeps.

@@ -88,13 +88,26 @@ function targetValue(text: string | undefined): number | undefined | 'bad' {
   return Number(text);
 }
 
+type TargetCounts = { completed: number; pending: number };
+
+// The target lists of each running stand-in, counted for the field-staff home.
+const countsOfService = new WeakMap<ServiceContext, (user: UserState) => TargetCounts>();
+
+/**
+ * The field-staff home's "Target" figures, as the target-setting lists stand: the sets approved,
+ * and those still pending or waiting for approval.
+ */
+export function targetCounts(ctx: ServiceContext, user: UserState): TargetCounts {
+  return countsOfService.get(ctx)?.(user) ?? { completed: 0, pending: 0 };
+}
+
 export function targetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const authenticated = { onRequest: requireUser(ctx) };
   let sets = freshSets();
 
   // What a session changed here goes back to the seed with everything else.
   app.addHook('onRequest', async (request) => {
-    if (request.method === 'POST' && request.url.split('?', 1)[0] === '/__dev/reset') {
+    if (request.method === 'POST' && request.routeOptions.url === '/__dev/reset') {
       sets = freshSets();
     }
   });
@@ -164,6 +177,31 @@ export function targetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { set, caller: user };
   };
 
+  /** The sets of the caller's lists, by state: their own vertical's and those waiting for them. */
+  const listedSets = (user: UserState, vertical: Vertical) => {
+    const others = otherVerticalSetsFor(user, vertical);
+    const listed = [...sets.filter((s) => s.vertical === vertical), ...others].filter((set) => {
+      const partner = ctx.store.userById(set.partner_id);
+      return partner !== undefined && (others.includes(set) || ctx.store.maySee(user, partner));
+    });
+    const inState = (status: TargetStatus) => listed.filter((s) => s.status === status);
+    return {
+      pending: inState('pending'),
+      approval: inState('approval'),
+      completed: inState('completed'),
+    };
+  };
+  countsOfService.set(ctx, (user) => {
+    if ((user.role_type !== 'TSM' && user.role_type !== 'MDO') || !user.fieldStaff) {
+      return { completed: 0, pending: 0 };
+    }
+    const lists = listedSets(user, user.deal_in_crop === 'VC' ? 'VC' : 'FC');
+    return {
+      completed: lists.completed.length,
+      pending: lists.pending.length + lists.approval.length,
+    };
+  });
+
   app.get('/api/target-setting/getTargetUsers', authenticated, async (request) => {
     const { user, vertical } = staffOf(request);
     const idText = field(request, 'sales_person_id');
@@ -171,10 +209,9 @@ export function targetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       throw new Refusal('The sales person id field is required.');
     }
     if (parseId(idText) !== user.id) throw new Refusal(notYourUser, 403);
-    const others = otherVerticalSetsFor(user, vertical);
     const entry = (set: TargetSetState) => {
       const partner = ctx.store.userById(set.partner_id);
-      if (!partner || (!others.includes(set) && !ctx.store.maySee(user, partner))) return [];
+      if (!partner) return [];
       const categories = targetCategories[partner.id] ?? {};
       return [
         {
@@ -192,13 +229,11 @@ export function targetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         },
       ];
     };
-    const mine = [...sets.filter((s) => s.vertical === vertical), ...others];
-    const inState = (status: TargetStatus) =>
-      mine.filter((s) => s.status === status).flatMap(entry);
+    const lists = listedSets(user, vertical);
     return accepted('Target users.', {
-      pendingTargets: inState('pending'),
-      approvalPendingTargets: inState('approval'),
-      completedTargets: inState('completed'),
+      pendingTargets: lists.pending.flatMap(entry),
+      approvalPendingTargets: lists.approval.flatMap(entry),
+      completedTargets: lists.completed.flatMap(entry),
       sch_id: user.fieldStaff?.scheme_id ?? 0,
     });
   });

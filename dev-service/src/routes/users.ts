@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser, type ServiceContext } from '../context';
 import { accepted, currentUser, field, notYourUser, parseId, Refusal } from '../http';
 import type { UserState } from '../store';
-import { mayReach, partnerBookOf } from './partners';
+import { mayReadRecord, partnerBookOf } from './partners';
 
 /** The user record as the profile reads it. */
 export function userRecord(user: UserState) {
@@ -30,20 +30,15 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const caller = currentUser(request);
     const user = id === undefined ? undefined : ctx.store.userById(id);
     const partner = id === undefined ? undefined : partnerBookOf(ctx).record(id);
-    if (user) {
-      const reached =
-        ctx.store.maySee(caller, user) || (partner && mayReach(ctx.store, caller, partner));
-      if (!reached) throw new Refusal(notYourUser, 403);
-      // A user reading their own record gets the profile; field staff get the whole partner
-      // record the partner forms read, with the profile's keys as they stand now.
-      if (caller.id === user.id || !partner) return accepted('User details.', userRecord(user));
-      return accepted('User details.', {
-        ...partnerBookOf(ctx).view(partner),
-        ...userRecord(user),
-      });
+    if (id === undefined || (!user && !partner)) throw new Refusal('User not found.');
+    if (!mayReadRecord(ctx, caller, id)) throw new Refusal(notYourUser, 403);
+    // A user reading their own record gets the profile; field staff get the whole partner record
+    // the partner forms read, for a dealer with the profile's keys as they stand now.
+    if (partner && caller.id !== id) {
+      const record = partnerBookOf(ctx).view(partner);
+      return accepted('User details.', user ? { ...record, ...userRecord(user) } : record);
     }
-    if (!partner) throw new Refusal('User not found.');
-    if (!mayReach(ctx.store, caller, partner)) throw new Refusal(notYourUser, 403);
-    return accepted('User details.', partnerBookOf(ctx).view(partner));
+    if (!user) throw new Refusal('User not found.');
+    return accepted('User details.', userRecord(user));
   });
 }
