@@ -192,7 +192,7 @@ describe('TargetSettingApprovalFormView', () => {
       expect(screen.queryByText('These targets are already approved.')).toBeNull();
     });
 
-    it('carries a remark typed in the revert dialog and closed with "No"', async () => {
+    it('leaves out a remark typed in the revert dialog and closed with "No"', async () => {
       const { user, navigator } = await openApproval();
       await user.click(screen.getByRole('button', { name: 'Revert' }));
       await user.type(
@@ -211,13 +211,27 @@ describe('TargetSettingApprovalFormView', () => {
         ['action', 'FINAL SUBMIT'],
         ['user_id', '1'],
         ['sch_id', '7'],
-        ['revert_remarks', 'Check Okra again'],
+        ['revert_remarks', ''],
       ]);
       // A refusal keeps the question open for another try.
       await expectStack(navigator, [
         'TargateSettingListView',
         'TargetSettingApprovalFormView',
         'ApproveDialog',
+      ]);
+      // The remark is still there for a revert, and goes with it.
+      await user.click(within(dialog()).getByRole('button', { name: 'No' }));
+      answer('target-setting/store', json(envelope({}, 'Targets sent back.')));
+      await user.click(screen.getByRole('button', { name: 'Revert' }));
+      const revert = await screen.findByRole('dialog');
+      expect(within(revert).getByLabelText('Revert remark')).toHaveValue('Check Okra again');
+      await user.click(within(revert).getByRole('button', { name: 'Yes' }));
+      expect(await toastOf('status')).toHaveTextContent('Targets sent back.');
+      expect(stores()[1]?.query).toEqual([
+        ['action', 'REVERT'],
+        ['user_id', '1'],
+        ['sch_id', '7'],
+        ['revert_remarks', 'Check Okra again'],
       ]);
     });
   });
