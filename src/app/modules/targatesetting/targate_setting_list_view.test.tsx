@@ -228,7 +228,9 @@ describe('TargateSettingListView', () => {
   ])('the search %j narrows every tab', async (text, pending, approval, completed) => {
     const { user } = await openList();
     const box = screen.getByPlaceholderText('Search shop name');
-    await user.type(box, text);
+    // The search runs on the box's whole text; the text goes in in one change.
+    await user.click(box);
+    await user.paste(text);
     expect(titles()).toEqual(pending);
     await user.click(screen.getByRole('tab', { name: 'Approval' }));
     expect(titles()).toEqual(approval);
