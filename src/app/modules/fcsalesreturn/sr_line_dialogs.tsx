@@ -213,7 +213,7 @@ function TypedInput({
 
 /**
  * A computed quantity is read-only, so nothing but its text ever changes: the store's listener
- * writes that text straight into the input, and a key that recomputes it redraws no field.
+ * writes that text straight into the input, and a key that recomputes it costs it no redraw.
  */
 function ComputedInput({
   id,
