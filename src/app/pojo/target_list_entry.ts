@@ -1,17 +1,19 @@
 import {
   asText,
-  isList,
+  isInteger,
   isNumberValue,
   isObject,
   type Json,
   type JsonObject,
 } from '../core/json_value';
+import { listOf, readableEntries } from './json_readers';
 
 /**
  * One retailer or distributor of the target list, kept as the service sent it: the partner keys
  * ("id", "name", "business_name", "role_type", "village", "photo") and the target keys
  * ("target_total", "vc_target_category", "fc_target_category", "revert_flag", "revert_remarks").
- * Only "id" is required: the target forms send it back as the partner's user id.
+ * Only "id" is required: the target forms send it back as the partner's user id, so it must be
+ * a whole number.
  */
 export type TargetListEntry = JsonObject & { id: number };
 
@@ -23,15 +25,17 @@ export interface TargetUsers {
   schId: Json | undefined;
 }
 
+function readTargetEntry(entry: Json): TargetListEntry {
+  if (!isObject(entry)) throw new TypeError('a target entry is not an object');
+  if (!isInteger(entry.id) || !Number.isInteger(entry.id)) {
+    throw new TypeError('the id of a target entry is not an integer');
+  }
+  return entry as TargetListEntry;
+}
+
+/** A tab's list without the entries that cannot be read (each is logged): the rest still show. */
 function entriesOf(data: JsonObject, key: string): TargetListEntry[] {
-  const list = data[key];
-  if (!isList(list)) throw new TypeError(`"${key}" is not a list`);
-  return list.map((entry) => {
-    if (!isObject(entry) || typeof entry.id !== 'number') {
-      throw new TypeError(`an entry of "${key}" has no integer "id"`);
-    }
-    return entry as TargetListEntry;
-  });
+  return readableEntries(listOf(data, key), `"${key}" entry`, readTargetEntry);
 }
 
 export const TargetUsers = {

@@ -67,6 +67,15 @@ async function choose(user: User, picker: string, option: string) {
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 
+/**
+ * Puts a text into a field in one change, as a paste does: for the tests whose subject is not
+ * the key-by-key recalculation (the fields' per-key rules have tests of their own).
+ */
+async function fill(user: User, label: string, text: string) {
+  await user.clear(field(label));
+  if (text !== '') await user.paste(text);
+}
+
 /** The six computed fields of the add dialog, in the order of the split. */
 const computedAdd = () =>
   [
@@ -161,8 +170,8 @@ describe('the add dialog', () => {
     await choose(user, 'Select Crop', 'Paddy');
     await choose(user, 'Select Variety', 'QRP 555 Gold');
     expect(screen.queryByRole('combobox', { name: 'Select Pack Size' })).toBeNull();
-    await user.type(field('PL Bags'), '2');
-    await user.type(field('SR Qty (in Kgs)'), '20');
+    await fill(user, 'PL Bags', '2');
+    await fill(user, 'SR Qty (in Kgs)', '20');
     expect(computedAdd()).toEqual(['20', '2', '0.0', '0.0', '0', '0.0']);
     await user.click(screen.getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(requestsTo('sales-return/storeSalesReturn')).toHaveLength(1));
@@ -190,10 +199,10 @@ describe('the add dialog', () => {
     await choose(user, 'Select Pack Size', '10 KG');
     await update();
     await expectLastToast('Enter Placement Bags');
-    await user.type(field('PL Bags'), '1');
+    await fill(user, 'PL Bags', '1');
     await update();
     await expectLastToast('Enter SR Qty');
-    await user.type(field('SR Qty (in Kgs)'), '15');
+    await fill(user, 'SR Qty (in Kgs)', '15');
     expect(computedAdd()).toEqual(['10', '1', '5.0', '-5.0', '-0', '5.0']);
     await update();
     await expectLastToast('SR Qty should not be greater than Placement Qty');
@@ -239,13 +248,13 @@ describe('the add dialog', () => {
     await choose(user, 'Select Crop', 'Paddy');
     await choose(user, 'Select Variety', 'QRP 127');
     await choose(user, 'Select Pack Size', '5 KG');
-    await user.type(field('PL Bags'), '4');
-    await user.type(field('SR Qty (in Kgs)'), '3');
+    await fill(user, 'PL Bags', '4');
+    await fill(user, 'SR Qty (in Kgs)', '3');
     expect(computedAdd()).toEqual(['20', '0', '3.0', '17.0', '3', '2.0']);
     await choose(user, 'Select Pack Size', '10 KG');
     expect(field('PL Bags').value).toBe('');
     expect(computedAdd()).toEqual(['', '', '', '', '', '']);
-    await user.type(field('PL Bags'), '4');
+    await fill(user, 'PL Bags', '4');
     expect(computedAdd()[0]).toBe('40');
 
     await choose(user, 'Select Crop', 'Maize');
@@ -255,7 +264,7 @@ describe('the add dialog', () => {
       'Select Variety',
     );
     expect(screen.queryByRole('combobox', { name: 'Select Pack Size' })).toBeNull();
-    await user.type(field('PL Bags'), '4');
+    await fill(user, 'PL Bags', '4');
     expect(field('PL Bags').value).toBe('');
   });
 
@@ -278,7 +287,7 @@ describe('the add dialog', () => {
     await openAdd(user);
     await choose(user, 'Select Crop', 'Paddy');
     await choose(user, 'Select Variety', 'QRP 555 Gold');
-    await user.type(field('PL Bags'), '3');
+    await fill(user, 'PL Bags', '3');
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView']);
     await openAdd(user, 0);
@@ -333,8 +342,8 @@ describe('the add dialog', () => {
       await openAdd(user);
       await choose(user, 'Select Crop', 'Paddy');
       await choose(user, 'Select Variety', 'QRP 555 Gold');
-      await user.type(field('PL Bags'), '2');
-      await user.type(field('SR Qty (in Kgs)'), '5');
+      await fill(user, 'PL Bags', '2');
+      await fill(user, 'SR Qty (in Kgs)', '5');
       await user.click(screen.getByRole('button', { name: 'Update' }));
       await waitFor(() => expect(requestsTo('sales-return/storeSalesReturn')).toHaveLength(1));
       if (message !== null) await waitFor(() => expect(errorToasts().at(-1)).toContain(message));
@@ -363,8 +372,8 @@ describe('the add dialog', () => {
     await openAdd(user);
     await choose(user, 'Select Crop', 'Paddy');
     await choose(user, 'Select Variety', 'QRP 555 Gold');
-    await user.type(field('PL Bags'), '2');
-    await user.type(field('SR Qty (in Kgs)'), '5');
+    await fill(user, 'PL Bags', '2');
+    await fill(user, 'SR Qty (in Kgs)', '5');
     await user.dblClick(screen.getByRole('button', { name: 'Update' }));
     await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView']);
     await waitFor(() => expect(requestsTo('sales-return/getUserSalesReturn')).toHaveLength(2));
@@ -491,10 +500,8 @@ describe('the edit dialog', () => {
         retailerReply([distributor(41, 'Sai Agro Distributors', [saved])]),
       );
       await openEdit(user);
-      await user.clear(field('SR Qty'));
-      if (sr !== '') await user.type(field('SR Qty'), sr);
-      await user.clear(field('PL Bags'));
-      if (bags !== '') await user.type(field('PL Bags'), bags);
+      await fill(user, 'SR Qty', sr);
+      await fill(user, 'PL Bags', bags);
       await user.click(screen.getByRole('button', { name: 'Update' }));
       await waitFor(() => expect(errorToasts().at(-1)).toContain(message));
       await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView', 'EditSalesReturnDialog']);
@@ -508,8 +515,7 @@ describe('the edit dialog', () => {
       retailerReply([distributor(41, 'Sai Agro Distributors', [saved])]),
     );
     await openEdit(user);
-    await user.clear(field('SR Qty'));
-    await user.type(field('SR Qty'), '50');
+    await fill(user, 'SR Qty', '50');
     await user.click(screen.getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(requestsTo('sales-return/storeSalesReturn')).toHaveLength(1));
   });
@@ -550,8 +556,7 @@ describe('the edit dialog', () => {
     await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView', 'EditSalesReturnDialog']);
     expect(requestsTo('sales-return/storeSalesReturn')).toHaveLength(0);
     // Its saved figures, which follow from each other, still go as they are.
-    await user.clear(field('SR Qty'));
-    await user.type(field('SR Qty'), '0');
+    await fill(user, 'SR Qty', '0');
     await user.click(screen.getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(requestsTo('sales-return/storeSalesReturn')).toHaveLength(1));
   });
@@ -574,8 +579,7 @@ describe('the edit dialog', () => {
         retailerReply([distributor(41, 'Sai Agro Distributors', [saved])]),
       );
       await openEdit(user);
-      await user.clear(field('SR Qty'));
-      await user.type(field('SR Qty'), '23');
+      await fill(user, 'SR Qty', '23');
       await user.click(screen.getByRole('button', { name: 'Update' }));
       await waitFor(() => expect(requestsTo('sales-return/storeSalesReturn')).toHaveLength(1));
       if (message !== null) await waitFor(() => expect(errorToasts().at(-1)).toContain(message));
@@ -591,7 +595,7 @@ describe('the edit dialog', () => {
       retailerReply([distributor(41, 'Sai Agro Distributors', [saved])]),
     );
     await openEdit(user);
-    await user.type(field('SR Qty'), '9');
+    await fill(user, 'SR Qty', '9');
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await expectStack(navigator, ['SrRetdrtlistView', 'SrDrtlistView']);
     await user.click(screen.getByRole('button', { name: 'Edit' }));

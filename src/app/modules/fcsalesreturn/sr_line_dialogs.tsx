@@ -10,9 +10,18 @@ import {
   Typography,
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { useId, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useSaveAndClose } from '../../core/act_once';
-import { useExternalStore, type ExternalStore } from '../../core/external_store';
+import { ExternalStore, useExternalStore } from '../../core/external_store';
 import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import type { Distributor, DrtSR } from '../../pojo/sales_return';
@@ -121,15 +130,28 @@ function Picker({
   );
 }
 
+/**
+ * The eight quantity texts of one opening of a dialog. The dialog itself does not listen: each
+ * field follows its own text, so a key redraws the field typed in and nothing else of the dialog.
+ */
+type LineFieldsStore = ExternalStore<LineFields>;
+
+function useLineField(store: LineFieldsStore, name: keyof LineFields): string {
+  const text = () => store.get()[name];
+  return useSyncExternalStore(store.subscribe, text, text);
+}
+
 /** One quantity: its label above a single-line number field, typed or computed. */
-function QuantityField({
+const QuantityField = memo(function QuantityField({
   label,
-  value,
+  store,
+  name,
   limit,
   onType,
 }: {
   label: string;
-  value: string;
+  store: LineFieldsStore;
+  name: keyof LineFields;
   /** Typed fields have a limit and a change handler; computed ones have neither. */
   limit?: number;
   onType?: (text: string) => void;
@@ -146,86 +168,156 @@ function QuantityField({
         {label}
       </Typography>
       <Box sx={{ height: 70 }}>
-        <TextField
-          id={id}
-          fullWidth
-          size="small"
-          value={value}
-          onChange={typed ? (event) => onType(event.target.value) : undefined}
-          helperText={typed ? `${value.length}/${limit}` : undefined}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', readOnly: !typed, sx: { p: '7px' } },
-            input: {
-              sx: {
-                borderRadius: '10px',
-                bgcolor: typed ? 'transparent' : 'rgba(0, 0, 0, 0.06)',
-              },
-            },
-            formHelperText: { sx: { textAlign: 'end', mx: 0.5, mt: 0.25 } },
-          }}
-        />
+        {typed ? (
+          <TypedInput id={id} store={store} name={name} limit={limit ?? 0} onType={onType} />
+        ) : (
+          <ComputedInput id={id} store={store} name={name} />
+        )}
       </Box>
     </Box>
   );
+});
+
+const fieldInput = { inputMode: 'numeric', sx: { p: '7px' } } as const;
+const computedInput = { ...fieldInput, readOnly: true } as const;
+const typedOutline = { sx: { borderRadius: '10px', bgcolor: 'transparent' } };
+const computedOutline = { sx: { borderRadius: '10px', bgcolor: 'rgba(0, 0, 0, 0.06)' } };
+const counter = { sx: { textAlign: 'end', mx: 0.5, mt: 0.25 } } as const;
+
+function TypedInput({
+  id,
+  store,
+  name,
+  limit,
+  onType,
+}: {
+  id: string;
+  store: LineFieldsStore;
+  name: keyof LineFields;
+  limit: number;
+  onType: (text: string) => void;
+}) {
+  const value = useLineField(store, name);
+  return (
+    <TextField
+      id={id}
+      fullWidth
+      size="small"
+      value={value}
+      onChange={(event) => onType(event.target.value)}
+      helperText={`${value.length}/${limit}`}
+      slotProps={{ htmlInput: fieldInput, input: typedOutline, formHelperText: counter }}
+    />
+  );
+}
+
+/**
+ * A computed quantity is read-only, so nothing but its text ever changes: the store's listener
+ * writes that text straight into the input, and a key that recomputes it costs it no redraw.
+ */
+function ComputedInput({
+  id,
+  store,
+  name,
+}: {
+  id: string;
+  store: LineFieldsStore;
+  name: keyof LineFields;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const show = () => {
+      const text = store.get()[name];
+      if (input.current && input.current.value !== text) input.current.value = text;
+    };
+    show();
+    return store.subscribe(show);
+  }, [store, name]);
+  return (
+    <TextField
+      id={id}
+      fullWidth
+      size="small"
+      inputRef={input}
+      defaultValue={store.get()[name]}
+      slotProps={{ htmlInput: computedInput, input: computedOutline }}
+    />
+  );
+}
+
+function applyEdit(store: LineFieldsStore, outcome: EditOutcome) {
+  store.set(outcome.fields);
+  if (outcome.refusal) ShowToast.showErrorToast(outcome.refusal);
+}
+
+/** A typed field's change handler: the text as the field takes it, then its recalculation. */
+function typeHandler(
+  store: LineFieldsStore,
+  name: 'placementBags' | 'srQty',
+  limit: number,
+  changed: (fields: LineFields, upsInKg: number) => EditOutcome,
+  upsInKg: number,
+) {
+  return (raw: string) => {
+    const fields = store.get();
+    const text = typedQuantity(raw, fields[name], limit);
+    if (text === fields[name]) return;
+    applyEdit(store, changed({ ...fields, [name]: text }, upsInKg));
+  };
 }
 
 /** The eight quantity fields with their recalculation, shared by the add and edit dialogs. */
-function QuantityFields({
-  fields,
-  setFields,
+const QuantityFields = memo(function QuantityFields({
+  store,
   upsInKg,
   units,
 }: {
-  fields: LineFields;
-  setFields: (fields: LineFields) => void;
+  store: LineFieldsStore;
   upsInKg: number;
   /** The add dialog's labels carry the unit; the edit dialog's do not. */
   units: boolean;
 }) {
   const kg = units ? ' (in Kgs)' : '';
-  const apply = (outcome: EditOutcome) => {
-    setFields(outcome.fields);
-    if (outcome.refusal) ShowToast.showErrorToast(outcome.refusal);
-  };
-  const typePlacementBags = (raw: string) => {
-    const text = typedQuantity(raw, fields.placementBags, placementBagsLimit);
-    if (text === fields.placementBags) return;
-    apply(placementBagsChanged({ ...fields, placementBags: text }, upsInKg));
-  };
-  const typeSrQty = (raw: string) => {
-    const text = typedQuantity(raw, fields.srQty, srQtyLimit);
-    if (text === fields.srQty) return;
-    apply(srQtyChanged({ ...fields, srQty: text }, upsInKg));
-  };
+  // Stable while the bag weight stays, so the typed fields are not redrawn by the dialog.
+  const typePlacementBags = useMemo(
+    () => typeHandler(store, 'placementBags', placementBagsLimit, placementBagsChanged, upsInKg),
+    [store, upsInKg],
+  );
+  const typeSrQty = useMemo(
+    () => typeHandler(store, 'srQty', srQtyLimit, srQtyChanged, upsInKg),
+    [store, upsInKg],
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <QuantityField
           label="PL Bags"
-          value={fields.placementBags}
+          store={store}
+          name="placementBags"
           limit={placementBagsLimit}
           onType={typePlacementBags}
         />
-        <QuantityField label={`PL Qty${kg}`} value={fields.placementQty} />
+        <QuantityField label={`PL Qty${kg}`} store={store} name="placementQty" />
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <QuantityField
           label={`SR Qty${kg}`}
-          value={fields.srQty}
+          store={store}
+          name="srQty"
           limit={srQtyLimit}
           onType={typeSrQty}
         />
-        <QuantityField label="SR Bags" value={fields.srBags} />
+        <QuantityField label="SR Bags" store={store} name="srBags" />
       </Box>
-      <QuantityField label={`Balance Partial SR Qty${kg}`} value={fields.srBagsBalQty} />
+      <QuantityField label={`Balance Partial SR Qty${kg}`} store={store} name="srBagsBalQty" />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <QuantityField label={`Net Qty${kg}`} value={fields.srNetQty} />
-        <QuantityField label="Net Bags" value={fields.srNetBags} />
+        <QuantityField label={`Net Qty${kg}`} store={store} name="srNetQty" />
+        <QuantityField label="Net Bags" store={store} name="srNetBags" />
       </Box>
-      <QuantityField label={`Balance Partial Net Qty${kg}`} value={fields.srNetBagsBalQty} />
+      <QuantityField label={`Balance Partial Net Qty${kg}`} store={store} name="srNetBagsBalQty" />
     </Box>
   );
-}
+});
 
 function DialogButtons({ onUpdate }: { onUpdate: () => void }) {
   const navigator = useNavigator();
@@ -293,17 +385,17 @@ export function AddSalesReturnDialog({
   const [showVarietyPicker, setShowVarietyPicker] = useState(false);
   const [showUpsPicker, setShowUpsPicker] = useState(false);
   const [upsInKg, setUpsInKg] = useState(0);
-  const [fields, setFields] = useState<LineFields>(emptyLineFields);
+  const [fields] = useState(() => new ExternalStore<LineFields>(emptyLineFields));
 
   const chooseCrop = (option: DropdownOption) => {
     setShowVarietyPicker(true);
     setShowUpsPicker(false);
     setUpsInKg(0);
-    setFields(emptyLineFields);
+    fields.set(emptyLineFields);
     pickers.chooseCrop(distributor, option);
   };
   const chooseVariety = (option: DropdownOption) => {
-    setFields(emptyLineFields);
+    fields.set(emptyLineFields);
     if (isRegular(option)) {
       setShowUpsPicker(false);
       setUpsInKg(option.upsInKg ?? 0);
@@ -315,7 +407,7 @@ export function AddSalesReturnDialog({
   };
   const chooseUps = (option: DropdownOption) => {
     setUpsInKg(option.upsInKg ?? 0);
-    setFields(emptyLineFields);
+    fields.set(emptyLineFields);
     pickers.chooseUps(option);
   };
 
@@ -328,7 +420,7 @@ export function AddSalesReturnDialog({
           ? 'Select Variety'
           : !isRegular(picked.selectedVariety) && picked.selectedUpsID === 0
             ? 'Select Pack Size'
-            : quantityRefusal(fields);
+            : quantityRefusal(fields.get());
     if (refusal !== null) {
       ShowToast.showErrorToast(refusal);
       return false;
@@ -339,7 +431,7 @@ export function AddSalesReturnDialog({
       cropId: picked.selectedCropID,
       varietyId: picked.selectedVarietyID,
       upsId: picked.selectedUpsID,
-      fields,
+      fields: fields.get(),
     });
   };
 
@@ -367,7 +459,7 @@ export function AddSalesReturnDialog({
           onChoose={chooseUps}
         />
       )}
-      <QuantityFields fields={fields} setFields={setFields} upsInKg={upsInKg} units />
+      <QuantityFields store={fields} upsInKg={upsInKg} units />
     </LineDialog>
   );
 }
@@ -401,13 +493,14 @@ export function EditSalesReturnDialog({
   onSave: (line: LineToSave) => Promise<boolean>;
 }) {
   const saveAndClose = useSaveAndClose();
-  const [fields, setFields] = useState<LineFields>(() => savedFields(line));
+  const [fields] = useState(() => new ExternalStore<LineFields>(savedFields(line)));
 
   const update = () => saveAndClose(save);
   const save = async () => {
+    const typed = fields.get();
     // Without a bag weight nothing can be recomputed, so only the saved figures may go again.
-    const stale = line.ups_in_kg === 0 && !sameFields(fields, savedFields(line));
-    const refusal = stale ? noWeightMessage : quantityRefusal(fields);
+    const stale = line.ups_in_kg === 0 && !sameFields(typed, savedFields(line));
+    const refusal = stale ? noWeightMessage : quantityRefusal(typed);
     if (refusal !== null) {
       ShowToast.showErrorToast(refusal);
       return false;
@@ -418,7 +511,7 @@ export function EditSalesReturnDialog({
       cropId: line.crop_id,
       varietyId: line.variety_id,
       upsId: line.ups_id,
-      fields,
+      fields: typed,
     });
   };
 
@@ -435,12 +528,7 @@ export function EditSalesReturnDialog({
           </Typography>
         )}
       </Box>
-      <QuantityFields
-        fields={fields}
-        setFields={setFields}
-        upsInKg={line.ups_in_kg}
-        units={false}
-      />
+      <QuantityFields store={fields} upsInKg={line.ups_in_kg} units={false} />
     </LineDialog>
   );
 }

@@ -46,6 +46,12 @@ const stores = () => requestsTo('target-setting/store');
 
 type User = Awaited<ReturnType<typeof renderScreen>>['user'];
 
+/** Puts a text into a dialog field in one change, as a paste does: the checks run on "Update". */
+async function fill(user: User, label: string, text: string) {
+  await user.clear(within(dialog()).getByLabelText(label));
+  if (text !== '') await user.paste(text);
+}
+
 async function openDialog(user: User, name: string) {
   await user.click(within(card(name)).getByRole('button', { name: 'Set Target' }));
   return screen.findByRole('dialog');
@@ -202,7 +208,7 @@ describe('the set-target dialog', () => {
     const labels = ['Q1 - Apr to Jun', 'Q2 - Jul to Sep', 'Q3 - Oct to Dec', 'Q4 - Jan to Mar'];
     for (const [index, label] of labels.entries()) {
       const text = quarters[index] ?? '';
-      if (text !== '') await user.type(within(dialog()).getByLabelText(label), text);
+      await fill(user, label, text);
     }
     answer('target-setting/store', json(envelope({}, 'Target updated successfully.')));
     await user.click(within(dialog()).getByRole('button', { name: 'Update' }));
@@ -254,7 +260,7 @@ describe('the set-target dialog', () => {
     rows = [{ ...paddy, target_kharif: null, ...row }];
     const { user } = await openForm(fcStaff);
     await openDialog(user, 'Paddy QRP 127');
-    if (kharif !== '') await user.type(within(dialog()).getByLabelText('Kharif'), kharif);
+    await fill(user, 'Kharif', kharif);
     answer('target-setting/store', json(envelope({}, 'Target updated successfully.')));
     await user.click(within(dialog()).getByRole('button', { name: 'Update' }));
     if (message !== null) {
@@ -283,7 +289,7 @@ describe('the set-target dialog', () => {
     rows = [okra];
     const { user, navigator } = await openForm();
     await openDialog(user, 'Okra QRO 155');
-    await user.type(within(dialog()).getByLabelText('Q2 - Jul to Sep'), '40');
+    await fill(user, 'Q2 - Jul to Sep', '40');
     answer('target-setting/store', () => {
       rows = [{ ...okra, target_flag: 1, target_total: '40', target_q2: '40' }];
       gross = '40';
@@ -309,9 +315,7 @@ describe('the set-target dialog', () => {
       rows = [tomato];
       const { user, navigator } = await openForm();
       await openDialog(user, 'Tomato QRT 1901');
-      const q1 = within(dialog()).getByLabelText('Q1 - Apr to Jun');
-      await user.clear(q1);
-      await user.type(q1, '99');
+      await fill(user, 'Q1 - Apr to Jun', '99');
       answer('target-setting/store', () => failure());
       await user.click(within(dialog()).getByRole('button', { name: 'Update' }));
       await waitFor(() => expect(stores()).toHaveLength(1));
@@ -360,9 +364,9 @@ describe('the set-target dialog', () => {
     rows = [tomato];
     const { user, navigator } = await openForm();
     await openDialog(user, 'Tomato QRT 1901');
-    await user.type(within(dialog()).getByLabelText('Q3 - Oct to Dec'), '5');
+    await fill(user, 'Q3 - Oct to Dec', '5');
     expect((within(dialog()).getByLabelText('Q3 - Oct to Dec') as HTMLInputElement).value).toBe(
-      '305',
+      '5',
     );
     await user.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
     await expectStack(navigator, ['TargateSettingListView', 'TargateSettingFormView']);

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDebugLogSink } from '../../core/debug_log';
 import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo, testBase } from '../../../test/service_mock';
 import { openTargateSettingListView } from './index';
@@ -228,7 +229,9 @@ describe('TargateSettingListView', () => {
   ])('the search %j narrows every tab', async (text, pending, approval, completed) => {
     const { user } = await openList();
     const box = screen.getByPlaceholderText('Search shop name');
-    await user.type(box, text);
+    // The search runs on the box's whole text; the text goes in in one change.
+    await user.click(box);
+    await user.paste(text);
     expect(titles()).toEqual(pending);
     await user.click(screen.getByRole('tab', { name: 'Approval' }));
     expect(titles()).toEqual(approval);
@@ -362,13 +365,52 @@ describe('TargateSettingListView', () => {
   it.each([
     ['a page that is not JSON', rawReply('<html>down</html>', 200, 'text/html')],
     ['a list that is missing', json(envelope({ pendingTargets: [], completedTargets: [] }))],
-    ['an entry without an id', json(envelope({ ...lists, pendingTargets: [{ name: 'x' }] }))],
     ['an error status', json(envelope(lists, 'Server error.'), 500)],
   ])('draws nothing from %s', async (_case, reply) => {
     await openList(tsm, reply);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(titles()).toEqual([]);
     expect(within(panel()).getByText('No results found')).toBeVisible();
+  });
+
+  describe('an entry that cannot be read', () => {
+    afterEach(() => setDebugLogSink(null));
+
+    it('is left out and logged; the rest of its tab and the other tabs show', async () => {
+      const logged: string[] = [];
+      setDebugLogSink((line) => logged.push(line));
+      const unread = [
+        { ...patil, id: undefined, business_name: 'No Id' },
+        { ...patil, id: '7', business_name: 'Text Id' },
+        { ...patil, id: 1001, business_name: 'Fraction Id' },
+        { ...patil, id: 1002, business_name: 'Whole Float Id' },
+        'not an entry',
+      ];
+      // The service writes 2.5 and 4.0: numbers, but not whole ones as written.
+      const body = JSON.stringify({
+        status: true,
+        message: 'ok',
+        data: { ...lists, pendingTargets: [patil, ...unread, jadhav] },
+      })
+        .replace('"id":1001', '"id":2.5')
+        .replace('"id":1002', '"id":4.0');
+      const { user } = await openList(tsm, rawReply(body));
+      await screen.findByText('Patil Krishi Seva Kendra (RET)');
+      expect(titles()).toEqual(['Patil Krishi Seva Kendra (RET)', 'Jadhav Krushi Kendra (RET)']);
+      expect(logged.filter((line) => line.includes('left out'))).toHaveLength(unread.length);
+      await user.click(screen.getByRole('tab', { name: 'Approval' }));
+      expect(titles()).toEqual(['Agarwal Seeds & Fertilizers (DRT)']);
+      await user.click(screen.getByRole('tab', { name: 'Completed' }));
+      expect(titles()).toEqual(['Shaikh Beej Bhandar (RET)']);
+      // The entries shown open their forms with their own ids.
+      answer('target-setting/getUserFocusCrops', json(envelope({}, 'No targets.', false)));
+      await user.click(openCard('Shaikh'));
+      await screen.findByRole('heading', { name: 'Target Setting Completed' });
+      expect(requestsTo('target-setting/getUserFocusCrops')[0]?.query).toEqual([
+        ['user_id', '3'],
+        ['sch_id', '7'],
+      ]);
+    });
   });
 
   it.each([

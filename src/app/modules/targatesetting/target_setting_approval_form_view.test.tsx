@@ -36,6 +36,14 @@ const dialog = () => screen.getByRole('dialog');
 const stores = () => requestsTo('target-setting/store');
 const toastOf = (role: 'alert' | 'status') => screen.findByRole(role, { hidden: true });
 
+type User = Awaited<ReturnType<typeof renderScreen>>['user'];
+
+/** Puts a text into a field of the open dialog in one change, as a paste does. */
+async function fill(user: User, label: string, text: string) {
+  await user.clear(within(await screen.findByRole('dialog')).getByLabelText(label));
+  if (text !== '') await user.paste(text);
+}
+
 describe('TargetSettingApprovalFormView', () => {
   it.each([
     ['VC', './assets/edit_icon_green.svg'],
@@ -82,12 +90,7 @@ describe('TargetSettingApprovalFormView', () => {
     const { user } = await openApproval();
     await user.click(within(card('Tomato QRT 1901')).getByRole('button', { name: 'Edit Target' }));
     const labels = ['Q1 - Apr to Jun', 'Q2 - Jul to Sep', 'Q3 - Oct to Dec', 'Q4 - Jan to Mar'];
-    for (const [index, label] of labels.entries()) {
-      const box = within(await screen.findByRole('dialog')).getByLabelText(label);
-      await user.clear(box);
-      const text = quarters[index] ?? '';
-      if (text !== '') await user.type(box, text);
-    }
+    for (const [index, label] of labels.entries()) await fill(user, label, quarters[index] ?? '');
     answer('target-setting/store', () => {
       rows = [{ ...tomato, target_total: '7' }, okra];
       return json(envelope({}, 'Target updated successfully.'));
@@ -115,8 +118,7 @@ describe('TargetSettingApprovalFormView', () => {
     async (_case, failure, message) => {
       const { user, navigator } = await openApproval();
       await user.click(within(card('Okra QRO 155')).getByRole('button', { name: 'Edit Target' }));
-      const q2 = within(await screen.findByRole('dialog')).getByLabelText('Q2 - Jul to Sep');
-      await user.type(q2, '12');
+      await fill(user, 'Q2 - Jul to Sep', '12');
       answer('target-setting/store', () => failure());
       await user.click(within(dialog()).getByRole('button', { name: 'Update' }));
       await waitFor(() => expect(stores()).toHaveLength(1));
@@ -192,13 +194,10 @@ describe('TargetSettingApprovalFormView', () => {
       expect(screen.queryByText('These targets are already approved.')).toBeNull();
     });
 
-    it('carries a remark typed in the revert dialog and closed with "No"', async () => {
+    it('leaves out a remark typed in the revert dialog and closed with "No"', async () => {
       const { user, navigator } = await openApproval();
       await user.click(screen.getByRole('button', { name: 'Revert' }));
-      await user.type(
-        within(await screen.findByRole('dialog')).getByLabelText('Revert remark'),
-        'Check Okra again',
-      );
+      await fill(user, 'Revert remark', 'Check Okra again');
       await user.click(within(dialog()).getByRole('button', { name: 'No' }));
       await expectStack(navigator, ['TargateSettingListView', 'TargetSettingApprovalFormView']);
       answer('target-setting/store', json(envelope({}, 'Not waiting for approval.', false)));
@@ -211,13 +210,27 @@ describe('TargetSettingApprovalFormView', () => {
         ['action', 'FINAL SUBMIT'],
         ['user_id', '1'],
         ['sch_id', '7'],
-        ['revert_remarks', 'Check Okra again'],
+        ['revert_remarks', ''],
       ]);
       // A refusal keeps the question open for another try.
       await expectStack(navigator, [
         'TargateSettingListView',
         'TargetSettingApprovalFormView',
         'ApproveDialog',
+      ]);
+      // The remark is still there for a revert, and goes with it.
+      await user.click(within(dialog()).getByRole('button', { name: 'No' }));
+      answer('target-setting/store', json(envelope({}, 'Targets sent back.')));
+      await user.click(screen.getByRole('button', { name: 'Revert' }));
+      const revert = await screen.findByRole('dialog');
+      expect(within(revert).getByLabelText('Revert remark')).toHaveValue('Check Okra again');
+      await user.click(within(revert).getByRole('button', { name: 'Yes' }));
+      expect(await toastOf('status')).toHaveTextContent('Targets sent back.');
+      expect(stores()[1]?.query).toEqual([
+        ['action', 'REVERT'],
+        ['user_id', '1'],
+        ['sch_id', '7'],
+        ['revert_remarks', 'Check Okra again'],
       ]);
     });
   });
@@ -253,7 +266,7 @@ describe('TargetSettingApprovalFormView', () => {
       answer('target-setting/store', json(envelope({}, 'Targets sent back.')));
       await user.click(screen.getByRole('button', { name: 'Revert' }));
       const revert = await screen.findByRole('dialog');
-      await user.type(within(revert).getByLabelText('Revert remark'), remark);
+      await fill(user, 'Revert remark', remark);
       await user.click(within(revert).getByRole('button', { name: 'Yes' }));
       expect(await toastOf('status')).toHaveTextContent('Targets sent back.');
       expect(stores()[0]?.query).toEqual([
@@ -274,10 +287,7 @@ describe('TargetSettingApprovalFormView', () => {
       const { user, navigator } = await openApproval();
       answer('target-setting/store', json(envelope({}, 'Only a TSM can revert targets.', false)));
       await user.click(screen.getByRole('button', { name: 'Revert' }));
-      await user.type(
-        within(await screen.findByRole('dialog')).getByLabelText('Revert remark'),
-        'Too low',
-      );
+      await fill(user, 'Revert remark', 'Too low');
       await user.click(within(dialog()).getByRole('button', { name: 'Yes' }));
       expect(await toastOf('alert')).toHaveTextContent('Only a TSM can revert targets.');
       expect(within(dialog()).getByLabelText('Revert remark')).toHaveValue('Too low');

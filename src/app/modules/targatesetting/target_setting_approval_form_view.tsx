@@ -25,13 +25,15 @@ export function TargetSettingApprovalFormView(props: TargetSettingApprovalFormAr
   const navigator = useNavigator();
   const { session, focusCrops, grossTarget, _showDialogueForm, storeTargets } =
     useFocusCropTargets(props);
-  // The remark belongs to the screen: closing the revert dialog keeps what was typed.
+  // The remark belongs to the screen: closing the revert dialog keeps what was typed for the
+  // next revert. It goes with a revert only; an approval never carries a remark left behind.
   const revertRemark = useRef('');
   const approver = session.roleType === 'TSM';
 
   /** Answers true once the service has taken the decision. */
   const submitTarget = async (action: TargetStoreAction) => {
-    const taken = await storeTargets(action, [['revert_remarks', revertRemark.current]]);
+    const remark = action === TargetStoreAction.revert ? revertRemark.current : '';
+    const taken = await storeTargets(action, [['revert_remarks', remark]]);
     // The dialog and this screen stay beneath the fresh list.
     if (taken) void navigator.push(openTargateSettingListView());
     return taken;
