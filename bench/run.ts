@@ -11,7 +11,8 @@
 // marks the app sets (performance.mark, which costs nothing worth counting).
 //
 // Then typing in the partner forms and their dialogs against the login form (bench/forms.ts),
-// and the start page (bench/startup.ts): the first frame and the login form's time.
+// and the start page (bench/startup.ts): the first frame beside a bare page's and the login
+// form's time after the splash's first paint.
 //
 // Options: --scans N (100), --from-home N (20), --form-passes N (2), --startup-runs N (5),
 // --rebuild (build even when the last is current), --only coupons|volume|forms|startup.
@@ -24,7 +25,7 @@ import { startDevService, type RunningDevService } from '../dev-service/src/serv
 import { runBranchVolume } from './branch_volume';
 import { buildFolder, ensureBuild } from './build';
 import { runForms } from './forms';
-import { benchStartup } from './startup';
+import { benchStartup, writeBarePage } from './startup';
 import { launchBrowser, openBenchPhone } from './phone';
 
 const { values } = parseArgs({
@@ -128,6 +129,7 @@ const browser = await launchBrowser();
 try {
   const built = ensureBuild(service.baseAddress, values.rebuild);
   console.info(`bench: ${built === 'built' ? 'built' : 'reused'} the app in ${buildFolder}`);
+  writeBarePage(buildFolder);
   app = await serveFolder(buildFolder);
   if (only === undefined || only === 'coupons') await couponScans(app.address);
   if (
@@ -148,7 +150,9 @@ try {
     Number.isInteger(startupRuns) &&
     startupRuns > 0
   ) {
-    console.info((await benchStartup(browser, app.address, startupRuns)).join('\n'));
+    const startup = await benchStartup(browser, app.address, startupRuns);
+    console.info(startup.lines.join('\n'));
+    if (!startup.held) process.exitCode = 1;
   }
 } finally {
   await browser.close();
