@@ -35,26 +35,54 @@ const shopPosition = { latitude: 20.0059, longitude: 73.7897 };
 
 // In the page, before the app: the key-down's time, and once the key has changed a field's text,
 // the first moment after the next frame has been painted (a message posted from that frame's
-// animation callback arrives after its paint).
+// animation callback arrives after its paint), with the text it left. Between a key and that
+// moment the benchmark asks the page for nothing but that answer.
 const keyProbe = () => {
-  const probe = { samples: [] as number[], pending: null as number | null };
+  interface Sample {
+    time: number;
+    text: string;
+  }
+  let pending: number | null = null;
+  let answer: ((sample: Sample | null) => void) | null = null;
+  let next: Promise<Sample | null> = Promise.resolve(null);
+  const probe = {
+    /** Readies the answer for the next key. */
+    arm() {
+      next = new Promise((done) => (answer = done));
+    },
+    /** The next key's sample, or null when it sent no input within `ms`. */
+    sample(ms: number) {
+      return new Promise<Sample | null>((done) => {
+        const timer = setTimeout(() => done(null), ms);
+        void next.then((sample) => {
+          clearTimeout(timer);
+          done(sample);
+        });
+      });
+    },
+  };
   (window as unknown as { __keyProbe: typeof probe }).__keyProbe = probe;
   addEventListener(
     'keydown',
     (event) => {
-      probe.pending = event.timeStamp;
+      pending = event.timeStamp;
     },
     true,
   );
   addEventListener(
     'input',
-    () => {
-      const start = probe.pending;
+    (event) => {
+      const start = pending;
+      const target = event.target as HTMLInputElement;
       if (start === null) return;
-      probe.pending = null;
+      pending = null;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => probe.samples.push(performance.now() - start);
+        channel.port1.onmessage = () => {
+          const done = answer;
+          answer = null;
+          done?.({ time: performance.now() - start, text: target.value });
+        };
         channel.port2.postMessage(null);
       });
     },
@@ -63,8 +91,8 @@ const keyProbe = () => {
 };
 
 interface Probe {
-  samples: number[];
-  pending: number | null;
+  arm(): void;
+  sample(ms: number): Promise<{ time: number; text: string } | null>;
 }
 
 /** In the page: until the work a key started is done, then a little longer. */
@@ -105,39 +133,28 @@ class Measurer {
     await this.cdp.send('Emulation.setCPUThrottlingRate', { rate });
   }
 
-  /** One key and the time until the next frame; null when it left the text as it was. */
-  private async key(field: Locator, name: string, key: string): Promise<number | null> {
+  /**
+   * One key and the time until the next frame; null when it left the text as it was (a refused
+   * character sends an input event too, which the app undoes).
+   */
+  private async key(key: string, text: string): Promise<{ time: number; text: string } | null> {
     const { page } = this;
-    const before = await field.inputValue();
-    const seen = await page.evaluate(
-      () => (window as unknown as { __keyProbe: Probe }).__keyProbe.samples.length,
-    );
+    await page.evaluate(() => (window as unknown as { __keyProbe: Probe }).__keyProbe.arm());
     await page.keyboard.press(key);
-    const changed = (await field.inputValue()) !== before;
-    if (changed) {
-      await page
-        .waitForFunction(
-          (n) => (window as unknown as { __keyProbe: Probe }).__keyProbe.samples.length > n,
-          seen,
-          { polling: 20, timeout: 20_000 },
-        )
-        .catch(() => {
-          throw new Error(`${name}: "${key}" changed the text but no input event was seen`);
-        });
-    }
-    await page.evaluate(untilIdle);
-    if (!changed) return null;
-    return page.evaluate(() =>
-      (window as unknown as { __keyProbe: Probe }).__keyProbe.samples.at(-1)!,
+    const sample = await page.evaluate(
+      (ms) => (window as unknown as { __keyProbe: Probe }).__keyProbe.sample(ms),
+      3000,
     );
+    await page.evaluate(untilIdle);
+    return sample && sample.text !== text ? sample : null;
   }
 
   /**
    * One pass into the field: runs of characters typed, each run erased again, until 20 keys
    * have changed its text. A character that the field refuses (its limit) ends the run and is
-   * not counted.
+   * not counted; `room` keeps the limit for the next passes.
    */
-  private async pass(field: Locator, name: string): Promise<number[]> {
+  private async pass(field: Locator, name: string, room: { left: number }): Promise<number[]> {
     const { page } = this;
     await field.focus();
     const shape = await field.evaluate((input: HTMLInputElement | HTMLTextAreaElement) => ({
@@ -153,20 +170,26 @@ class Measurer {
     await page.evaluate(untilIdle);
     const characters = shape.numeric ? '1234567890' : 'agrokendra';
     const samples: number[] = [];
+    let text = shape.start;
     while (samples.length < keysPerPass) {
-      const most = Math.min(characters.length, (keysPerPass - samples.length) / 2);
+      const most = Math.min(characters.length, room.left, (keysPerPass - samples.length) / 2);
       let typed = 0;
       while (typed < most) {
-        const time = await this.key(field, name, characters[typed]!);
-        if (time === null) break;
-        samples.push(time);
+        const sample = await this.key(characters[typed]!, text);
+        if (!sample) {
+          room.left = typed;
+          break;
+        }
+        samples.push(sample.time);
+        text = sample.text;
         typed++;
       }
       if (typed === 0) throw new Error(`${name}: the field takes no more characters`);
       for (let i = 0; i < typed; i++) {
-        const time = await this.key(field, name, 'Backspace');
-        if (time === null) throw new Error(`${name}: Backspace left the text as it was`);
-        samples.push(time);
+        const sample = await this.key('Backspace', text);
+        if (!sample) throw new Error(`${name}: Backspace left the text as it was`);
+        samples.push(sample.time);
+        text = sample.text;
       }
     }
     if ((await field.inputValue()) !== shape.start) {
@@ -192,11 +215,12 @@ class Measurer {
         ).length,
     );
     const row: Row = { name, controls, passes: new Map(throttles.map((t) => [t, []])) };
+    const room = { left: Infinity };
     try {
       for (let p = 0; p < this.passes; p++) {
         for (const rate of throttles) {
           await this.throttle(rate);
-          row.passes.get(rate)!.push(await this.pass(field, name));
+          row.passes.get(rate)!.push(await this.pass(field, name, room));
         }
       }
     } finally {
