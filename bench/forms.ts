@@ -11,7 +11,8 @@
 // and ten erasing keys, so that the field ends as it began and every key changes its text
 // (a field with less room types and erases in shorter runs). Each key waits for the one before
 // to be painted and the page to fall idle. Two passes at each throttle show how steady the run
-// is. Target: at 4×, the median key of each form within 1.3× of the login password field's.
+// is. Target: at 4×, the median key of each form within 1.3× of the login password field's,
+// measured first and again last.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import type { RunningDevService } from '../dev-service/src/server';
 import { idle } from '../e2e/pages/app';
@@ -234,14 +235,20 @@ type Scenario = (phone: Phone, measure: Measurer, service: RunningDevService) =>
 
 const home = (phone: Phone): Promise<FieldStaffHome> => logInAsFieldStaff(phone, fieldStaff);
 
+// The login field first and again last: the reference is both, so that a machine that grows
+// busier or quieter during the run moves it as it moves the forms.
+const loginNames = ['login: "Password"', 'login: "Password", again last'];
+
+const loginScenario =
+  (name: string): Scenario =>
+  async (phone, m) => {
+    const login = await new LoginForm(phone.page).ready();
+    await login.password.click();
+    await m.measure(name, login.password, login.screen);
+  };
+
 const scenarios: Array<{ geolocation?: boolean; run: Scenario }> = [
-  {
-    run: async (phone, m) => {
-      const login = await new LoginForm(phone.page).ready();
-      await login.password.click();
-      await m.measure('login: "Password"', login.password, login.screen);
-    },
-  },
+  { run: loginScenario(loginNames[0]!) },
   {
     geolocation: true,
     run: async (phone, m) => {
@@ -342,6 +349,7 @@ const scenarios: Array<{ geolocation?: boolean; run: Scenario }> = [
       await m.measure('"Edit Target": "Kharif"', field, dialog);
     },
   },
+  { run: loginScenario(loginNames[1]!) },
 ];
 
 /** Runs the typing benchmark and prints its tables; false when a form misses its target. */
@@ -369,12 +377,12 @@ export async function runForms(
   }
 
   const all = (row: Row, rate: Throttle) => row.passes.get(rate)!.flat();
-  const login = rows[0]!;
-  const reference = median(all(login, 4));
+  const isLogin = (row: Row) => loginNames.includes(row.name);
+  const reference = median(rows.filter(isLogin).flatMap((row) => all(row, 4)));
   const ms = (v: number) => (Number.isNaN(v) ? '—' : `${v.toFixed(0)} ms`).padStart(8);
   const nameWidth = Math.max(...rows.map((r) => r.name.length)) + 2;
   const label = (row: Row) =>
-    (row === login ? row.name : `${row.name} (${row.controls} fields)`).padEnd(nameWidth + 12);
+    (isLogin(row) ? row.name : `${row.name} (${row.controls} fields)`).padEnd(nameWidth + 12);
   const lines = [
     '',
     `Typing in forms: each key from its key-down to the next painted frame, ${keysPerPass} keys a pass, ${passes} pass${passes === 1 ? '' : 'es'}.`,
@@ -422,10 +430,10 @@ export async function runForms(
 
   lines.push(
     '',
-    `Targets (at 4×, the median key within ${targetRatio}× of the login field's, ${reference.toFixed(0)} ms):`,
+    `Targets (at 4×, the median key within ${targetRatio}× of the login field's, ${reference.toFixed(0)} ms over both its rows):`,
   );
   let held = true;
-  for (const row of rows.slice(1)) {
+  for (const row of rows.filter((r) => !isLogin(r))) {
     const ratio = median(all(row, 4)) / reference;
     const ok = ratio <= targetRatio;
     held &&= ok;
