@@ -10,9 +10,10 @@
 // A pass types 20 keys into the field: ten characters (digits where the field takes a number)
 // and ten erasing keys, so that the field ends as it began and every key changes its text
 // (a field with less room types and erases in shorter runs). Each key waits for the one before
-// to be painted and the page to fall idle. Two passes at each throttle show how steady the run
-// is. Target: at 4×, the median key of each form within 1.3× of the login password field's,
-// measured first and again last.
+// to be painted and the page to fall idle. A first pass at 1× is not counted (the code's
+// warm-up); then two passes at each throttle show how steady the run is. Target: at 4×, the
+// median key of each form within 1.3× of the login password field's, measured first and again
+// last.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import type { RunningDevService } from '../dev-service/src/server';
 import { idle } from '../e2e/pages/app';
@@ -218,6 +219,10 @@ class Measurer {
     const row: Row = { name, controls, passes: new Map(throttles.map((t) => [t, []])) };
     const room = { left: Infinity };
     try {
+      // A pass first that is not counted: the first keys run code not yet compiled as it is
+      // after a few words, and they learn the field's limit.
+      await this.throttle(1);
+      await this.pass(field, name, room);
       for (let p = 0; p < this.passes; p++) {
         for (const rate of throttles) {
           await this.throttle(rate);
