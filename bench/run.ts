@@ -1,6 +1,6 @@
 // `npm run bench`: the app's own time per coupon scan in the browser, then the branch's dispatch
-// screens at a truck's volume (bench/branch_volume.ts). `--only coupons` or `--only volume` runs
-// one of the two.
+// screens at a truck's volume (bench/branch_volume.ts). `--only coupons`, `--only volume`,
+// `--only forms` or `--only startup` runs one of them.
 //
 // A retailer scans 100 coupons against the stand-in service answering at once: the first ones
 // from the home (each time back to a new home), the rest from the result screen, one after
@@ -10,10 +10,12 @@
 // The probes are outside the app: a wrapper around the page's fetch, and an observer of the two
 // marks the app sets (performance.mark, which costs nothing worth counting).
 //
-// Then the start page (bench/startup.ts): the first frame and the login form's time.
+// Then typing in the partner forms and their dialogs against the login form (bench/forms.ts),
+// and the start page (bench/startup.ts): the first frame beside a bare page's and the login
+// form's time after the splash's first paint.
 //
-// Options: --scans N (100), --from-home N (20), --startup-runs N (5), --rebuild (build even when
-// the last is current), --only coupons|volume|startup.
+// Options: --scans N (100), --from-home N (20), --form-passes N (2), --startup-runs N (5),
+// --rebuild (build even when the last is current), --only coupons|volume|forms|startup.
 import type { Server } from 'node:http';
 import { parseArgs } from 'node:util';
 import { DealerHome, logInAsDealer, ScanResultScreen } from '../e2e/pages/dealer';
@@ -22,21 +24,29 @@ import { serveFolder } from '../e2e/support/static_server';
 import { startDevService, type RunningDevService } from '../dev-service/src/server';
 import { runBranchVolume } from './branch_volume';
 import { buildFolder, ensureBuild } from './build';
-import { benchStartup } from './startup';
+import { runForms } from './forms';
+import { benchStartup, writeBarePage } from './startup';
 import { launchBrowser, openBenchPhone } from './phone';
 
 const { values } = parseArgs({
   options: {
     scans: { type: 'string', default: '100' },
     'from-home': { type: 'string', default: '20' },
+    'form-passes': { type: 'string', default: '2' },
     'startup-runs': { type: 'string', default: '5' },
     rebuild: { type: 'boolean', default: false },
     only: { type: 'string' },
   },
 });
 const only = values.only;
-if (only !== undefined && only !== 'coupons' && only !== 'volume' && only !== 'startup') {
-  console.error('--only must be coupons, volume or startup');
+const parts = ['coupons', 'volume', 'forms', 'startup'];
+if (only !== undefined && !parts.includes(only)) {
+  console.error('--only must be coupons, volume, forms or startup');
+  process.exit(2);
+}
+const formPasses = Number(values['form-passes']);
+if (!Number.isInteger(formPasses) || formPasses < 1) {
+  console.error('--form-passes must be 1 or more');
   process.exit(2);
 }
 const scans = Number(values.scans);
@@ -119,11 +129,18 @@ const browser = await launchBrowser();
 try {
   const built = ensureBuild(service.baseAddress, values.rebuild);
   console.info(`bench: ${built === 'built' ? 'built' : 'reused'} the app in ${buildFolder}`);
+  writeBarePage(buildFolder);
   app = await serveFolder(buildFolder);
   if (only === undefined || only === 'coupons') await couponScans(app.address);
   if (
     (only === undefined || only === 'volume') &&
     !(await runBranchVolume(browser, app.address, service))
+  ) {
+    process.exitCode = 1;
+  }
+  if (
+    (only === undefined || only === 'forms') &&
+    !(await runForms(browser, app.address, service, formPasses))
   ) {
     process.exitCode = 1;
   }
@@ -133,7 +150,9 @@ try {
     Number.isInteger(startupRuns) &&
     startupRuns > 0
   ) {
-    console.info((await benchStartup(browser, app.address, startupRuns)).join('\n'));
+    const startup = await benchStartup(browser, app.address, startupRuns);
+    console.info(startup.lines.join('\n'));
+    if (!startup.held) process.exitCode = 1;
   }
 } finally {
   await browser.close();

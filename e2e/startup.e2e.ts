@@ -27,6 +27,39 @@ async function holdScripts(page: Page, pattern: RegExp) {
 
 const appEntry = /\/assets\/index-[^/]+\.js$/;
 
+/** What the page showed frame by frame from its first paint to the login form. */
+interface FrameMarks {
+  splashOpened: number;
+  loginForm: number;
+  /** Frames (after the first paint) that showed neither splash nor the login form. */
+  bare: number[];
+}
+
+// Runs in the page before anything else: checks each frame for what is on screen.
+const watchFrames = () => {
+  const marks = { bare: [] as number[] } as FrameMarks;
+  (window as unknown as { __frames: FrameMarks }).__frames = marks;
+  const shown = (selector: string) => document.querySelector(selector) !== null;
+  const frame = (t: number) => {
+    const login = shown('[data-route="LoginPage"]:not([aria-hidden="true"]) input');
+    const appSplash = shown('[data-route="SplashScreen"]:not([aria-hidden="true"]) img');
+    if (marks.splashOpened === undefined && appSplash) marks.splashOpened = t;
+    if (login) {
+      marks.loginForm = t;
+      return;
+    }
+    if (
+      performance.getEntriesByName('first-paint').length > 0 &&
+      !appSplash &&
+      !shown('#boot-splash img')
+    ) {
+      marks.bare.push(t);
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+};
+
 describe('start-up', () => {
   it.each([
     { device: 'a phone', userAgent: phoneUserAgent, loginScreen: 'LoginPage' },
@@ -45,8 +78,8 @@ describe('start-up', () => {
     }
   });
 
-  it("shows the splash picture before the app's code has run; the app takes it over, and its 3 seconds start then", async () => {
-    const phone = await openPhone();
+  it("shows the splash picture before the app's code has run; the app takes it over, and its 3 seconds count from the page's first paint", async () => {
+    const phone = await openPhone({ initScripts: [watchFrames] });
     const { page } = phone;
     try {
       const entry = await holdScripts(page, appEntry);
@@ -64,14 +97,22 @@ describe('start-up', () => {
       // The app's code is asked for only once the picture is on screen.
       await expect.poll(entry.seen).toBe(true);
 
-      // Held longer than the splash's delay: the delay must still run in full after the app starts.
-      await page.waitForTimeout(3200);
+      // The app comes two seconds late: the splash's 3 seconds have run on meanwhile.
+      await page.waitForTimeout(2000);
       entry.release();
-      await waitForScreen(page, 'SplashScreen');
-      const opened = Date.now();
-      await page.locator('#boot-splash').waitFor({ state: 'detached' });
       await waitForScreen(page, 'LoginPage', 10000);
-      expect(Date.now() - opened).toBeGreaterThan(2500);
+      const frames = await page.evaluate(
+        () => (window as unknown as { __frames: FrameMarks }).__frames,
+      );
+      const firstPaint = await page.evaluate(
+        () => performance.getEntriesByName('first-paint')[0]!.startTime,
+      );
+      expect(frames.splashOpened).toBeGreaterThan(firstPaint + 2000);
+      expect(frames.loginForm - firstPaint).toBeGreaterThanOrEqual(3000);
+      // Not 3 seconds more from the splash screen's opening.
+      expect(frames.loginForm - frames.splashOpened).toBeLessThan(3000);
+      // Every frame until the login form showed a splash: the page's, then the app's.
+      expect(frames.bare).toEqual([]);
     } finally {
       await phone.close();
     }

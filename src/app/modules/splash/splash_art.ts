@@ -58,13 +58,19 @@ const cssText = (layer: Layer, extra: Record<string, string> = {}) =>
     .map(([name, value]) => `${name}:${value}`)
     .join(';');
 
-/** The page's own splash, drawn from its first paint, above the app until the app takes over. */
+/**
+ * The page's own splash, drawn from its first paint, above the app until the app takes over. Its
+ * pictures are decoded off the main thread: a decode in the first frame's own paint would hold
+ * that frame back by as much as the whole page costs to parse.
+ */
 export function bootSplashHtml(): string {
+  const picture = (src: string, alt: string, layer: Layer) =>
+    `<img src="${src}" alt="${alt}" fetchpriority="high" decoding="async" style="${cssText(layer)}">`;
   return (
     `<div id="${bootSplashId}" style="${cssText('screen', { 'z-index': '2000' })}">` +
     `<div style="${cssText('art')}">` +
-    `<img src="${splashPicture}" alt="" fetchpriority="high" style="${cssText('picture')}">` +
-    `<img src="${splashEmblem}" alt="Harvelo" fetchpriority="high" style="${cssText('emblem')}">` +
+    picture(splashPicture, '', 'picture') +
+    picture(splashEmblem, 'Harvelo', 'emblem') +
     `</div></div>`
   );
 }

@@ -1,13 +1,25 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeDevice } from '../../../test/fake_platform';
-import { expectStack, renderScreen, screen } from '../../../test/render';
+import { expectStack, renderScreen, screen, stackOf } from '../../../test/render';
 import { bootSplashId } from './splash_art';
 import { openSplashScreen, splashDelayMs } from './splash_screen';
 
+/** The page's own splash, as index.html draws it before the app has started. */
+function pageSplash(): HTMLElement {
+  const boot = document.createElement('div');
+  boot.id = bootSplashId;
+  document.body.append(boot);
+  return boot;
+}
+
 describe('the splash screen', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    // The paint entries a case gave the page, on the clock's own performance object.
+    Reflect.deleteProperty(performance, 'getEntriesByName');
+    vi.useRealTimers();
+  });
 
   it.each([
     ['EDA51', 'EdaLoginView'],
@@ -27,22 +39,39 @@ describe('the splash screen', () => {
 
   it("takes over from the page's own splash once its pictures are drawn", async () => {
     fakeDevice.model = 'SM-A515F';
-    const boot = document.createElement('div');
-    boot.id = bootSplashId;
-    document.body.append(boot);
+    const boot = pageSplash();
     const { navigator } = await renderScreen(openSplashScreen());
     expect(screen.getByRole('img', { name: 'Harvelo' })).toBeVisible();
     await act(async () => void vi.advanceTimersByTime(100));
     expect(boot.isConnected).toBe(false);
-    // The delay counts from the splash screen's opening, not from the page's.
-    await act(async () => void vi.advanceTimersByTime(splashDelayMs - 200));
     expect(navigator.topName).toBe('SplashScreen');
   });
 
+  // The splash is on screen from the page's own copy on: the 3 seconds count from its first
+  // paint, whenever the app's code comes to take it over.
+  it.each([
+    { painted: 'painted 1.2 s before the app started', ago: 1200, left: 1800, when: '1.8 s' },
+    { painted: 'painted 3.5 s before (a slow start)', ago: 3500, left: 0, when: 'at once' },
+    { painted: 'not painted yet (a page opened hidden)', ago: null, left: 3000, when: '3 s' },
+  ])('with the page splash $painted it gives way $when after opening', async ({ ago, left }) => {
+    pageSplash();
+    const paintedAt = ago === null ? null : performance.now() - ago;
+    Object.defineProperty(performance, 'getEntriesByName', {
+      configurable: true,
+      value: (name: string) =>
+        name === 'first-paint' && paintedAt !== null ? [{ name, startTime: paintedAt }] : [],
+    });
+    const { navigator } = await renderScreen(openSplashScreen());
+    if (left > 0) {
+      await act(async () => void vi.advanceTimersByTime(left - 50));
+      expect(navigator.topName).toBe('SplashScreen');
+    }
+    await act(async () => void vi.advanceTimersByTime(60));
+    expect(stackOf(navigator)).toEqual(['LoginPage']);
+  });
+
   it('leaves no page splash over the next screen when it is replaced before the hand-over', async () => {
-    const boot = document.createElement('div');
-    boot.id = bootSplashId;
-    document.body.append(boot);
+    const boot = pageSplash();
     const { navigator } = await renderScreen(openSplashScreen());
     act(() => void navigator.pushReplacement({ name: 'Other', element: <p>other</p> }));
     expect(boot.isConnected).toBe(false);

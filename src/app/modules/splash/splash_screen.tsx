@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { getDeviceModel, handheldModel } from '../../core/device_model';
 import { useNavigator } from '../../core/navigation';
 import { openEdaLoginView, openLoginPage, preloadStartScreens } from '../../core/routes';
@@ -7,6 +7,20 @@ import { bootSplashId, reactStyle, splashEmblem, splashPicture } from './splash_
 
 /** How long the splash picture shows before the login screen. */
 export const splashDelayMs = 3000;
+
+/**
+ * When the page's own splash was first on screen (on the clock of `performance.now()`), while it
+ * still stands; null when it is gone or has not been painted (a page opened hidden paints no
+ * frame until it is shown).
+ */
+function pageSplashShownAt(): number | null {
+  if (!document.getElementById(bootSplashId)) return null;
+  if (typeof performance.getEntriesByName !== 'function') return null;
+  const paint =
+    performance.getEntriesByName('first-paint')[0] ??
+    performance.getEntriesByName('first-contentful-paint')[0];
+  return paint ? paint.startTime : null;
+}
 
 /** Resolves once the picture is decoded (or has failed: the hand-over must not wait for ever). */
 function drawn(image: HTMLImageElement | null): Promise<unknown> {
@@ -40,6 +54,9 @@ function useBootSplashTakeOver(images: ReadonlyArray<RefObject<HTMLImageElement 
 /** The first screen: the splash picture, then the login screen for the device. */
 export function SplashScreen() {
   const navigator = useNavigator();
+  // The splash is on screen since the page's own copy was painted: its time counts from then,
+  // not from the moment the app's code has started.
+  const [shownAt] = useState(() => pageSplashShownAt() ?? performance.now());
   const picture = useRef<HTMLImageElement>(null);
   const emblem = useRef<HTMLImageElement>(null);
   useBootSplashTakeOver(useMemo(() => [picture, emblem], []));
@@ -52,14 +69,15 @@ export function SplashScreen() {
         model === handheldModel ? openEdaLoginView() : openLoginPage(),
       );
     };
-    const timer = setTimeout(() => void gotoLoginPage(), splashDelayMs);
+    const left = Math.max(0, splashDelayMs - (performance.now() - shownAt));
+    const timer = setTimeout(() => void gotoLoginPage(), left);
     // The screens that follow load during the wait, so that they draw at once.
     preloadStartScreens();
     return () => {
       cancelled = true;
       clearTimeout(timer);
     };
-  }, [navigator]);
+  }, [navigator, shownAt]);
   return (
     <Box sx={reactStyle('screen')}>
       <div style={reactStyle('art')}>
