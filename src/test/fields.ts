@@ -1,0 +1,73 @@
+import { act, fireEvent, within } from '@testing-library/react';
+
+/**
+ * Puts a whole text into a text field in one edit: the field's change handler runs once with the
+ * new text, so every filter of the form (upper-casing, the mobile filter, decimals) applies to it,
+ * and a `maxlength` keeps what fits, as the browser does with inserted text. For tests whose
+ * subject is not the typing; where the typing is the subject (a check per key, a lookup at the
+ * tenth character) the test types that field.
+ */
+export async function fill(field: HTMLElement, text: string): Promise<void> {
+  if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) {
+    throw new Error(`${field.tagName.toLowerCase()} is not a text field`);
+  }
+  // A user can put nothing into such a field; a change event would slip past that.
+  if (field.readOnly || field.disabled) {
+    throw new Error(`the field "${field.getAttribute('aria-label') ?? field.id}" takes no text`);
+  }
+  const value = field.maxLength >= 0 ? text.slice(0, field.maxLength) : text;
+  await act(async () => {
+    fireEvent.change(field, { target: { value } });
+  });
+}
+
+// Where an element of each role may be; a wider choice only costs time.
+const mayHaveRole = {
+  textbox: 'input, textarea, [role~="textbox"]',
+  button: 'button, input, summary, [role~="button"]',
+  checkbox: 'input, [role~="checkbox"]',
+  radio: 'input, [role~="radio"]',
+  combobox: 'input, select, [role~="combobox"]',
+  option: 'option, [role~="option"]',
+} as const;
+
+export type ShownRole = keyof typeof mayHaveRole;
+
+function matchesPart(text: string | null | undefined, name: string | RegExp): boolean {
+  if (!text) return false;
+  return typeof name === 'string' ? text.includes(name) : name.test(text);
+}
+
+/** Whether the element's name may be `name`: its label, its text or a labelling element holds it. */
+function mayBeNamed(element: HTMLElement, name: string | RegExp): boolean {
+  const labels = 'labels' in element ? Array.from((element as HTMLInputElement).labels ?? []) : [];
+  const labelledBy = (element.getAttribute('aria-labelledby') ?? '')
+    .split(/\s+/)
+    .map((id) => (id ? element.ownerDocument.getElementById(id) : null));
+  return [element, ...labels, ...labelledBy].some(
+    (part) =>
+      part !== null &&
+      (matchesPart(part.getAttribute('aria-label'), name) || matchesPart(part.textContent, name)),
+  );
+}
+
+/**
+ * The element a user sees with this role and name: what `getByRole(role, { name })` finds, but
+ * the names and styles are worked out only for the elements whose label or text holds the name.
+ * The role query works them out for every element of the role after each change, which on a long
+ * form costs more than the change itself. None or several found, or a name from elsewhere (a
+ * title): the role query's own answer, or its error.
+ */
+export function shown(
+  role: ShownRole,
+  name: string | RegExp,
+  container: HTMLElement = document.body,
+): HTMLElement {
+  const found = Array.from(container.querySelectorAll<HTMLElement>(mayHaveRole[role])).filter(
+    (element) =>
+      mayBeNamed(element, name) &&
+      within(element.parentElement!).queryAllByRole(role, { name }).includes(element),
+  );
+  if (found.length === 1) return found[0]!;
+  return within(container).getByRole(role, { name });
+}
