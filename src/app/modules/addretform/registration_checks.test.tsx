@@ -9,12 +9,11 @@ import {
   choose,
   dismissSnack,
   field,
-  fillBasicStep,
-  fillFcSaleStep,
   fillPanStep,
   lastSave,
   onStep,
   openForm,
+  openOnStep,
   pickDistributors,
   saveAndNext,
   saves,
@@ -291,8 +290,7 @@ describe('the basic step check', { timeout: 30_000 }, () => {
   });
 
   it('shows an error toast and stops the save when the anniversary is before the birth date', async () => {
-    const { user } = await toBasic();
-    await fillBasicStep(user);
+    const { user } = await openOnStep('Basic');
     const pick = async (field: string, day: number) => {
       await user.click(screen.getByRole('textbox', { name: field }));
       const dialog = await screen.findByRole('dialog');
@@ -362,26 +360,8 @@ describe('the basic step check', { timeout: 30_000 }, () => {
 });
 
 describe('the retail sale step check', { timeout: 30_000 }, () => {
-  async function toSale(options: Parameters<typeof openForm>[0] = {}) {
-    const view = await openForm(options);
-    await fillPanStep(view.user);
-    await saveAndNext(view.user);
-    await onStep('Basic');
-    if (options.role !== 'MDO') await fillBasicStep(view.user);
-    else {
-      await pickDistributors(view.user, ['Agarwal Seeds - Nashik Road']);
-      await typeInto(view.user, 'Retailer Shop Name', 'Shop');
-      await choose(view.user, 'State', 'Maharashtra');
-      await choose(view.user, 'District', 'Nashik');
-      await choose(view.user, 'Tehsil', 'Niphad');
-      await typeInto(view.user, 'Village/Town', 'Ozar');
-      await typeInto(view.user, 'Address', 'Road');
-      await typeInto(view.user, 'Pin Code', '422206');
-    }
-    await saveAndNext(view.user);
-    await onStep('Retail Sale');
-    return view;
-  }
+  const toSale = (options: Parameters<typeof openOnStep>[1] = {}) =>
+    openOnStep('Retail Sale', options);
 
   it('a field-crop sales person: the amount, then each crop in order, then one crop at least', async () => {
     const { user } = await toSale();
@@ -507,39 +487,15 @@ describe('the retail sale step check', { timeout: 30_000 }, () => {
   });
 
   it('a distributor of a field-crop sales person gets the labels in MT', async () => {
-    const { user } = await openForm();
-    await user.click(screen.getByRole('radio', { name: 'Distributor' }));
-    await fillPanStep(user);
-    await saveAndNext(user);
-    await onStep('Basic');
-    await typeInto(user, 'Distributor Shop Name', 'Shop');
-    await choose(user, 'State', 'Maharashtra');
-    await choose(user, 'District', 'Nashik');
-    await choose(user, 'Tehsil', 'Niphad');
-    await typeInto(user, 'Village/Town', 'Ozar');
-    await typeInto(user, 'Address', 'Road');
-    await typeInto(user, 'Pin Code', '422206');
-    await saveAndNext(user);
-    await onStep('Retail Sale');
+    await toSale({ partner: 'DRT' });
+    expect(screen.getByRole('radio', { name: 'Distributor', hidden: true })).toBeChecked();
     expect(screen.getByRole('textbox', { name: 'Hybrid Mustard (in MT)' })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Hybrid Paddy (in MT)' })).toBeInTheDocument();
   });
 });
 
 describe('the last step checks', { timeout: 30_000 }, () => {
-  async function toDocs(options: Parameters<typeof openForm>[0] = {}) {
-    const view = await openForm(options);
-    await fillPanStep(view.user);
-    await saveAndNext(view.user);
-    await onStep('Basic');
-    await fillBasicStep(view.user);
-    await saveAndNext(view.user);
-    await onStep('Retail Sale');
-    await fillFcSaleStep(view.user);
-    await saveAndNext(view.user);
-    await onStep('Docs');
-    return view;
-  }
+  const toDocs = (options: Parameters<typeof openOnStep>[1] = {}) => openOnStep('Docs', options);
 
   it('ask a TSM for both confirmations, then the retailer, seed licence and cheque photos', async () => {
     const { user } = await toDocs();
@@ -581,39 +537,8 @@ describe('the last step checks', { timeout: 30_000 }, () => {
 
 describe('an MDO on the last step', { timeout: 30_000 }, () => {
   it('sees no questions, needs only the photos of a "C-Universe" retailer and sends the visit "Yes"', async () => {
-    const { user } = await openForm({ role: 'MDO', crop: 'VC' });
-    await user.click(screen.getByRole('radio', { name: 'C-Universe' }));
-    await fillPanStep(user);
-    await saveAndNext(user);
-    await onStep('Basic');
-    await pickDistributors(user, ['Agarwal Seeds - Nashik Road']);
-    await typeInto(user, 'Retailer Shop Name', 'Shop');
-    await choose(user, 'State', 'Maharashtra');
-    await choose(user, 'District', 'Nashik');
-    await choose(user, 'Tehsil', 'Niphad');
-    await typeInto(user, 'Village/Town', 'Ozar');
-    await typeInto(user, 'Address', 'Road');
-    await typeInto(user, 'Pin Code', '422206');
-    await saveAndNext(user);
-    await onStep('Retail Sale');
-    await typeInto(user, 'Annual Sale - Vegetable Crop (in Lakhs)', '3');
-    for (const name of [
-      'Bitter Gourd',
-      'Bottle Gourd',
-      'Brinjal',
-      'Chilli',
-      'Cucumber',
-      'Hybrid Bhindi',
-      'OP Bhindi',
-      'Pumpkin',
-      'Ridge Gourd',
-      'Sponge Gourd',
-      'Tomato',
-    ]) {
-      await typeInto(user, `${name} (in Kgs)`, '1');
-    }
-    await saveAndNext(user);
-    await onStep('Docs');
+    const { user } = await openOnStep('Docs', { role: 'MDO', crop: 'VC', category: 'C-Universe' });
+    expect(screen.getByRole('radio', { name: 'C-Universe', hidden: true })).toBeChecked();
     expect(screen.getByText('(Mandatory Photo - Retailer)')).toBeInTheDocument();
     expect(screen.queryByRole('checkbox')).not.toBeInTheDocument();
     expect(screen.getByText('Seed Licence Photo').textContent).toBe('Seed Licence Photo');

@@ -11,6 +11,7 @@ import {
   lastSave,
   onStep,
   openForm,
+  openOnStep,
   saveAndNext,
   saves,
   snack,
@@ -31,18 +32,6 @@ function stepIcons(): string[] {
     if (label.classList.contains('Mui-completed')) return 'done';
     return label.classList.contains('Mui-active') ? 'active' : 'inactive';
   });
-}
-
-async function toDocs(user: Parameters<typeof fillPanStep>[0]) {
-  await fillPanStep(user);
-  await saveAndNext(user);
-  await onStep('Basic');
-  await fillBasicStep(user);
-  await saveAndNext(user);
-  await onStep('Retail Sale');
-  await fillFcSaleStep(user);
-  await saveAndNext(user);
-  await onStep('Docs');
 }
 
 // Whole registrations take a few seconds each in the simulated browser.
@@ -143,8 +132,7 @@ describe('the registration form', { timeout: 30_000 }, () => {
   });
 
   it('"Back" on the last step returns to "Save and Next"; "No" in the confirmation sends nothing', async () => {
-    const { user } = await openForm({ store: { mobile: '9876500000' } });
-    await toDocs(user);
+    const { user } = await openOnStep('Docs', { store: { mobile: '9876500000' } });
     await user.click(screen.getByRole('checkbox', { name: /Annual Counter Sale and Quantity/ }));
     await user.click(screen.getByRole('checkbox', { name: /not a sister concern/ }));
     await user.click(screen.getByRole('button', { name: 'Final Submit' }));
@@ -272,16 +260,8 @@ describe('the photos', { timeout: 30_000 }, () => {
   });
 
   it('a user of both verticals sends the seed licence the Docs step asks for, under the field-crop part', async () => {
-    const { user } = await openForm({ crop: 'BOTH' });
+    const { user } = await openOnStep('Docs', { crop: 'BOTH' });
     fakeCamera.next = [photo('retailer.jpg'), photo('licence.jpg'), photo('cheque.jpg')];
-    await fillPanStep(user);
-    await saveAndNext(user);
-    await onStep('Basic');
-    await fillBasicStep(user);
-    await saveAndNext(user);
-    await onStep('Retail Sale');
-    await saveAndNext(user);
-    await onStep('Docs');
     await user.click(screen.getByRole('checkbox', { name: /Annual Counter Sale and Quantity/ }));
     await user.click(screen.getByRole('checkbox', { name: /not a sister concern/ }));
     await user.click(screen.getByRole('button', { name: 'Retailer Photo' }));
@@ -305,8 +285,7 @@ describe('the photos', { timeout: 30_000 }, () => {
 
 describe('a refused final submit', { timeout: 30_000 }, () => {
   it('leaves the confirmation open to answer again', async () => {
-    const { user, navigator } = await openForm({ store: { mobile: '9876500000' } });
-    await toDocs(user);
+    const { user, navigator } = await openOnStep('Docs', { store: { mobile: '9876500000' } });
     await user.click(screen.getByRole('checkbox', { name: /Annual Counter Sale and Quantity/ }));
     await user.click(screen.getByRole('checkbox', { name: /not a sister concern/ }));
     answer('users/store', json(envelope({}, 'Upload the retailer photo.', false)));
