@@ -29,6 +29,14 @@ const mayHaveRole = {
   radio: 'input, [role~="radio"]',
   combobox: 'input, select, [role~="combobox"]',
   option: 'option, [role~="option"]',
+  heading: 'h1, h2, h3, h4, h5, h6, [role~="heading"]',
+  group: 'fieldset, details, optgroup, address, [role~="group"]',
+  progressbar: 'progress, [role~="progressbar"]',
+  img: 'img, svg, [role~="img"]',
+  link: 'a, area, [role~="link"]',
+  tab: '[role~="tab"]',
+  menuitem: '[role~="menuitem"]',
+  switch: 'input, [role~="switch"]',
 } as const;
 
 export type ShownRole = keyof typeof mayHaveRole;
