@@ -48,14 +48,19 @@ function matchesPart(text: string | null | undefined, name: string | RegExp): bo
 
 /** Whether the element's name may be `name`: its label, its text or a labelling element holds it. */
 function mayBeNamed(element: HTMLElement, name: string | RegExp): boolean {
-  const labels = 'labels' in element ? Array.from((element as HTMLInputElement).labels ?? []) : [];
-  const labelledBy = (element.getAttribute('aria-labelledby') ?? '')
-    .split(/\s+/)
-    .map((id) => (id ? element.ownerDocument.getElementById(id) : null));
-  return [element, ...labels, ...labelledBy].some(
-    (part) =>
-      part !== null &&
-      (matchesPart(part.getAttribute('aria-label'), name) || matchesPart(part.textContent, name)),
+  const holds = (part: Element | null) =>
+    part !== null &&
+    (matchesPart(part.getAttribute('aria-label'), name) || matchesPart(part.textContent, name));
+  if (holds(element)) return true;
+  const document = element.ownerDocument;
+  for (const id of (element.getAttribute('aria-labelledby') ?? '').split(/\s+/)) {
+    if (id && holds(document.getElementById(id))) return true;
+  }
+  // Its labels: the one around it and those naming its id (cheaper than `labels` in jsdom).
+  if (holds(element.closest('label'))) return true;
+  return (
+    element.id !== '' &&
+    Array.from(document.querySelectorAll(`label[for="${CSS.escape(element.id)}"]`)).some(holds)
   );
 }
 
