@@ -43,7 +43,9 @@ export type ShownRole = keyof typeof mayHaveRole;
 
 function matchesPart(text: string | null | undefined, name: string | RegExp): boolean {
   if (!text) return false;
-  return typeof name === 'string' ? text.includes(name) : name.test(text);
+  if (typeof name === 'string') return text.includes(name);
+  name.lastIndex = 0;
+  return name.test(text);
 }
 
 /** Whether the element's name may be `name`: its label, its text or a labelling element holds it. */
@@ -68,8 +70,8 @@ function mayBeNamed(element: HTMLElement, name: string | RegExp): boolean {
  * The element a user sees with this role and name: what `getByRole(role, { name })` finds, but
  * the names and styles are worked out only for the elements whose label or text holds the name.
  * The role query works them out for every element of the role after each change, which on a long
- * form costs more than the change itself. None or several found, or a name from elsewhere (a
- * title): the role query's own answer, or its error.
+ * form costs more than the change itself. None or several found: the role query's own answer, or
+ * its error. (A second element that only a title or a placeholder names is not looked for.)
  */
 export function shown(
   role: ShownRole,
