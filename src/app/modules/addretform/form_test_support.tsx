@@ -1,9 +1,10 @@
 // Drives the registration form in screen tests: opening it over the new-partner list, filling
 // each step as a user would, and reading the saves the service received.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { expect } from 'vitest';
 import { clearSnackBar } from '../../widgets/snack_bar';
+import { fill, shown } from '../../../test/fields';
 import { renderScreen } from '../../../test/render';
 import { answer, envelope, json, requestsTo, type SeenRequest } from '../../../test/service_mock';
 import { openRetailerRegistartion } from './index';
@@ -49,20 +50,17 @@ export async function openForm(options: OpenOptions = {}) {
 }
 
 export function field(name: string): HTMLElement {
-  return screen.getByRole('textbox', { name });
+  return shown('textbox', name);
 }
 
-/** Sets a field's whole text at once (typing itself is tested where it matters). */
+/** Sets a field's whole text in one edit (typing itself is tested where it matters). */
 export async function typeInto(_user: UserEvent, name: string, text: string): Promise<void> {
-  const box = field(name);
-  await act(async () => {
-    fireEvent.change(box, { target: { value: text } });
-  });
+  await fill(field(name), text);
 }
 
 /** The stepper's "Back" (the title bar has an arrow of the same name). */
 export function stepperBack(): HTMLElement {
-  return within(screen.getByTestId('step-content')).getByRole('button', { name: 'Back' });
+  return shown('button', 'Back', screen.getByTestId('step-content'));
 }
 
 /** The title bar's back arrow. */
@@ -71,7 +69,7 @@ export function titleBarBack(): HTMLElement {
 }
 
 export async function saveAndNext(user: UserEvent): Promise<void> {
-  await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+  await user.click(shown('button', 'Save and Next'));
 }
 
 /** Waits for the snack bar to show exactly this message. */
@@ -88,16 +86,16 @@ export function dismissSnack(): void {
 
 /** Picks a choice of a drop-down. */
 export async function choose(user: UserEvent, dropdown: string, option: string): Promise<void> {
-  await user.click(screen.getByRole('combobox', { name: dropdown }));
+  await user.click(shown('combobox', dropdown));
   await user.click(await screen.findByRole('option', { name: option }));
 }
 
 /** Ticks distributors in the picker's dialog and confirms. */
 export async function pickDistributors(user: UserEvent, names: string[]): Promise<void> {
-  await user.click(screen.getByRole('button', { name: 'Distributor' }));
+  await user.click(shown('button', 'Distributor'));
   const dialog = await screen.findByRole('dialog');
-  for (const name of names) await user.click(within(dialog).getByRole('checkbox', { name }));
-  await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+  for (const name of names) await user.click(shown('checkbox', name, dialog));
+  await user.click(shown('button', 'OK', dialog));
   await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 }
 
@@ -157,4 +155,125 @@ export async function fillFcSaleStep(user: UserEvent): Promise<void> {
 /** Waits until the form shows the given step. */
 export async function onStep(title: 'PAN' | 'Basic' | 'Retail Sale' | 'Docs'): Promise<void> {
   await waitFor(() => expect(screen.getByRole('region', { name: title })).toBeVisible());
+}
+
+export interface StepRecordOptions {
+  role?: 'TSM' | 'MDO';
+  crop?: 'FC' | 'VC' | 'BOTH';
+  category?: string;
+  partner?: 'RET' | 'DRT';
+  /** With the retail sale a user of the crop must give; without it the sale step is empty. */
+  sale?: boolean;
+}
+
+/**
+ * A partner record holding what the PAN and Basic steps ask (and the retail sale with `sale`),
+ * under the keys of the user's vertical. It has no id, photos or final submit, so a form filled
+ * from it still saves as a new registration: "PAN" with the id 0, the rest under the reply's id.
+ */
+export function earlierStepsRecord({
+  role = 'TSM',
+  crop = 'FC',
+  category = role === 'TSM' ? 'A-JBP' : 'B-Regular',
+  partner = 'RET',
+  sale = false,
+}: StepRecordOptions = {}): Record<string, unknown> {
+  const v = crop === 'VC' ? 'vc' : 'fc';
+  const sales: Record<string, string> = {};
+  if (sale && crop === 'FC') {
+    sales.fc_annual_sale_amount = '12.5';
+    for (const key of [
+      'fc_hyb_paddy_qty',
+      'fc_res_paddy_qty',
+      'fc_hyb_maize_qty',
+      'fc_bajra_qty',
+      'fc_hyb_mustard_qty',
+      'fc_res_mustard_qty',
+      'fc_res_wheat_qty',
+    ]) {
+      sales[key] = '10';
+    }
+  }
+  if (sale && crop === 'VC') {
+    sales.vc_annual_sale_amount = '3';
+    for (const crop of [
+      'bitter_gourd',
+      'bottle_gourd',
+      'brinjal',
+      'chilli',
+      'cucumber',
+      'hyb_bhindi',
+      'op_bhindi',
+      'pumpkin',
+      'ridge_gourd',
+      'sponge_gourd',
+      'tomato',
+    ]) {
+      sales[`vc_${crop}_qty`] = '1';
+    }
+  }
+  return {
+    role_type: partner,
+    deal_in_crop: crop,
+    business_type: 'Sole Proprietor',
+    name: 'Vikas Jagtap',
+    pancard_no: 'ABCDE1234F',
+    mobile: '9811122233',
+    business_name: 'Jagtap Krishi Seva',
+    business_short_name: 'Jagtap Krishi Seva',
+    village: 'Ozar',
+    address: 'Main road',
+    pincode: '422206',
+    state_id: 27,
+    district_id: 521,
+    district_name: 'Nashik',
+    tehsil_id: 5211,
+    tehsil_name: 'Niphad',
+    [`${v}_target_category`]: category,
+    [`${v}_hq_sub_id`]: 201,
+    [`${v}_mdo_name`]: 'Nashik MDO',
+    [`linked_${v}_drt_ids`]: '4,40',
+    [`linked_${v}_drt_names`]: 'Agarwal Seeds,Sahyadri Agro',
+    sp_fc_final_submit_flag: 0,
+    sp_vc_final_submit_flag: 0,
+    ...sales,
+  };
+}
+
+/**
+ * Opens the form on a later step, the earlier ones filled and saved: a lookup finds
+ * `earlierStepsRecord` (the PAN, or for a "C-Universe" retailer, who is not looked up by PAN, the
+ * mobile number, put in one step), so each earlier step saves with one click. For tests whose
+ * subject is the step it opens on; the earlier steps' own behaviour is tested where they open.
+ */
+export async function openOnStep(
+  step: 'Basic' | 'Retail Sale' | 'Docs',
+  options: OpenOptions & Omit<StepRecordOptions, 'sale'> = {},
+) {
+  const view = await openForm(options);
+  const { user } = view;
+  const found = json(
+    envelope(earlierStepsRecord({ ...options, sale: step === 'Docs' }), 'Partner found'),
+  );
+  if (options.category === 'C-Universe') {
+    await user.click(screen.getByRole('radio', { name: 'C-Universe' }));
+    answer('users/getUserDetailsByMobile', found);
+    await typeInto(user, 'Mobile Number', '9811122233');
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  } else {
+    answer('users/getUserDetailsByPancard', found);
+    await typeInto(user, 'Proprietor PAN Card', 'ABCDE1234F');
+    await waitFor(() => expect(field('Mobile Number')).toHaveValue('9811122233'));
+  }
+  // The found place's choices, so that the Basic step shows its tehsil.
+  await waitFor(() => expect(requestsTo('tehsils/getActiveTehsils')).toHaveLength(1));
+  for (const next of ['Basic', 'Retail Sale', 'Docs'] as const) {
+    await saveAndNext(user);
+    await onStep(next);
+    if (next === step) break;
+  }
+  return view;
 }

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { shown } from '../../../test/fields';
 import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import { decodeJson } from '../../core/json_value';
 import { TradePartnerRecord } from '../../pojo/partner_record';
@@ -9,12 +10,11 @@ import {
   choose,
   dismissSnack,
   field,
-  fillBasicStep,
-  fillFcSaleStep,
   fillPanStep,
   lastSave,
   onStep,
   openForm,
+  openOnStep,
   pickDistributors,
   saveAndNext,
   saves,
@@ -49,7 +49,7 @@ async function stopsWith(user: UserEvent, message: string) {
 
 async function pressFinalSubmit(user: UserEvent, message: string) {
   dismissSnack();
-  await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+  await user.click(shown('button', 'Final Submit'));
   await snack(message);
   expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 }
@@ -120,9 +120,9 @@ describe('the PAN step check', { timeout: 30_000 }, () => {
 
   it('checks the partners of a firm under the labels of the business type', async () => {
     const { user } = await openForm();
-    await user.click(screen.getByRole('radio', { name: 'Partnership Firm' }));
+    await user.click(shown('radio', 'Partnership Firm'));
     expect(screen.queryByRole('textbox', { name: 'Proprietor Name' })).not.toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'Firm PAN Card' })).toBeInTheDocument();
+    expect(shown('textbox', 'Firm PAN Card')).toBeInTheDocument();
     await typeInto(user, 'Firm PAN Card', 'AAFFO1234P');
     await stopsWith(user, 'Enter 1st Partner PAN Card');
     await typeInto(user, '1st Partner PAN Card', 'BQSPS11');
@@ -130,29 +130,29 @@ describe('the PAN step check', { timeout: 30_000 }, () => {
     await typeInto(user, '1st Partner PAN Card', 'BQSPS1111A');
     await stopsWith(user, 'Enter 1st Partner Name');
     await typeInto(user, '1st Partner Name', 'sanjay');
-    expect(screen.getByRole('textbox', { name: '1st Partner Name' })).toHaveValue('Sanjay');
+    expect(shown('textbox', '1st Partner Name')).toHaveValue('Sanjay');
     await stopsWith(user, 'Enter 2nd Partner PAN Card');
     await typeInto(user, '2nd Partner PAN Card', 'bqsps');
-    expect(screen.getByRole('textbox', { name: '2nd Partner PAN Card' })).toHaveValue('BQSPS');
+    expect(shown('textbox', '2nd Partner PAN Card')).toHaveValue('BQSPS');
     await stopsWith(user, 'Invalid 2nd Partner PAN Card');
     await typeInto(user, '2nd Partner PAN Card', 'AAFFO1234P');
     await stopsWith(user, 'All PANs should be different');
     await typeInto(user, '2nd Partner PAN Card', 'BQSPS2222B');
     await stopsWith(user, 'Enter 2nd Partner Name');
 
-    await user.click(screen.getByRole('radio', { name: 'Company' }));
-    expect(screen.getByRole('textbox', { name: '1st Director Name' })).toHaveValue('Sanjay');
+    await user.click(shown('radio', 'Company'));
+    expect(shown('textbox', '1st Director Name')).toHaveValue('Sanjay');
     await typeInto(user, '2nd Director PAN Card', 'XYZ');
     // Back to a proprietor: the hidden partner PAN still counts, under the label last set.
-    await user.click(screen.getByRole('radio', { name: 'Sole Proprietor' }));
-    expect(screen.getByRole('textbox', { name: 'Proprietor PAN Card' })).toHaveValue('AAFFO1234P');
+    await user.click(shown('radio', 'Sole Proprietor'));
+    expect(shown('textbox', 'Proprietor PAN Card')).toHaveValue('AAFFO1234P');
     await typeInto(user, 'Proprietor Name', 'Sanjay Shinde');
     await stopsWith(user, 'Invalid 2nd Director PAN Card');
   });
 
   it('asks less of a "C-Universe" retailer and looks no PAN up', async () => {
     const { user } = await openForm();
-    await user.click(screen.getByRole('radio', { name: 'C-Universe' }));
+    await user.click(shown('radio', 'C-Universe'));
     expect(screen.getByText('Proprietor PAN Photo').textContent).toBe('Proprietor PAN Photo');
     await typeInto(user, 'Proprietor PAN Card', 'ABCDE1234F');
     expect(requestsTo('users/getUserDetailsByPancard')).toHaveLength(0);
@@ -166,20 +166,20 @@ describe('the PAN step check', { timeout: 30_000 }, () => {
 
   it('keeps "A-JBP" from an MDO, who registers retailers only', async () => {
     await openForm({ role: 'MDO', crop: 'VC' });
-    expect(screen.getByRole('radio', { name: 'B-Regular' })).toBeChecked();
+    expect(shown('radio', 'B-Regular')).toBeChecked();
     expect(screen.queryByRole('radio', { name: 'Distributor' })).not.toBeInTheDocument();
     // The radio takes no taps (user-event refuses to tap through pointer-events none).
-    fireEvent.click(screen.getByRole('radio', { name: 'A-JBP' }));
-    expect(screen.getByRole('radio', { name: 'B-Regular' })).toBeChecked();
+    fireEvent.click(shown('radio', 'A-JBP'));
+    expect(shown('radio', 'B-Regular')).toBeChecked();
     expect(screen.getByText('Vegetable Crop')).toBeInTheDocument();
   });
 
   it('drops blanks, hyphens, points and commas from the mobile numbers as they are typed', async () => {
     const { user } = await openForm();
-    const mobile = screen.getByRole('textbox', { name: 'Mobile Number' });
+    const mobile = shown('textbox', 'Mobile Number');
     await user.type(mobile, '98 11-1.2,2');
     expect(mobile).toHaveValue('9811122');
-    const other = screen.getByRole('textbox', { name: 'Alternate Mobile Number' });
+    const other = shown('textbox', 'Alternate Mobile Number');
     await user.type(other, '9-8');
     expect(other).toHaveValue('98');
   });
@@ -224,16 +224,14 @@ describe('the basic step check', { timeout: 30_000 }, () => {
     ]);
     await stopsWith(user, 'Enter Shop Name');
     await typeInto(user, 'Retailer Shop Name', 'jagtap Krishi');
-    expect(screen.getByRole('textbox', { name: 'Retailer Shop Short Name' })).toHaveValue(
-      'Jagtap Krishi',
-    );
+    expect(shown('textbox', 'Retailer Shop Short Name')).toHaveValue('Jagtap Krishi');
     await stopsWith(user, 'Select State');
     await choose(user, 'State', 'Maharashtra');
     await stopsWith(user, 'Select District');
     await choose(user, 'District', 'Nashik');
     await stopsWith(user, 'Select Tehsil');
     await typeInto(user, 'Other Tehsil', 'lasalgaon');
-    expect(screen.getByRole('textbox', { name: 'Other Tehsil' })).toHaveValue('Lasalgaon');
+    expect(shown('textbox', 'Other Tehsil')).toHaveValue('Lasalgaon');
     await stopsWith(user, 'Enter Village/Town Name');
     await typeInto(user, 'Village/Town', 'Ozar');
     await typeInto(user, 'Pin Code', '42220');
@@ -248,7 +246,7 @@ describe('the basic step check', { timeout: 30_000 }, () => {
     await typeInto(user, 'E-mail ID', '');
     await stopsWith(user, 'Select Linked to MDO');
     await choose(user, 'Linked to MDO', 'Malegaon MDO');
-    await user.click(screen.getByRole('radio', { name: 'No' }));
+    await user.click(shown('radio', 'No'));
     await saveAndNext(user);
     await onStep('Retail Sale');
     expect((await lastSave()).fields).toEqual([
@@ -282,8 +280,8 @@ describe('the basic step check', { timeout: 30_000 }, () => {
 
   it('lets the short name follow the shop name up to 30 characters', async () => {
     const { user } = await toBasic();
-    const shop = screen.getByRole('textbox', { name: 'Retailer Shop Name' });
-    const short = screen.getByRole('textbox', { name: 'Retailer Shop Short Name' });
+    const shop = shown('textbox', 'Retailer Shop Name');
+    const short = shown('textbox', 'Retailer Shop Short Name');
     await user.type(shop, 'a'.repeat(20));
     expect(short).toHaveValue(`A${'a'.repeat(19)}`);
     await user.type(shop, 'b'.repeat(11));
@@ -291,35 +289,32 @@ describe('the basic step check', { timeout: 30_000 }, () => {
   });
 
   it('shows an error toast and stops the save when the anniversary is before the birth date', async () => {
-    const { user } = await toBasic();
-    await fillBasicStep(user);
+    const { user } = await openOnStep('Basic');
     const pick = async (field: string, day: number) => {
-      await user.click(screen.getByRole('textbox', { name: field }));
+      await user.click(shown('textbox', field));
       const dialog = await screen.findByRole('dialog');
-      await user.click(within(dialog).getByRole('button', { name: 'Previous month' }));
+      await user.click(shown('button', 'Previous month', dialog));
       const month = new Date(new Date().getFullYear(), new Date().getMonth() - 1, day);
       const name = `${day} ${month.toLocaleString('en-US', { month: 'long' })} ${month.getFullYear()}`;
       await user.click(within(dialog).getByRole('button', { name }));
-      await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await user.click(shown('button', 'OK', dialog));
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
       return month;
     };
     const dob = await pick('Date of Birth', 10);
     const text = (d: Date) =>
       `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
-    expect(screen.getByRole('textbox', { name: 'Date of Birth' })).toHaveValue(text(dob));
+    expect(shown('textbox', 'Date of Birth')).toHaveValue(text(dob));
     await pick('Date of Anniversary', 5);
     const toast = await screen.findByRole('alert');
     expect(toast).toHaveTextContent('Error');
     expect(toast).toHaveTextContent('DOA should be after DOB');
     await stopsWith(user, 'DOA should be after DOB');
     // A cancelled picker changes nothing.
-    await user.click(screen.getByRole('textbox', { name: 'Date of Birth' }));
-    await user.click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'CANCEL' }),
-    );
+    await user.click(shown('textbox', 'Date of Birth'));
+    await user.click(shown('button', 'CANCEL', await screen.findByRole('dialog')));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(screen.getByRole('textbox', { name: 'Date of Birth' })).toHaveValue(text(dob));
+    expect(shown('textbox', 'Date of Birth')).toHaveValue(text(dob));
     await pick('Date of Anniversary', 10);
     await saveAndNext(user);
     await onStep('Retail Sale');
@@ -328,7 +323,7 @@ describe('the basic step check', { timeout: 30_000 }, () => {
 
   it('a distributor has no picker and no MDO, and the labels say "Distributor"', async () => {
     const { user } = await openForm();
-    await user.click(screen.getByRole('radio', { name: 'Distributor' }));
+    await user.click(shown('radio', 'Distributor'));
     expect(screen.queryByRole('radio', { name: 'A-JBP' })).not.toBeInTheDocument();
     await fillPanStep(user);
     await saveAndNext(user);
@@ -336,9 +331,7 @@ describe('the basic step check', { timeout: 30_000 }, () => {
     expect(screen.queryByRole('button', { name: 'Distributor' })).not.toBeInTheDocument();
     expect(screen.queryByRole('combobox', { name: 'Linked to MDO' })).not.toBeInTheDocument();
     await stopsWith(user, 'Enter Shop Name');
-    expect(
-      screen.getByRole('textbox', { name: 'Distributor Shop Short Name' }),
-    ).toBeInTheDocument();
+    expect(shown('textbox', 'Distributor Shop Short Name')).toBeInTheDocument();
   });
 
   it.each([
@@ -362,26 +355,8 @@ describe('the basic step check', { timeout: 30_000 }, () => {
 });
 
 describe('the retail sale step check', { timeout: 30_000 }, () => {
-  async function toSale(options: Parameters<typeof openForm>[0] = {}) {
-    const view = await openForm(options);
-    await fillPanStep(view.user);
-    await saveAndNext(view.user);
-    await onStep('Basic');
-    if (options.role !== 'MDO') await fillBasicStep(view.user);
-    else {
-      await pickDistributors(view.user, ['Agarwal Seeds - Nashik Road']);
-      await typeInto(view.user, 'Retailer Shop Name', 'Shop');
-      await choose(view.user, 'State', 'Maharashtra');
-      await choose(view.user, 'District', 'Nashik');
-      await choose(view.user, 'Tehsil', 'Niphad');
-      await typeInto(view.user, 'Village/Town', 'Ozar');
-      await typeInto(view.user, 'Address', 'Road');
-      await typeInto(view.user, 'Pin Code', '422206');
-    }
-    await saveAndNext(view.user);
-    await onStep('Retail Sale');
-    return view;
-  }
+  const toSale = (options: Parameters<typeof openOnStep>[1] = {}) =>
+    openOnStep('Retail Sale', options);
 
   it('a field-crop sales person: the amount, then each crop in order, then one crop at least', async () => {
     const { user } = await toSale();
@@ -452,10 +427,10 @@ describe('the retail sale step check', { timeout: 30_000 }, () => {
 
   it('keeps only digits with the decimals a field allows, up to 7 characters', async () => {
     const { user } = await toSale();
-    const amount = screen.getByRole('textbox', { name: 'Annual Sale of FC (in Lakhs)' });
+    const amount = shown('textbox', 'Annual Sale of FC (in Lakhs)');
     await user.type(amount, '.12.345');
     expect(amount).toHaveValue('12.3');
-    const paddy = screen.getByRole('textbox', { name: 'Hybrid Paddy (in Kgs)' });
+    const paddy = shown('textbox', 'Hybrid Paddy (in Kgs)');
     await user.type(paddy, '12345678a');
     expect(paddy).toHaveValue('1234567');
     expect(screen.getByText('7/7')).toBeInTheDocument();
@@ -463,7 +438,7 @@ describe('the retail sale step check', { timeout: 30_000 }, () => {
 
   it('a vegetable-crop sales person: the amount in two decimals, the crops, the other crops', async () => {
     const { user } = await toSale({ role: 'MDO', crop: 'VC' });
-    const amount = screen.getByRole('textbox', { name: 'Annual Sale - Vegetable Crop (in Lakhs)' });
+    const amount = shown('textbox', 'Annual Sale - Vegetable Crop (in Lakhs)');
     await user.type(amount, '12.345');
     expect(amount).toHaveValue('12.34');
     const names = [
@@ -507,39 +482,15 @@ describe('the retail sale step check', { timeout: 30_000 }, () => {
   });
 
   it('a distributor of a field-crop sales person gets the labels in MT', async () => {
-    const { user } = await openForm();
-    await user.click(screen.getByRole('radio', { name: 'Distributor' }));
-    await fillPanStep(user);
-    await saveAndNext(user);
-    await onStep('Basic');
-    await typeInto(user, 'Distributor Shop Name', 'Shop');
-    await choose(user, 'State', 'Maharashtra');
-    await choose(user, 'District', 'Nashik');
-    await choose(user, 'Tehsil', 'Niphad');
-    await typeInto(user, 'Village/Town', 'Ozar');
-    await typeInto(user, 'Address', 'Road');
-    await typeInto(user, 'Pin Code', '422206');
-    await saveAndNext(user);
-    await onStep('Retail Sale');
-    expect(screen.getByRole('textbox', { name: 'Hybrid Mustard (in MT)' })).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'Hybrid Paddy (in MT)' })).toBeInTheDocument();
+    await toSale({ partner: 'DRT' });
+    expect(screen.getByRole('radio', { name: 'Distributor', hidden: true })).toBeChecked();
+    expect(shown('textbox', 'Hybrid Mustard (in MT)')).toBeInTheDocument();
+    expect(shown('textbox', 'Hybrid Paddy (in MT)')).toBeInTheDocument();
   });
 });
 
 describe('the last step checks', { timeout: 30_000 }, () => {
-  async function toDocs(options: Parameters<typeof openForm>[0] = {}) {
-    const view = await openForm(options);
-    await fillPanStep(view.user);
-    await saveAndNext(view.user);
-    await onStep('Basic');
-    await fillBasicStep(view.user);
-    await saveAndNext(view.user);
-    await onStep('Retail Sale');
-    await fillFcSaleStep(view.user);
-    await saveAndNext(view.user);
-    await onStep('Docs');
-    return view;
-  }
+  const toDocs = (options: Parameters<typeof openOnStep>[1] = {}) => openOnStep('Docs', options);
 
   it('ask a TSM for both confirmations, then the retailer, seed licence and cheque photos', async () => {
     const { user } = await toDocs();
@@ -551,16 +502,16 @@ describe('the last step checks', { timeout: 30_000 }, () => {
       user,
       'Confirm registering retailer is not sister concern of any distributor',
     );
-    await user.click(screen.getByRole('checkbox', { name: /not a sister concern/ }));
+    await user.click(shown('checkbox', /not a sister concern/));
     await pressFinalSubmit(user, 'Confirm that you have check ACS and Qty data');
-    await user.click(screen.getByRole('checkbox', { name: /Annual Counter Sale and Quantity/ }));
+    await user.click(shown('checkbox', /Annual Counter Sale and Quantity/));
     await pressFinalSubmit(user, 'Upload Retailer Image...');
-    await user.click(screen.getByRole('button', { name: 'Retailer Photo' }));
+    await user.click(shown('button', 'Retailer Photo'));
     await pressFinalSubmit(user, 'Upload Seed Licence Image');
-    await user.click(screen.getByRole('button', { name: 'Seed Licence Photo' }));
+    await user.click(shown('button', 'Seed Licence Photo'));
     await pressFinalSubmit(user, 'Upload Cancelled Cheque Image');
-    await user.click(screen.getByRole('button', { name: 'Cancelled Cheque Photo' }));
-    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+    await user.click(shown('button', 'Cancelled Cheque Photo'));
+    await user.click(shown('button', 'Final Submit'));
     expect(await screen.findByRole('dialog')).toHaveTextContent(
       'Are you sure, do you want to final submit?',
     );
@@ -572,58 +523,25 @@ describe('the last step checks', { timeout: 30_000 }, () => {
       user,
       'Confirm registering retailer is not sister concern of any distributor',
     );
-    await user.click(screen.getByRole('checkbox', { name: /not a sister concern/ }));
-    await user.click(screen.getByRole('checkbox', { name: /Annual Counter Sale and Quantity/ }));
-    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+    await user.click(shown('checkbox', /not a sister concern/));
+    await user.click(shown('checkbox', /Annual Counter Sale and Quantity/));
+    await user.click(shown('button', 'Final Submit'));
     expect(await screen.findByRole('dialog')).toBeInTheDocument();
   });
 });
 
 describe('an MDO on the last step', { timeout: 30_000 }, () => {
   it('sees no questions, needs only the photos of a "C-Universe" retailer and sends the visit "Yes"', async () => {
-    const { user } = await openForm({ role: 'MDO', crop: 'VC' });
-    await user.click(screen.getByRole('radio', { name: 'C-Universe' }));
-    await fillPanStep(user);
-    await saveAndNext(user);
-    await onStep('Basic');
-    await pickDistributors(user, ['Agarwal Seeds - Nashik Road']);
-    await typeInto(user, 'Retailer Shop Name', 'Shop');
-    await choose(user, 'State', 'Maharashtra');
-    await choose(user, 'District', 'Nashik');
-    await choose(user, 'Tehsil', 'Niphad');
-    await typeInto(user, 'Village/Town', 'Ozar');
-    await typeInto(user, 'Address', 'Road');
-    await typeInto(user, 'Pin Code', '422206');
-    await saveAndNext(user);
-    await onStep('Retail Sale');
-    await typeInto(user, 'Annual Sale - Vegetable Crop (in Lakhs)', '3');
-    for (const name of [
-      'Bitter Gourd',
-      'Bottle Gourd',
-      'Brinjal',
-      'Chilli',
-      'Cucumber',
-      'Hybrid Bhindi',
-      'OP Bhindi',
-      'Pumpkin',
-      'Ridge Gourd',
-      'Sponge Gourd',
-      'Tomato',
-    ]) {
-      await typeInto(user, `${name} (in Kgs)`, '1');
-    }
-    await saveAndNext(user);
-    await onStep('Docs');
+    const { user } = await openOnStep('Docs', { role: 'MDO', crop: 'VC', category: 'C-Universe' });
+    expect(screen.getByRole('radio', { name: 'C-Universe', hidden: true })).toBeChecked();
     expect(screen.getByText('(Mandatory Photo - Retailer)')).toBeInTheDocument();
     expect(screen.queryByRole('checkbox')).not.toBeInTheDocument();
     expect(screen.getByText('Seed Licence Photo').textContent).toBe('Seed Licence Photo');
     await pressFinalSubmit(user, 'Upload Retailer Image...');
     fakeCamera.next = [photo('ret.jpg')];
-    await user.click(screen.getByRole('button', { name: 'Retailer Photo' }));
-    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
-    await user.click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }),
-    );
+    await user.click(shown('button', 'Retailer Photo'));
+    await user.click(shown('button', 'Final Submit'));
+    await user.click(shown('button', 'Yes', await screen.findByRole('dialog')));
     await waitFor(async () => expect(value((await lastSave()).fields, 'action')).toBe('PHOTO'));
     expect(value((await lastSave()).fields, 'is_visited_acs')).toBe('1');
   });
@@ -690,10 +608,10 @@ describe('the lookups', { timeout: 30_000 }, () => {
     expect(dialog).toHaveTextContent(
       'This Mobile number is already registered by Sai Krupa Agro Centre this RET. Do you want to register with this RET',
     );
-    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await user.click(shown('button', 'Yes', dialog));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(screen.getByRole('radio', { name: 'Partnership Firm' })).toBeChecked();
-    expect(screen.getByRole('textbox', { name: '2nd Partner Name' })).toHaveValue('Asha More');
+    expect(shown('radio', 'Partnership Firm')).toBeChecked();
+    expect(shown('textbox', '2nd Partner Name')).toHaveValue('Asha More');
     // The labels keep their texts: only the business type and its blocks follow the record.
     expect(screen.getByRole('img', { name: 'Proprietor PAN Photo' })).toHaveAttribute(
       'src',
@@ -711,10 +629,10 @@ describe('the lookups', { timeout: 30_000 }, () => {
     const { user } = await openForm();
     answer('users/getUserDetailsByMobile', json(envelope(found)));
     await typeInto(user, 'Mobile Number', '9822000101');
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'No' }));
+    await user.click(shown('button', 'No', await screen.findByRole('dialog')));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(screen.getByRole('radio', { name: 'Sole Proprietor' })).toBeChecked();
-    expect(screen.getByRole('textbox', { name: 'Proprietor Name' })).toHaveValue('');
+    expect(shown('radio', 'Sole Proprietor')).toBeChecked();
+    expect(shown('textbox', 'Proprietor Name')).toHaveValue('');
   });
 
   it('a mobile lookup that fails shows the service message', async () => {
@@ -727,8 +645,8 @@ describe('the lookups', { timeout: 30_000 }, () => {
   it('a PAN typed in lower case is looked up in upper case; a found record fills every step', async () => {
     const { user } = await openForm({ role: 'MDO', crop: 'VC' });
     answer('users/getUserDetailsByPancard', json(envelope(found)));
-    await user.type(screen.getByRole('textbox', { name: 'Proprietor PAN Card' }), 'amkpm5150k');
-    expect(screen.getByRole('textbox', { name: 'Proprietor PAN Card' })).toHaveValue('AMKPM5150K');
+    await user.type(shown('textbox', 'Proprietor PAN Card'), 'amkpm5150k');
+    expect(shown('textbox', 'Proprietor PAN Card')).toHaveValue('AMKPM5150K');
     await waitFor(() => expect(requestsTo('users/getUserDetailsByPancard')).toHaveLength(1));
     expect(requestsTo('users/getUserDetailsByPancard')[0]?.query).toEqual([
       ['pancard_no', 'AMKPM5150K'],
@@ -737,23 +655,21 @@ describe('the lookups', { timeout: 30_000 }, () => {
       ['role_type', 'RET'],
       ['target_category', 'B-Regular'],
     ]);
-    expect(screen.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue('9822000101');
+    expect(shown('textbox', 'Mobile Number')).toHaveValue('9822000101');
     await saveAndNext(user);
     await onStep('Basic');
     expect(value((await saves())[0]!.fields, 'id')).toBe('2001');
     expect(screen.getByText('Previous Linked Distributors')).toBeInTheDocument();
     expect(screen.getByText('Sahyadri Agro')).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'Retailer Shop Name' })).toHaveValue(
-      'Sai Krupa Agro Centre',
-    );
-    expect(screen.getByRole('combobox', { name: 'District' })).toHaveTextContent('Nashik');
+    expect(shown('textbox', 'Retailer Shop Name')).toHaveValue('Sai Krupa Agro Centre');
+    expect(shown('combobox', 'District')).toHaveTextContent('Nashik');
     await saveAndNext(user);
     await onStep('Retail Sale');
     const basic = (await lastSave()).fields;
     expect(value(basic, 'linked_drt_ids')).toBe('[4, 40]');
     expect(value(basic, 'hq_sub_id')).toBe('201');
-    expect(screen.getByRole('textbox', { name: 'Chilli (in Kgs)' })).toHaveValue('40');
-    expect(screen.getByRole('combobox', { name: 'Other Crop 1' })).toHaveTextContent('Onion');
+    expect(shown('textbox', 'Chilli (in Kgs)')).toHaveValue('40');
+    expect(shown('combobox', 'Other Crop 1')).toHaveTextContent('Onion');
   });
 
   it("a PAN that finds nothing after a match empties what the match filled, the match's category too, but keeps the PAN", async () => {
@@ -764,18 +680,14 @@ describe('the lookups', { timeout: 30_000 }, () => {
       json(envelope({ ...found, vc_target_category: 'A-JBP' })),
     );
     await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150K');
-    await waitFor(() =>
-      expect(screen.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue('9822000101'),
-    );
-    expect(screen.getByRole('radio', { name: 'A-JBP' })).toBeChecked();
+    await waitFor(() => expect(shown('textbox', 'Mobile Number')).toHaveValue('9822000101'));
+    expect(shown('radio', 'A-JBP')).toBeChecked();
     answer('users/getUserDetailsByPancard', json(envelope({}, 'No partner', false)));
     await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150L');
-    await waitFor(() =>
-      expect(screen.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue(''),
-    );
-    expect(screen.getByRole('textbox', { name: 'Proprietor PAN Card' })).toHaveValue('AMKPM5150L');
-    expect(screen.getByRole('textbox', { name: '1st Partner Name' })).toHaveValue('');
-    expect(screen.getByRole('radio', { name: 'B-Regular' })).toBeChecked();
+    await waitFor(() => expect(shown('textbox', 'Mobile Number')).toHaveValue(''));
+    expect(shown('textbox', 'Proprietor PAN Card')).toHaveValue('AMKPM5150L');
+    expect(shown('textbox', '1st Partner Name')).toHaveValue('');
+    expect(shown('radio', 'B-Regular')).toBeChecked();
     await typeInto(user, '1st Partner PAN Card', 'BQSPS1111A');
     await typeInto(user, '1st Partner Name', 'A');
     await typeInto(user, '2nd Partner PAN Card', 'BQSPS2222B');
@@ -786,7 +698,7 @@ describe('the lookups', { timeout: 30_000 }, () => {
     const pan = (await saves())[0]!.fields;
     expect(value(pan, 'id')).toBe('0');
     expect(value(pan, 'target_category')).toBe('B-Regular');
-    expect(screen.getByRole('textbox', { name: 'Retailer Shop Name' })).toHaveValue('');
+    expect(shown('textbox', 'Retailer Shop Name')).toHaveValue('');
   });
 
   it.each([
@@ -854,7 +766,7 @@ describe('the lookups', { timeout: 30_000 }, () => {
     answer('users/getUserDetailsByPancard', json(envelope({}, 'No partner', false)));
     await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150L');
     await waitFor(() => expect(field('Mobile Number')).toHaveValue(''));
-    await user.click(screen.getByRole('radio', { name: 'Sole Proprietor' }));
+    await user.click(shown('radio', 'Sole Proprietor'));
     await typeInto(user, 'Proprietor Name', 'Vikas Jagtap');
     await typeInto(user, 'Mobile Number', '9811122233');
     await saveAndNext(user);
@@ -873,7 +785,7 @@ describe('the lookups', { timeout: 30_000 }, () => {
     await waitFor(() => expect(requestsTo('tehsils/getActiveTehsils')).toHaveLength(1));
     await saveAndNext(user);
     await onStep('Basic');
-    await user.click(screen.getByRole('combobox', { name: 'Tehsil' }));
+    await user.click(shown('combobox', 'Tehsil'));
     expect(await screen.findByRole('option', { name: 'Niphad' })).toBeInTheDocument();
   });
 
@@ -895,12 +807,8 @@ describe('the lookups', { timeout: 30_000 }, () => {
       json(envelope({ ...found, sp_vc_final_submit_flag: 1, email: null })),
     );
     await typeInto(user, 'Proprietor PAN Card', 'AMKPM5150K');
-    await waitFor(() =>
-      expect(screen.getByRole('textbox', { name: 'Mobile Number' })).toHaveAttribute('readonly'),
-    );
-    expect(screen.getByRole('textbox', { name: 'Proprietor PAN Card' })).not.toHaveAttribute(
-      'readonly',
-    );
+    await waitFor(() => expect(shown('textbox', 'Mobile Number')).toHaveAttribute('readonly'));
+    expect(shown('textbox', 'Proprietor PAN Card')).not.toHaveAttribute('readonly');
     await saveAndNext(user);
     await onStep('Basic');
     const cards = screen.getByTestId('found-record-cards');

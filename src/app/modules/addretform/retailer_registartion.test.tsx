@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { shown } from '../../../test/fields';
 import { expectStack } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
 import {
@@ -11,6 +12,7 @@ import {
   lastSave,
   onStep,
   openForm,
+  openOnStep,
   saveAndNext,
   saves,
   snack,
@@ -33,18 +35,6 @@ function stepIcons(): string[] {
   });
 }
 
-async function toDocs(user: Parameters<typeof fillPanStep>[0]) {
-  await fillPanStep(user);
-  await saveAndNext(user);
-  await onStep('Basic');
-  await fillBasicStep(user);
-  await saveAndNext(user);
-  await onStep('Retail Sale');
-  await fillFcSaleStep(user);
-  await saveAndNext(user);
-  await onStep('Docs');
-}
-
 // Whole registrations take a few seconds each in the simulated browser.
 describe('the registration form', { timeout: 30_000 }, () => {
   it('starts on the PAN step with its choice lists loaded for the signed-in user', async () => {
@@ -52,15 +42,15 @@ describe('the registration form', { timeout: 30_000 }, () => {
     expect(screen.getByRole('heading', { name: 'Register RET/DRT' })).toBeInTheDocument();
     expect(stepIcons()).toEqual(['active', 'inactive', 'inactive', 'inactive']);
     expect(stepperBack()).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Save and Next' })).toBeEnabled();
+    expect(shown('button', 'Save and Next')).toBeEnabled();
     expect(requestsTo('users/create')[0]?.query).toEqual([['sales_person_id', '11']]);
     expect(requestsTo('users/getTSMMDOHeadquarters')[0]?.query).toEqual([
       ['sales_person_id', '11'],
     ]);
     expect(screen.getByText('Field Crop')).toBeInTheDocument();
     // A TSM starts with "A-JBP"; a field-crop TSM may register a distributor.
-    expect(screen.getByRole('radio', { name: 'A-JBP' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'Distributor' })).toBeInTheDocument();
+    expect(shown('radio', 'A-JBP')).toBeChecked();
+    expect(shown('radio', 'Distributor')).toBeInTheDocument();
   });
 
   it('saves step after step under the id of the first save, and the final submit goes home', async () => {
@@ -78,18 +68,18 @@ describe('the registration form', { timeout: 30_000 }, () => {
     await saveAndNext(user);
     await onStep('Docs');
     expect(stepIcons()).toEqual(['done', 'done', 'done', 'active']);
-    expect(screen.getByRole('button', { name: 'Final Submit' })).toBeInTheDocument();
+    expect(shown('button', 'Final Submit')).toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: 'Retailer Photo' }));
-    await user.click(screen.getByRole('button', { name: 'Cancelled Cheque Photo' }));
-    await user.click(screen.getByRole('button', { name: 'Seed Licence Photo' }));
-    await user.click(screen.getByRole('checkbox', { name: /Annual Counter Sale and Quantity/ }));
-    await user.click(screen.getByRole('checkbox', { name: /not a sister concern/ }));
-    await user.click(screen.getByRole('radio', { name: 'No' }));
-    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+    await user.click(shown('button', 'Retailer Photo'));
+    await user.click(shown('button', 'Cancelled Cheque Photo'));
+    await user.click(shown('button', 'Seed Licence Photo'));
+    await user.click(shown('checkbox', /Annual Counter Sale and Quantity/));
+    await user.click(shown('checkbox', /not a sister concern/));
+    await user.click(shown('radio', 'No'));
+    await user.click(shown('button', 'Final Submit'));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Are you sure, do you want to final submit?');
-    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await user.click(shown('button', 'Yes', dialog));
     await expectStack(navigator, ['NewRetailersListView', 'DashboardSpView']);
 
     const all = await saves();
@@ -132,9 +122,7 @@ describe('the registration form', { timeout: 30_000 }, () => {
     await onStep('Retail Sale');
     await user.click(stepperBack());
     await onStep('Basic');
-    expect(screen.getByRole('textbox', { name: 'Retailer Shop Name' })).toHaveValue(
-      'Jagtap Krishi Seva',
-    );
+    expect(shown('textbox', 'Retailer Shop Name')).toHaveValue('Jagtap Krishi Seva');
     await saveAndNext(user);
     await onStep('Retail Sale');
     const all = await saves();
@@ -143,18 +131,17 @@ describe('the registration form', { timeout: 30_000 }, () => {
   });
 
   it('"Back" on the last step returns to "Save and Next"; "No" in the confirmation sends nothing', async () => {
-    const { user } = await openForm({ store: { mobile: '9876500000' } });
-    await toDocs(user);
-    await user.click(screen.getByRole('checkbox', { name: /Annual Counter Sale and Quantity/ }));
-    await user.click(screen.getByRole('checkbox', { name: /not a sister concern/ }));
-    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'No' }));
+    const { user } = await openOnStep('Docs', { store: { mobile: '9876500000' } });
+    await user.click(shown('checkbox', /Annual Counter Sale and Quantity/));
+    await user.click(shown('checkbox', /not a sister concern/));
+    await user.click(shown('button', 'Final Submit'));
+    await user.click(shown('button', 'No', await screen.findByRole('dialog')));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect((await saves()).map((s) => value(s.fields, 'action'))).toEqual(['PAN', 'BASIC', 'ACS']);
-    expect(screen.getByRole('checkbox', { name: /not a sister concern/ })).toBeChecked();
+    expect(shown('checkbox', /not a sister concern/)).toBeChecked();
     await user.click(stepperBack());
     await onStep('Retail Sale');
-    expect(screen.getByRole('button', { name: 'Save and Next' })).toBeInTheDocument();
+    expect(shown('button', 'Save and Next')).toBeInTheDocument();
   });
 
   it('"Back" on the PAN step opens the home over the form; the title bar arrow replaces it', async () => {
@@ -176,8 +163,8 @@ describe('the registration form', { timeout: 30_000 }, () => {
     await fillPanStep(user);
     await saveAndNext(user);
     expect(await screen.findByRole('alert')).toHaveTextContent('Mobile number already registered.');
-    expect(screen.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue('9811122233');
-    expect(screen.getByRole('button', { name: 'Save and Next' })).toBeEnabled();
+    expect(shown('textbox', 'Mobile Number')).toHaveValue('9811122233');
+    expect(shown('button', 'Save and Next')).toBeEnabled();
 
     answer('users/store', rawReply('<html>Bad gateway</html>', 502, 'text/html'));
     await saveAndNext(user);
@@ -199,7 +186,7 @@ describe('the position', () => {
     const { user } = await openForm({ withPosition: true });
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Are you currently present at the Retailer Location/Shop');
-    await user.click(within(dialog).getByRole('button', { name: 'No' }));
+    await user.click(shown('button', 'No', dialog));
     await fillPanStep(user);
     await saveAndNext(user);
     await onStep('Basic');
@@ -238,7 +225,7 @@ describe('the position', () => {
 describe('the photos', { timeout: 30_000 }, () => {
   it('a second capture replaces the first, a cancelled one keeps it, and only captures are sent', async () => {
     const { user } = await openForm();
-    await user.click(screen.getByRole('radio', { name: 'Partnership Firm' }));
+    await user.click(shown('radio', 'Partnership Firm'));
     fakeCamera.next = [
       photo('pan-1.jpg'),
       photo('pan-2.jpg'),
@@ -248,21 +235,21 @@ describe('the photos', { timeout: 30_000 }, () => {
     ];
     const panBox = screen.getByRole('group', { name: 'Firm PAN Photo' });
     expect(within(panBox).getByText('No image selected.')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Firm PAN Photo' }));
-    await user.click(screen.getByRole('button', { name: 'Firm PAN Photo' }));
-    await user.click(screen.getByRole('button', { name: 'Firm PAN Photo' }));
+    await user.click(shown('button', 'Firm PAN Photo'));
+    await user.click(shown('button', 'Firm PAN Photo'));
+    await user.click(shown('button', 'Firm PAN Photo'));
     expect(within(panBox).getByRole('img', { name: 'Firm PAN Photo' })).toHaveAttribute(
       'src',
       photo('pan-2.jpg').previewUrl,
     );
-    await user.click(screen.getByRole('button', { name: '1st PAN Photo' }));
-    await user.click(screen.getByRole('button', { name: '2nd PAN Photo' }));
+    await user.click(shown('button', '1st PAN Photo'));
+    await user.click(shown('button', '2nd PAN Photo'));
     expect(
       within(screen.getByRole('group', { name: '2nd PAN Photo' })).getByText('No image selected.'),
     ).toBeInTheDocument();
 
     // Back to a sole proprietor: the partner photos taken meanwhile stay behind.
-    await user.click(screen.getByRole('radio', { name: 'Sole Proprietor' }));
+    await user.click(shown('radio', 'Sole Proprietor'));
     await fillPanStep(user);
     await saveAndNext(user);
     await onStep('Basic');
@@ -272,28 +259,18 @@ describe('the photos', { timeout: 30_000 }, () => {
   });
 
   it('a user of both verticals sends the seed licence the Docs step asks for, under the field-crop part', async () => {
-    const { user } = await openForm({ crop: 'BOTH' });
+    const { user } = await openOnStep('Docs', { crop: 'BOTH' });
     fakeCamera.next = [photo('retailer.jpg'), photo('licence.jpg'), photo('cheque.jpg')];
-    await fillPanStep(user);
-    await saveAndNext(user);
-    await onStep('Basic');
-    await fillBasicStep(user);
-    await saveAndNext(user);
-    await onStep('Retail Sale');
-    await saveAndNext(user);
-    await onStep('Docs');
-    await user.click(screen.getByRole('checkbox', { name: /Annual Counter Sale and Quantity/ }));
-    await user.click(screen.getByRole('checkbox', { name: /not a sister concern/ }));
-    await user.click(screen.getByRole('button', { name: 'Retailer Photo' }));
+    await user.click(shown('checkbox', /Annual Counter Sale and Quantity/));
+    await user.click(shown('checkbox', /not a sister concern/));
+    await user.click(shown('button', 'Retailer Photo'));
     dismissSnack();
-    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+    await user.click(shown('button', 'Final Submit'));
     await snack('Upload Seed Licence Image');
-    await user.click(screen.getByRole('button', { name: 'Seed Licence Photo' }));
-    await user.click(screen.getByRole('button', { name: 'Cancelled Cheque Photo' }));
-    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
-    await user.click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }),
-    );
+    await user.click(shown('button', 'Seed Licence Photo'));
+    await user.click(shown('button', 'Cancelled Cheque Photo'));
+    await user.click(shown('button', 'Final Submit'));
+    await user.click(shown('button', 'Yes', await screen.findByRole('dialog')));
     await waitFor(async () => expect(value((await lastSave()).fields, 'action')).toBe('PHOTO'));
     expect((await lastSave()).files.map((f) => [f.name, f.fileName])).toEqual([
       ['photo', 'retailer.jpg'],
@@ -305,19 +282,18 @@ describe('the photos', { timeout: 30_000 }, () => {
 
 describe('a refused final submit', { timeout: 30_000 }, () => {
   it('leaves the confirmation open to answer again', async () => {
-    const { user, navigator } = await openForm({ store: { mobile: '9876500000' } });
-    await toDocs(user);
-    await user.click(screen.getByRole('checkbox', { name: /Annual Counter Sale and Quantity/ }));
-    await user.click(screen.getByRole('checkbox', { name: /not a sister concern/ }));
+    const { user, navigator } = await openOnStep('Docs', { store: { mobile: '9876500000' } });
+    await user.click(shown('checkbox', /Annual Counter Sale and Quantity/));
+    await user.click(shown('checkbox', /not a sister concern/));
     answer('users/store', json(envelope({}, 'Upload the retailer photo.', false)));
-    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+    await user.click(shown('button', 'Final Submit'));
     const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await user.click(shown('button', 'Yes', dialog));
     // The toast stands outside the open dialog, so it is found by its text.
     expect(await screen.findByText('Upload the retailer photo.')).toBeInTheDocument();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     answerSaves();
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    await user.click(shown('button', 'Yes', screen.getByRole('dialog')));
     await expectStack(navigator, ['NewRetailersListView', 'DashboardSpView']);
   });
 });

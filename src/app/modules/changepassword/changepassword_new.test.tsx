@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fill } from '../../../test/fields';
 import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import { clearStackedToasts } from '../../widgets/stacked_toast';
@@ -25,19 +26,14 @@ async function openScreen(role = 'RET') {
 
 const field = (caption: string) => screen.getByLabelText(caption) as HTMLInputElement;
 
-async function fill(
-  user: Awaited<ReturnType<typeof openScreen>>['user'],
-  current: string,
-  next: string,
-  confirmation: string,
-) {
+/** Puts in the three passwords, each in one edit (the typing itself is tested on its own). */
+async function fillPasswords(current: string, next: string, confirmation: string) {
   for (const [caption, text] of [
     ['Current Password', current],
     ['New Password', next],
     ['Confirm Password', confirmation],
   ] as const) {
-    await user.clear(field(caption));
-    if (text !== '') await user.type(field(caption), text);
+    await fill(field(caption), text);
   }
 }
 
@@ -68,7 +64,7 @@ describe('the checks on "Update"', () => {
     ],
   ])('%s: says so and sends nothing', async (_case, current, next, confirmation, message) => {
     const { user, navigator } = await openScreen();
-    await fill(user, current, next, confirmation);
+    await fillPasswords(current, next, confirmation);
     await user.click(screen.getByRole('button', { name: 'Update' }));
     expect(await screen.findByText(message)).toBeVisible();
     expect(requestsTo('changePassword')).toEqual([]);
@@ -103,7 +99,7 @@ describe('sending the change', () => {
   it('posts the three passwords as typed, in a form body in this order, never in the address', async () => {
     answer('changePassword', json(envelope({}, 'Password changed successfully.')));
     const { user } = await openScreen();
-    await fill(user, ' Harvelo@123', 'Quarel 2025!', 'Quarel 2025!');
+    await fillPasswords(' Harvelo@123', 'Quarel 2025!', 'Quarel 2025!');
     await user.click(screen.getByRole('button', { name: 'Update' }));
     await screen.findByText('Password changed successfully.');
     const [request] = requestsTo('changePassword');
@@ -129,7 +125,7 @@ describe('sending the change', () => {
   ])('accepted for the stored role %s: the success toast, then %s', async (role, top) => {
     answer('changePassword', json(envelope({}, 'Password changed successfully.')));
     const { user, navigator } = await openScreen(role);
-    await fill(user, 'Harvelo@123', 'Quarel@2025', 'Quarel@2025');
+    await fillPasswords('Harvelo@123', 'Quarel@2025', 'Quarel@2025');
     await user.click(screen.getByRole('button', { name: 'Update' }));
     const toast = await screen.findByText('Password changed successfully.');
     expect(toast.closest('[data-toast-style="stacked"]')).toHaveAttribute(
@@ -142,7 +138,7 @@ describe('sending the change', () => {
   it('refused: the message in the stacked error toast, the fields keep what was typed', async () => {
     answer('changePassword', json(envelope({}, 'Your current password is incorrect.', false)));
     const { user, navigator } = await openScreen();
-    await fill(user, 'Wrong@1234', 'Quarel@2025', 'Quarel@2025');
+    await fillPasswords('Wrong@1234', 'Quarel@2025', 'Quarel@2025');
     await user.click(screen.getByRole('button', { name: 'Update' }));
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Your current password is incorrect.');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { openDashboardSpView } from '../../core/routes';
+import { shown } from '../../../test/fields';
 import { fakeDevice } from '../../../test/fake_platform';
 import { expectStack, renderScreen, stackOf, storedLogin } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
@@ -130,19 +131,19 @@ function answerVarieties(replies: Record<string, Response | (() => Promise<Respo
 
 const panel = () => document.querySelector('[data-pull-to-refresh]') as HTMLElement;
 const targetCard = () => within(screen.getByTestId('target-card'));
-const bar = () => screen.getByRole('progressbar', { name: 'Target reached' });
-const ring = () => screen.getByRole('progressbar', { name: 'Retailers scanning' });
-const tile = (caption: string) => screen.getByRole('group', { name: caption });
+const bar = () => shown('progressbar', 'Target reached');
+const ring = () => shown('progressbar', 'Retailers scanning');
+const tile = (caption: string) => shown('group', caption);
 const tileCount = (caption: string) => within(tile(caption)).getByTestId('tile-count');
-const bell = () => screen.getByRole('button', { name: /^Notifications/ });
+const bell = () => shown('button', /^Notifications/);
 
 async function pick(user: UserEvent, picker: 'Crop' | 'Variety', name: string) {
-  await user.click(screen.getByRole('combobox', { name: picker }));
+  await user.click(shown('combobox', picker));
   await user.click(await screen.findByRole('option', { name }));
 }
 
 async function entries(user: UserEvent, picker: 'Crop' | 'Variety') {
-  await user.click(screen.getByRole('combobox', { name: picker }));
+  await user.click(shown('combobox', picker));
   const names = screen.queryAllByRole('option').map((o) => o.textContent);
   await user.keyboard('{Escape}');
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
@@ -179,7 +180,7 @@ describe('DashboardSpView: loading', () => {
     expect(request?.headers.authorization).toBe('Bearer tok-11');
     expect(request?.headers.accept).toBe('application/json');
 
-    expect(screen.getByRole('heading', { name: 'Hi, Anil Kulkarni (TSM)' })).toBeVisible();
+    expect(shown('heading', 'Hi, Anil Kulkarni (TSM)')).toBeVisible();
     expect(screen.getByText(headerDate(new Date()))).toBeVisible();
     expect(bell()).toHaveTextContent('2');
     // The bell's name holds the count its badge shows.
@@ -250,7 +251,7 @@ describe('DashboardSpView: loading', () => {
 
   it('a login state without name, role, crop, photo or headquarters shows empty values', async () => {
     const { user } = await openDashboard({ token: 'tok-11', isLoggedIn: true });
-    expect(screen.getByRole('heading', { name: 'Hi, ()' })).toBeVisible();
+    expect(shown('heading', 'Hi, ()')).toBeVisible();
     expect(screen.getAllByTestId('avatar')[0]!.querySelector('img')).toHaveAttribute(
       'src',
       './assets/default_pfp.jpg',
@@ -259,7 +260,7 @@ describe('DashboardSpView: loading', () => {
     expect(screen.queryByRole('group', { name: 'Approval' })).toBeNull();
     // The load goes on all the same.
     expect(tileCount('Verified')).toHaveTextContent('26');
-    await user.click(screen.getByRole('button', { name: 'Menu' }));
+    await user.click(shown('button', 'Menu'));
     const menu = await screen.findByRole('navigation', { name: 'Menu' });
     // Only the role line's dash stands before the entries.
     expect(menu).toHaveTextContent(/^- Home/);
@@ -360,7 +361,7 @@ describe('DashboardSpView: loading', () => {
 
   it('shows the app version, the user and the headquarters in the drawer', async () => {
     const { user } = await openDashboard();
-    await user.click(screen.getByRole('button', { name: 'Menu' }));
+    await user.click(shown('button', 'Menu'));
     const menu = await screen.findByRole('navigation', { name: 'Menu' });
     expect(await within(menu).findByText('V1.0.0+1')).toBeVisible();
     expect(menu).toHaveTextContent('Anil Kulkarni');
@@ -372,8 +373,8 @@ describe('DashboardSpView: loading', () => {
 describe('DashboardSpView: the target card', () => {
   it('before a crop is chosen shows the hints, "0" figures with the unit and an empty bar', async () => {
     await openDashboard();
-    expect(screen.getByRole('combobox', { name: 'Crop' })).toHaveTextContent('Select Crop');
-    expect(screen.getByRole('combobox', { name: 'Variety' })).toHaveTextContent('Select Variety');
+    expect(shown('combobox', 'Crop')).toHaveTextContent('Select Crop');
+    expect(shown('combobox', 'Variety')).toHaveTextContent('Select Variety');
     expect(figures()).toEqual({
       crop: '',
       variety: '',
@@ -408,7 +409,7 @@ describe('DashboardSpView: the target card', () => {
     expect(await entries(user, 'Crop')).toEqual(['Paddy', 'Maize', 'Cotton']);
     await pick(user, 'Crop', 'Paddy');
     await waitFor(() => expect(requestsTo('focus-crops/getFocusCropVarieties')).toHaveLength(1));
-    expect(screen.getByRole('progressbar', { name: 'loading...' })).toBeInTheDocument();
+    expect(shown('progressbar', 'loading...')).toBeInTheDocument();
     expect(figures()).toEqual({
       crop: 'Paddy',
       variety: '',
@@ -518,7 +519,7 @@ describe('DashboardSpView: the target card', () => {
     await pick(user, 'Variety', 'QRP 127');
     await pick(user, 'Crop', 'Maize');
     await waitFor(() => expect(figures().target).toBe('Target 60 Kgs'));
-    expect(screen.getByRole('combobox', { name: 'Variety' })).toHaveTextContent('Select Variety');
+    expect(shown('combobox', 'Variety')).toHaveTextContent('Select Variety');
     expect(await entries(user, 'Variety')).toEqual(['QRM 3344']);
     await pick(user, 'Variety', 'QRM 3344');
     expect(figures()).toMatchObject({ ytd: 'YTD 75 Kgs', bar: '100' });
@@ -582,7 +583,7 @@ describe('DashboardSpView: pulling down', () => {
     });
     pullDown();
     await waitFor(() => expect(requestsTo('dashboard/getDashboardData')).toHaveLength(2));
-    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    expect(shown('progressbar', 'Refreshing')).toBeInTheDocument();
     release();
     await waitFor(() => expect(tileCount('Verified')).toHaveTextContent('27'));
     await waitFor(() =>
@@ -591,7 +592,7 @@ describe('DashboardSpView: pulling down', () => {
     expect(requestsTo('dashboard/getDashboardData')[1]?.headers.authorization).toBe(
       'Bearer tok-11',
     );
-    expect(screen.getByRole('combobox', { name: 'Crop' })).toHaveTextContent('Maize');
+    expect(shown('combobox', 'Crop')).toHaveTextContent('Maize');
     expect(figures()).toMatchObject({ variety: 'QRM 3344', target: 'Target 60 MT', bar: '100' });
     expect(await entries(user, 'Crop')).toEqual(['Paddy', 'Maize']);
   });
@@ -640,7 +641,7 @@ describe('DashboardSpView: where it leads', () => {
       answer(path, json(envelope({}, 'quiet', false)));
     }
     const { user, navigator } = await openDashboard();
-    await user.click(within(tile(caption)).getByRole('button', { name: button }));
+    await user.click(shown('button', button, tile(caption)));
     await expectStack(navigator, ['LoginPage', 'DashboardSpView', name]);
     expect(await screen.findByRole('heading', { name: title })).toBeVisible();
   });
@@ -656,21 +657,21 @@ describe('DashboardSpView: where it leads', () => {
     answer('help/getDownloadFiles', json(envelope([])));
     answer('users/getUserById', json(envelope({})));
     const { user, navigator } = await openDashboard();
-    await user.click(screen.getByRole('button', { name: 'Menu' }));
+    await user.click(shown('button', 'Menu'));
     const menu = await screen.findByRole('navigation', { name: 'Menu' });
-    await user.click(within(menu).getByRole('button', { name: entry }));
+    await user.click(shown('button', entry, menu));
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull());
     await expectStack(navigator, ['LoginPage', 'DashboardSpView', ...(name ? [name] : [])]);
   });
 
   it('"Logout" asks over the open drawer; "Yes" leaves the login screen alone', async () => {
     const { user, navigator } = await openDashboard();
-    await user.click(screen.getByRole('button', { name: 'Menu' }));
+    await user.click(shown('button', 'Menu'));
     const menu = await screen.findByRole('navigation', { name: 'Menu' });
-    await user.click(within(menu).getByRole('button', { name: 'Logout' }));
+    await user.click(shown('button', 'Logout', menu));
     expect(await screen.findByRole('dialog')).toHaveTextContent('Do you want to logout?');
     expect(screen.getByRole('navigation', { name: 'Menu', hidden: true })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await user.click(shown('button', 'Yes'));
     await expectStack(navigator, ['LoginPage']);
     expect((await storedLogin()).getBool('isLoggedIn')).toBe(false);
   });
@@ -683,18 +684,18 @@ describe('DashboardSpView: where it leads', () => {
       [/^Notifications/, 'NotificationListView'],
       ['Profile', 'ProfileViewPage'],
     ] as const) {
-      await user.click(screen.getByRole('button', { name: button }));
+      await user.click(shown('button', button));
       await expectStack(navigator, ['LoginPage', 'DashboardSpView', name]);
       act(() => navigator.pop());
     }
-    await user.click(screen.getByRole('button', { name: 'Home' }));
-    await user.click(screen.getByRole('button', { name: 'Charts' }));
+    await user.click(shown('button', 'Home'));
+    await user.click(shown('button', 'Charts'));
     expect(stackOf(navigator)).toEqual(['LoginPage', 'DashboardSpView']);
   });
 
   it('the report icon opens the reports home with the crop vertical and "0" points', async () => {
     const { user, navigator } = await openDashboard(staff('MDO', 'VC'));
-    await user.click(screen.getByRole('button', { name: 'Reports' }));
+    await user.click(shown('button', 'Reports'));
     await expectStack(navigator, ['LoginPage', 'DashboardSpView', 'RetReportsHome']);
     expect(vi.mocked(openRetReportsHome)).toHaveBeenLastCalledWith({
       dealInCrop: 'VC',
@@ -720,7 +721,7 @@ describe('DashboardSpView: where it leads', () => {
       fakeDevice.cameraPermission = before;
       fakeDevice.cameraPermissionAfterRequest = after;
       const { user, navigator } = await openDashboard();
-      await user.click(screen.getByRole('button', { name: button }));
+      await user.click(shown('button', button));
       await waitFor(() => expect(fakeDevice.requestCameraPermission).toHaveBeenCalledTimes(asked));
       expect(fakeDevice.scanCode).not.toHaveBeenCalled();
       expect(stackOf(navigator)).toEqual(['LoginPage', 'DashboardSpView']);
@@ -734,7 +735,7 @@ describe('DashboardSpView: where it leads', () => {
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Do you want to exit?');
     expect(within(dialog).getByText('Do you want to exit?')).toHaveStyle({ fontSize: '20px' });
-    await user.click(screen.getByRole('button', { name: 'No' }));
+    await user.click(shown('button', 'No'));
     await expectStack(navigator, ['LoginPage', 'DashboardSpView']);
     expect(tileCount('Verified')).toHaveTextContent('26');
     act(() => navigator.handleBack());

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openDashboardViewRET } from '../../core/routes';
+import { shown } from '../../../test/fields';
 import { fakeDevice } from '../../../test/fake_platform';
 import { expectStack, renderScreen, storedLogin, tapOutside } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
@@ -125,16 +126,16 @@ const route = (name: string) =>
   within(document.querySelector(`[data-route="${name}"]`) as HTMLElement);
 const cards = () => screen.getAllByTestId('points-card').map((c) => c.textContent);
 const targetCard = () => within(screen.getByTestId('target-card'));
-const cropSwitch = () => screen.getByRole('switch', { name: 'Crop vertical' });
-const bar = () => screen.getByRole('progressbar', { name: 'Target reached' });
+const cropSwitch = () => shown('switch', 'Crop vertical');
+const bar = () => shown('progressbar', 'Target reached');
 
 async function pickVariety(user: UserEvent, name: string) {
-  await user.click(screen.getByRole('combobox', { name: 'Variety' }));
+  await user.click(shown('combobox', 'Variety'));
   await user.click(await screen.findByRole('option', { name }));
 }
 
 async function varietyNames(user: UserEvent) {
-  await user.click(screen.getByRole('combobox', { name: 'Variety' }));
+  await user.click(shown('combobox', 'Variety'));
   const names = (await screen.findAllByRole('option')).map((o) => o.textContent);
   await user.keyboard('{Escape}');
   return names;
@@ -149,7 +150,7 @@ describe('DashboardViewRET: loading', () => {
     expect(request?.headers.authorization).toBe('Bearer tok-1');
     expect(screen.getByText(headerDate(new Date()))).toBeVisible();
     // The bell's name holds the count its badge shows.
-    expect(screen.getByRole('button', { name: 'Notifications 2' })).toHaveTextContent('2');
+    expect(shown('button', 'Notifications 2')).toHaveTextContent('2');
   });
 
   it.each([
@@ -172,8 +173,8 @@ describe('DashboardViewRET: loading', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(/not available|Server error/);
     expect(cards()).toEqual(['0Field Crop', '0Vegetable Crop']);
     expect(screen.getByTestId('promotions').children).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Notifications' })).not.toHaveTextContent(/\d/);
-    await user.click(screen.getByRole('combobox', { name: 'Variety' }));
+    expect(shown('button', 'Notifications')).not.toHaveTextContent(/\d/);
+    await user.click(shown('combobox', 'Variety'));
     expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
 
@@ -192,7 +193,7 @@ describe('DashboardViewRET: loading', () => {
       dealer('RET', 'FC'),
       json(envelope(dealerData({ unReadPushNotificationCount: 0 }))),
     );
-    expect(screen.getByRole('button', { name: 'Notifications' })).not.toHaveTextContent(/\d/);
+    expect(shown('button', 'Notifications')).not.toHaveTextContent(/\d/);
   });
 
   it('a reply with odd values keeps the rest of the dashboard', async () => {
@@ -210,7 +211,7 @@ describe('DashboardViewRET: loading', () => {
 
   it('shows the app version at the foot of the drawer', async () => {
     const { user } = await openDashboard();
-    await user.click(screen.getByRole('button', { name: 'Menu' }));
+    await user.click(shown('button', 'Menu'));
     const menu = await screen.findByRole('navigation', { name: 'Menu' });
     expect(within(menu).getByText('V1.0.0+1')).toBeVisible();
     expect(menu).toHaveTextContent('Ramesh Patil');
@@ -227,7 +228,7 @@ describe('DashboardViewRET: the target card', () => {
     expect(targetCard().getByText('YTD 0 Kgs')).toBeVisible();
     expect(targetCard().getByText('Balance 0 Kgs')).toBeVisible();
     expect(bar()).toHaveAttribute('aria-valuenow', '0');
-    expect(screen.getByRole('combobox', { name: 'Variety' })).toHaveTextContent('Select Variety');
+    expect(shown('combobox', 'Variety')).toHaveTextContent('Select Variety');
   });
 
   it.each([
@@ -296,7 +297,7 @@ describe('DashboardViewRET: the target card', () => {
     await user.click(cropSwitch());
     expect(cropSwitch()).toHaveAttribute('aria-checked', 'true');
     expect(cropSwitch()).toHaveTextContent('FC');
-    expect(screen.getByRole('combobox', { name: 'Variety' })).toHaveTextContent('Select Variety');
+    expect(shown('combobox', 'Variety')).toHaveTextContent('Select Variety');
     expect(screen.getByTestId('target-crop')).toHaveTextContent('');
     expect(screen.getByTestId('target-variety')).toHaveTextContent('');
     // A distributor on field crops counts in tonnes.
@@ -317,7 +318,7 @@ describe('DashboardViewRET: where it leads', () => {
   ])('a %s dealer tapping "%s" opens %s', async (crop, type, screenName, cropType) => {
     answerBanners();
     const { user, navigator } = await openDashboard(dealer('RET', crop));
-    await user.click(screen.getByRole('button', { name: type }));
+    await user.click(shown('button', type));
     await expectStack(navigator, ['LoginPage', 'DashboardViewRET', screenName]);
     expect(await screen.findByRole('heading', { name: type })).toBeVisible();
     if (cropType) {
@@ -327,11 +328,11 @@ describe('DashboardViewRET: where it leads', () => {
 
   it('a dealer in both chooses the vertical of the key products; a tap beside the dialog opens nothing', async () => {
     const { user, navigator } = await openDashboard(dealer('RET', 'BOTH'));
-    await user.click(screen.getByRole('button', { name: 'Key Products' }));
+    await user.click(shown('button', 'Key Products'));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Which crop verticle key products do you want to view');
     answerBanners();
-    await user.click(within(dialog).getByRole('button', { name: 'VC' }));
+    await user.click(shown('button', 'VC', dialog));
     await expectStack(navigator, ['LoginPage', 'DashboardViewRET', 'ImageSlider']);
     expect(await route('ImageSlider').findByText(keyProductOf.VC!)).toBeVisible();
 
@@ -351,7 +352,7 @@ describe('DashboardViewRET: where it leads', () => {
     'the report icon of a %s dealer opens %s with the points as text',
     async (crop, name, lines) => {
       const { user, navigator } = await openDashboard(dealer('RET', crop));
-      await user.click(screen.getByRole('button', { name: 'Reports' }));
+      await user.click(shown('button', 'Reports'));
       await expectStack(navigator, ['LoginPage', 'DashboardViewRET', name]);
       await screen.findByRole('heading', { name: 'Reports' });
       for (const line of lines) expect(await route(name).findByText(line)).toBeVisible();
@@ -365,7 +366,7 @@ describe('DashboardViewRET: where it leads', () => {
         '{"status":true,"message":"ok","data":{"fc_points":25.0,"fc_total_points":25,"vc_points":"7"}}',
       ),
     );
-    await user.click(screen.getByRole('button', { name: 'Reports' }));
+    await user.click(shown('button', 'Reports'));
     await screen.findByRole('heading', { name: 'Reports' });
     const home = route('BothRetReportsHome');
     const header = async () => (await home.findByTestId('points-header')).textContent;
@@ -387,25 +388,25 @@ describe('DashboardViewRET: where it leads', () => {
     answer('help/getDownloadFiles', json(envelope([])));
     answer('users/getUserById', json(envelope({})));
     const { user, navigator } = await openDashboard();
-    await user.click(screen.getByRole('button', { name: 'Menu' }));
+    await user.click(shown('button', 'Menu'));
     const menu = await screen.findByRole('navigation', { name: 'Menu' });
-    await user.click(within(menu).getByRole('button', { name: entry }));
+    await user.click(shown('button', entry, menu));
     await expectStack(navigator, ['LoginPage', 'DashboardViewRET', name]);
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull());
   });
 
   it('"Home" closes the drawer; "Logout" asks over the open drawer', async () => {
     const { user, navigator } = await openDashboard();
-    await user.click(screen.getByRole('button', { name: 'Menu' }));
+    await user.click(shown('button', 'Menu'));
     let menu = await screen.findByRole('navigation', { name: 'Menu' });
-    await user.click(within(menu).getByRole('button', { name: 'Home' }));
+    await user.click(shown('button', 'Home', menu));
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull());
 
-    await user.click(screen.getByRole('button', { name: 'Menu' }));
+    await user.click(shown('button', 'Menu'));
     menu = await screen.findByRole('navigation', { name: 'Menu' });
-    await user.click(within(menu).getByRole('button', { name: 'Logout' }));
+    await user.click(shown('button', 'Logout', menu));
     expect(await screen.findByRole('dialog')).toHaveTextContent('Do you want to logout?');
-    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await user.click(shown('button', 'Yes'));
     await expectStack(navigator, ['LoginPage']);
     expect((await storedLogin()).getBool('isLoggedIn')).toBe(false);
   });
@@ -420,7 +421,7 @@ describe('DashboardViewRET: where it leads', () => {
       ['View Rewards', 'GiftCatalogueView'],
       ['Profile', 'ProfileViewPage'],
     ] as const) {
-      await user.click(screen.getByRole('button', { name: button }));
+      await user.click(shown('button', button));
       await expectStack(navigator, ['LoginPage', 'DashboardViewRET', name]);
       act(() => navigator.pop());
     }
@@ -430,7 +431,7 @@ describe('DashboardViewRET: where it leads', () => {
     const { user, navigator } = await openDashboard();
     act(() => navigator.handleBack());
     expect(await screen.findByRole('dialog')).toHaveTextContent('Do you want to exit?');
-    await user.click(screen.getByRole('button', { name: 'No' }));
+    await user.click(shown('button', 'No'));
     await expectStack(navigator, ['LoginPage', 'DashboardViewRET']);
     act(() => navigator.handleBack());
     await user.click(await screen.findByRole('button', { name: 'Yes' }));

@@ -4,6 +4,7 @@ import { loadingOverlay } from '../../core/loading_overlay';
 import { LoginStore } from '../../core/login_store';
 import { openEdaLoginView } from '../../core/routes';
 import { fakeDevice } from '../../../test/fake_platform';
+import { fill } from '../../../test/fields';
 import { expectStack, renderScreen, stackOf, storedLogin } from '../../../test/render';
 import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import { refuseCallsOfTheHomes, typeAndLogin } from './sign_in_test_support';
@@ -76,7 +77,7 @@ describe('the handheld login form', () => {
 
   it('forgot password opens the code screen', async () => {
     const { user, navigator } = await openForm();
-    await user.type(screen.getByLabelText('Mobile'), '9000000011');
+    await fill(screen.getByLabelText('Mobile'), '9000000011');
     await user.click(screen.getByRole('button', { name: 'Forgot password' }));
     await expectStack(navigator, ['EdaLoginView', 'OTPScreen']);
     expect(requestsTo('sendOTP')[0]!.body).toEqual([['mobile', '9000000011']]);

@@ -4,6 +4,7 @@ import { loadingOverlay } from '../../core/loading_overlay';
 import { LoginStore } from '../../core/login_store';
 import { openLoginPage } from '../../core/routes';
 import { fakeDevice } from '../../../test/fake_platform';
+import { fill } from '../../../test/fields';
 import { expectStack, renderScreen, stackOf, storedLogin } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
 import { refuseCallsOfTheHomes, typeAndLogin } from './sign_in_test_support';
@@ -388,7 +389,7 @@ describe('forgot password', () => {
     answer('sendOTP', json(envelope({ otp_token: 'otp-forgot' }, 'OTP sent.')));
     answer('verifyForgetPasswordOTP', json(envelope(null, 'Password reset.')));
     const { user, navigator } = await openForm();
-    await user.type(screen.getByLabelText('Mobile'), ' 900000001');
+    await fill(screen.getByLabelText('Mobile'), ' 900000001');
     await user.click(screen.getByRole('button', { name: 'Forgot password' }));
     await expectStack(navigator, ['LoginPage', 'OTPScreen']);
     expect(screen.getByRole('status')).toHaveTextContent('OTP sent.');
@@ -402,7 +403,7 @@ describe('forgot password', () => {
   it('a refused code request keeps the form', async () => {
     answer('sendOTP', json(envelope(null, 'This mobile number is not registered.', false)));
     const { user, navigator } = await openForm();
-    await user.type(screen.getByLabelText('Mobile'), '9999999999');
+    await fill(screen.getByLabelText('Mobile'), '9999999999');
     await user.click(screen.getByRole('button', { name: 'Forgot password' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('not registered');
     expect(stackOf(navigator)).toEqual(['LoginPage']);

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { http } from 'msw';
+import { fill } from '../../../test/fields';
 import { json, server, testBase } from '../../../test/service_mock';
 
 const signInPaths = new Set([
@@ -24,9 +25,12 @@ export function refuseCallsOfTheHomes(): void {
   );
 }
 
-/** Types the mobile number and the password (an empty text is left untyped) and taps "Login". */
+/**
+ * Puts in the mobile number and the password, each in one edit (an empty text is left as it is),
+ * and taps "Login". The typing itself is tested on its own.
+ */
 export async function typeAndLogin(user: UserEvent, mobile: string, password: string) {
-  if (mobile) await user.type(screen.getByLabelText('Mobile'), mobile);
-  if (password) await user.type(screen.getByLabelText('Password'), password);
+  if (mobile) await fill(screen.getByLabelText('Mobile'), mobile);
+  if (password) await fill(screen.getByLabelText('Password'), password);
   await user.click(screen.getByRole('button', { name: 'Login' }));
 }

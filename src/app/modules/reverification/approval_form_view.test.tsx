@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openApprovalListView } from '../newretailerlist';
+import { fill, shown } from '../../../test/fields';
 import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, requestsTo, type SeenRequest } from '../../../test/service_mock';
 import { openNewRegistrationApprovalFormView } from './index';
@@ -53,9 +54,8 @@ async function openForm(
 
 const step = (name: string) =>
   document.querySelector<HTMLElement>(`[role="region"][aria-label="${name}"]`)!;
-const stepperBack = () =>
-  within(screen.getByTestId('step-content')).getByRole('button', { name: 'Back' });
-const titleBack = () => within(screen.getByRole('banner')).getByRole('button', { name: 'Back' });
+const stepperBack = () => shown('button', 'Back', screen.getByTestId('step-content'));
+const titleBack = () => shown('button', 'Back', screen.getByRole('banner'));
 
 async function saves() {
   return Promise.all(requestsTo('users/store').map(multipartOf));
@@ -63,7 +63,7 @@ async function saves() {
 
 async function goToDocs(user: Awaited<ReturnType<typeof openForm>>['user']) {
   for (const next of ['Basic', 'Retail Sale', 'Docs']) {
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     await waitFor(() => expect(step(next)).toBeVisible());
   }
 }
@@ -81,7 +81,7 @@ describe('opening a registration', () => {
     expect(within(pan).getByText('Field Crop')).toBeInTheDocument();
     expect(within(pan).getByText('Proposed Retailer Category')).toBeInTheDocument();
     expect(within(pan).getByText('A-JBP')).toBeInTheDocument();
-    expect(within(pan).getByRole('radio', { name: 'Distributor' })).toBeInTheDocument();
+    expect(shown('radio', 'Distributor', pan)).toBeInTheDocument();
     expect(within(pan).getByRole('img', { name: 'Proprietor PAN Photo' })).toHaveAttribute(
       'src',
       'https://service.test/uploads/partners/pan.svg',
@@ -111,7 +111,7 @@ describe('opening a registration', () => {
       ).toBeInTheDocument();
       expect(screen.getAllByText('No image selected.').length).toBeGreaterThan(0);
       expect(requestsTo('districts/getActiveDistricts')).toHaveLength(0);
-      const save = screen.getByRole('button', { name: 'Save and Next' });
+      const save = shown('button', 'Save and Next');
       expect(save).toBeDisabled();
       fireEvent.click(save);
       expect(requestsTo('users/store')).toHaveLength(0);
@@ -122,7 +122,7 @@ describe('opening a registration', () => {
     const { id: _id, ...withoutId } = pendingRecord();
     const { user } = await openForm(withoutId);
     answerSaves();
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     await waitFor(() => expect(requestsTo('users/store')).toHaveLength(1));
     expect((await saves())[0]!.fields.slice(0, 2)).toEqual([
       ['id', '2003'],
@@ -137,7 +137,7 @@ describe('opening a registration', () => {
     );
     const pan = step('PAN');
     expect(within(pan).queryByRole('radio', { name: 'Distributor' })).toBeNull();
-    expect(within(pan).getByRole('radio', { name: 'Retailer' })).not.toBeChecked();
+    expect(shown('radio', 'Retailer', pan)).not.toBeChecked();
     expect(within(pan).queryByText('Proposed Retailer Category')).toBeNull();
   });
 });
@@ -145,16 +145,16 @@ describe('opening a registration', () => {
 describe('the PAN step', () => {
   it('upper-cases PANs, filters mobile numbers and shows the company labels', async () => {
     const { user } = await openForm();
-    const panField = screen.getByRole('textbox', { name: 'Proprietor PAN Card' });
+    const panField = shown('textbox', 'Proprietor PAN Card');
     await user.clear(panField);
     await user.type(panField, 'abcde1234f');
     expect(panField).toHaveValue('ABCDE1234F');
-    const mobile2 = screen.getByRole('textbox', { name: 'Alternate Mobile Number' });
+    const mobile2 = shown('textbox', 'Alternate Mobile Number');
     await user.clear(mobile2);
     await user.type(mobile2, '98 22-0.0,01234');
     expect(mobile2).toHaveValue('9822000123');
 
-    await user.click(screen.getByRole('radio', { name: 'Company' }));
+    await user.click(shown('radio', 'Company'));
     for (const label of [
       'Company PAN Card',
       '1st Director PAN Card',
@@ -162,7 +162,7 @@ describe('the PAN step', () => {
       '2nd Director PAN Card',
       '2nd Director Name',
     ]) {
-      expect(screen.getByRole('textbox', { name: label })).toBeInTheDocument();
+      expect(shown('textbox', label)).toBeInTheDocument();
     }
     expect(screen.getByText('Is this 1st PAN Photo correct?')).toBeInTheDocument();
     expect(screen.getByText('Is this Second PAN photo correct?')).toBeInTheDocument();
@@ -182,9 +182,8 @@ describe('the PAN step', () => {
 
   it('a failed check shows its message and sends nothing', async () => {
     const { user } = await openForm();
-    await user.clear(screen.getByRole('textbox', { name: 'Mobile Number' }));
-    await user.type(screen.getByRole('textbox', { name: 'Mobile Number' }), '0000000000');
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await fill(shown('textbox', 'Mobile Number'), '0000000000');
+    await user.click(shown('button', 'Save and Next'));
     expect(await screen.findByText('Invalid Mobile Number')).toBeInTheDocument();
     expect(requestsTo('users/store')).toHaveLength(0);
     expect(step('PAN')).toBeVisible();
@@ -194,7 +193,7 @@ describe('the PAN step', () => {
     answerSaves(3456);
     const { user } = await openForm();
     fakeCamera.next = [photo('first.jpg'), null, photo('pan.jpg', 'PAN-BYTES')];
-    const retake = () => user.click(screen.getByRole('button', { name: 'Proprietor PAN Photo' }));
+    const retake = () => user.click(shown('button', 'Proprietor PAN Photo'));
     await retake();
     await retake(); // cancelled: the first capture stays
     await retake();
@@ -205,7 +204,7 @@ describe('the PAN step', () => {
       ),
     );
     await user.click(within(step('PAN')).getAllByRole('radio', { name: 'No' })[0]!);
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     await waitFor(() => expect(step('Basic')).toBeVisible());
     expect(await screen.findByText('PAN details saved.')).toBeInTheDocument();
 
@@ -227,7 +226,7 @@ describe('the PAN step', () => {
       ['sales_person_id', '11'],
     ]);
 
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     await waitFor(() => expect(step('Retail Sale')).toBeVisible());
     const [, basic] = await saves();
     expect(basic!.fields.slice(0, 2)).toEqual([
@@ -239,12 +238,12 @@ describe('the PAN step', () => {
   it('a partner photo taken for a firm is not sent once the type is back to sole proprietor', async () => {
     answerSaves();
     const { user } = await openForm();
-    await user.click(screen.getByRole('radio', { name: 'Partnership Firm' }));
+    await user.click(shown('radio', 'Partnership Firm'));
     fakeCamera.next = [photo('first.jpg')];
-    await user.click(screen.getByRole('button', { name: '1st PAN Photo' }));
+    await user.click(shown('button', '1st PAN Photo'));
     await waitFor(() => expect(fakeCamera.takePhoto).toHaveBeenCalled());
-    await user.click(screen.getByRole('radio', { name: 'Sole Proprietor' }));
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('radio', 'Sole Proprietor'));
+    await user.click(shown('button', 'Save and Next'));
     await waitFor(() => expect(step('Basic')).toBeVisible());
     const [pan] = await saves();
     expect(pan!.files).toEqual([]);
@@ -253,7 +252,7 @@ describe('the PAN step', () => {
   it('a refused save keeps the step; "Back" on the first step pushes a new list', async () => {
     answer('users/store', json(envelope({}, 'This PAN is already registered.', false)));
     const { user, navigator } = await openForm();
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     expect(await screen.findByText('This PAN is already registered.')).toBeInTheDocument();
     expect(step('PAN')).toBeVisible();
     await user.click(stepperBack());
@@ -279,10 +278,10 @@ describe('the Basic step', () => {
   it('resets the place on a new state, and a failed district load shows the stacked toast', async () => {
     answerSaves();
     const { user } = await openForm();
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     await waitFor(() => expect(step('Basic')).toBeVisible());
     answer('districts/getActiveDistricts', json(envelope({}, 'No districts today.', false)));
-    await user.click(screen.getByRole('combobox', { name: 'State' }));
+    await user.click(shown('combobox', 'State'));
     await user.click(await screen.findByRole('option', { name: 'Gujarat' }));
     const alert = await screen.findByText('No districts today.');
     expect(alert.closest('[data-toast-style="stacked"]')).not.toBeNull();
@@ -293,10 +292,10 @@ describe('the Basic step', () => {
   it('the shop name fills the short name up to 30 characters', async () => {
     answerSaves();
     const { user } = await openForm();
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     await waitFor(() => expect(step('Basic')).toBeVisible());
-    const shop = screen.getByRole('textbox', { name: 'Retailer Shop Name' });
-    const short = screen.getByRole('textbox', { name: 'Retailer Shop Short Name' });
+    const shop = shown('textbox', 'Retailer Shop Name');
+    const short = shown('textbox', 'Retailer Shop Short Name');
     await user.clear(shop);
     expect(short).toHaveValue('');
     await user.type(shop, 'shree ganesh krishi kendra ozr');
@@ -304,9 +303,7 @@ describe('the Basic step', () => {
     expect(short).toHaveValue('Shree ganesh krishi kendra ozr');
     await user.type(shop, 'x');
     expect(short).toHaveValue('Shree ganesh krishi kendra ozr');
-    expect(screen.getByRole('textbox', { name: 'Linked to Sales Person' })).toHaveAttribute(
-      'readonly',
-    );
+    expect(shown('textbox', 'Linked to Sales Person')).toHaveAttribute('readonly');
   });
 
   it.each([
@@ -315,9 +312,9 @@ describe('the Basic step', () => {
   ])('%s', async (_case, stored, message, sent) => {
     answerSaves();
     const { user } = await openForm(pendingRecord({ linked_fc_drt_ids: stored }));
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     await waitFor(() => expect(step('Basic')).toBeVisible());
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     if (message !== null) {
       await waitFor(() =>
         expect(document.querySelector('.MuiSnackbarContent-message')).toHaveTextContent(message),
@@ -332,16 +329,16 @@ describe('the Basic step', () => {
   it('a new distributor choice hides the previous ones at the next redraw and is sent', async () => {
     answerSaves();
     const { user } = await openForm();
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     await waitFor(() => expect(step('Basic')).toBeVisible());
     expect(screen.getByText('Previous Linked Distributors')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Distributor' }));
+    await user.click(shown('button', 'Distributor'));
     const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('checkbox', { name: 'Godavari Beej - Niphad' }));
-    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await user.type(screen.getByRole('textbox', { name: 'Other Tehsil' }), 'l');
+    await user.click(shown('checkbox', 'Godavari Beej - Niphad', dialog));
+    await user.click(shown('button', 'OK', dialog));
+    await user.type(shown('textbox', 'Other Tehsil'), 'l');
     await waitFor(() => expect(screen.queryByText('Previous Linked Distributors')).toBeNull());
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     await waitFor(() => expect(step('Retail Sale')).toBeVisible());
     const [, basic] = await saves();
     expect(Object.fromEntries(basic!.fields)).toMatchObject({
@@ -353,14 +350,14 @@ describe('the Basic step', () => {
   it('an anniversary picked before a later birth date shows the title toast and keeps both', async () => {
     answerSaves();
     const { user } = await openForm();
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     await waitFor(() => expect(step('Basic')).toBeVisible());
     const pick = async (field: string, day: number) => {
-      await user.click(screen.getByRole('textbox', { name: field }));
+      await user.click(shown('textbox', field));
       const dialog = await screen.findByRole('dialog');
-      await user.click(within(dialog).getByRole('button', { name: 'Previous month' }));
+      await user.click(shown('button', 'Previous month', dialog));
       await user.click(within(dialog).getByRole('button', { name: new RegExp(`^${day} `) }));
-      await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await user.click(shown('button', 'OK', dialog));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     };
     const month = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1);
@@ -371,9 +368,9 @@ describe('the Basic step', () => {
     await pick('Date of Birth', 2);
     const toastShown = await screen.findByText('DOA should be after DOB');
     expect(toastShown.closest('[data-toast-style="title"]')).not.toBeNull();
-    expect(screen.getByRole('textbox', { name: 'Date of Birth' })).toHaveValue(text(2));
-    expect(screen.getByRole('textbox', { name: 'Date of Anniversary' })).toHaveValue(text(1));
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    expect(shown('textbox', 'Date of Birth')).toHaveValue(text(2));
+    expect(shown('textbox', 'Date of Anniversary')).toHaveValue(text(1));
+    await user.click(shown('button', 'Save and Next'));
     // The step's check refuses the order too, and nothing more is sent.
     await waitFor(() =>
       expect(
@@ -388,22 +385,22 @@ describe('the Retail Sale step', () => {
   it('keeps the decimals its pattern allows and checks by the user vertical', async () => {
     answerSaves();
     const { user } = await openForm();
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     await waitFor(() => expect(step('Basic')).toBeVisible());
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     await waitFor(() => expect(step('Retail Sale')).toBeVisible());
     expect(screen.getByText('Annual Retail Counter Sale (FY 2425)')).toBeInTheDocument();
     expect(screen.queryByText('Annual Sale - Vegetable Crop (in Lakhs)')).toBeNull();
-    const amount = screen.getByRole('textbox', { name: 'Annual Sale of FC (in Lakhs)' });
+    const amount = shown('textbox', 'Annual Sale of FC (in Lakhs)');
     await user.clear(amount);
     await user.type(amount, '12.345');
     expect(amount).toHaveValue('12.3');
-    const bajra = screen.getByRole('textbox', { name: 'Bajra (in Kgs)' });
-    await user.clear(bajra);
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    const bajra = shown('textbox', 'Bajra (in Kgs)');
+    await fill(bajra, '');
+    await user.click(shown('button', 'Save and Next'));
     expect(await screen.findByText('Enter Bajra Data')).toBeInTheDocument();
-    await user.type(bajra, '0');
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await fill(bajra, '0');
+    await user.click(shown('button', 'Save and Next'));
     await waitFor(() => expect(step('Docs')).toBeVisible());
     const [, , acs] = await saves();
     expect(Object.fromEntries(acs!.fields)).toMatchObject({
@@ -421,7 +418,7 @@ describe('the Retail Sale step', () => {
 async function userBackToRetailSale(user: Awaited<ReturnType<typeof openForm>>['user']) {
   await user.click(stepperBack());
   await waitFor(() => expect(step('Retail Sale')).toBeVisible());
-  expect(screen.getByRole('button', { name: 'Save and Next' })).toBeInTheDocument();
+  expect(shown('button', 'Save and Next')).toBeInTheDocument();
 }
 
 describe('the decision', () => {
@@ -434,30 +431,32 @@ describe('the decision', () => {
       'src',
       'https://service.test/uploads/partners/fc-licence.svg',
     );
-    await user.click(within(docs).getByRole('radio', { name: 'B-Regular' }));
-    await user.click(within(docs).getByRole('button', { name: 'Approve' }));
+    await user.click(shown('radio', 'B-Regular', docs));
+    await user.click(shown('button', 'Approve', docs));
     let dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Are you sure, do you want to approve?')).toBeInTheDocument();
-    await user.click(within(dialog).getByRole('button', { name: 'Approve' }));
+    await user.click(shown('button', 'Approve', dialog));
     expect(
       await screen.findByText('Confirm that you have check ACS and Qty data'),
     ).toBeInTheDocument();
     expect(requestsTo('users/store')).toHaveLength(3);
-    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await user.click(shown('button', 'Cancel', dialog));
 
     await user.click(
-      screen.getByRole('checkbox', {
-        name: 'Confirm that you have checked Annual Counter Sale and Quantity data of this form?',
-      }),
+      shown(
+        'checkbox',
+        'Confirm that you have checked Annual Counter Sale and Quantity data of this form?',
+      ),
     );
     await user.click(
-      screen.getByRole('checkbox', {
-        name: 'I confirm that the registering retailer is not a sister concern of any distributor',
-      }),
+      shown(
+        'checkbox',
+        'I confirm that the registering retailer is not a sister concern of any distributor',
+      ),
     );
-    await user.click(within(docs).getByRole('button', { name: 'Approve' }));
+    await user.click(shown('button', 'Approve', docs));
     dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: 'Approve' }));
+    await user.click(shown('button', 'Approve', dialog));
     await expectStack(navigator, [
       'ApprovalListView',
       'NewRegistrationApprovalFormView',
@@ -485,20 +484,16 @@ describe('the decision', () => {
       'Confirm that you have checked Annual Counter Sale and Quantity data of this form?',
       'I confirm that the registering retailer is not a sister concern of any distributor',
     ]) {
-      await user.click(screen.getByRole('checkbox', { name }));
+      await user.click(shown('checkbox', name));
     }
-    await user.click(within(docs).getByRole('button', { name: 'Approve' }));
-    await user.click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Approve' }),
-    );
+    await user.click(shown('button', 'Approve', docs));
+    await user.click(shown('button', 'Approve', await screen.findByRole('dialog')));
     expect(await screen.findByText('Select Target Category')).toBeInTheDocument();
     expect(requestsTo('users/store')).toHaveLength(3);
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
-    await user.click(within(docs).getByRole('radio', { name: 'B-Regular' }));
-    await user.click(within(docs).getByRole('button', { name: 'Approve' }));
-    await user.click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Approve' }),
-    );
+    await user.click(shown('button', 'Cancel', screen.getByRole('dialog')));
+    await user.click(shown('radio', 'B-Regular', docs));
+    await user.click(shown('button', 'Approve', docs));
+    await user.click(shown('button', 'Approve', await screen.findByRole('dialog')));
     await waitFor(() => expect(requestsTo('users/store')).toHaveLength(4));
     expect(Object.fromEntries((await saves())[3]!.fields)).toMatchObject({
       action: 'APPROVAL',
@@ -516,28 +511,28 @@ describe('the decision', () => {
       'Confirm that you have checked Annual Counter Sale and Quantity data of this form?',
       'I confirm that the registering retailer is not a sister concern of any distributor',
     ]) {
-      await user.click(screen.getByRole('checkbox', { name }));
+      await user.click(shown('checkbox', name));
     }
     await user.click(within(docs).getAllByRole('radio', { name: 'No' })[0]!); // retailer photo
-    await user.click(within(docs).getByRole('button', { name: 'Approve' }));
+    await user.click(shown('button', 'Approve', docs));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Revert Remark')).toBeInTheDocument();
     expect(
       within(dialog).getByText('Following documents photos are incorrect'),
     ).toBeInTheDocument();
     expect(within(dialog).getByText('Retailer Photo')).toBeInTheDocument();
-    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await user.click(shown('button', 'Yes', dialog));
     expect(await screen.findByText('Enter Remark')).toBeInTheDocument();
     expect(requestsTo('users/store')).toHaveLength(3);
 
     answer('users/store', json(envelope({}, 'Could not revert now.', false)));
-    await user.type(within(dialog).getByRole('textbox', { name: 'Remark' }), 'Retake the photo');
-    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await fill(shown('textbox', 'Remark', dialog), 'Retake the photo');
+    await user.click(shown('button', 'Yes', dialog));
     expect(await screen.findByText('Could not revert now.')).toBeInTheDocument();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
 
     answerSaves();
-    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await user.click(shown('button', 'Yes', dialog));
     await expectStack(navigator, [
       'ApprovalListView',
       'NewRegistrationApprovalFormView',
@@ -556,17 +551,17 @@ describe('the decision', () => {
     const { user } = await openForm();
     await goToDocs(user);
     const docs = step('Docs');
-    await user.click(within(docs).getByRole('button', { name: 'Revert' }));
+    await user.click(shown('button', 'Revert', docs));
     let dialog = await screen.findByRole('dialog');
     expect(within(dialog).queryByText('Following documents photos are incorrect')).toBeNull();
-    await user.type(within(dialog).getByRole('textbox', { name: 'Remark' }), 'No business');
-    await user.click(within(dialog).getByRole('button', { name: 'No' }));
+    await fill(shown('textbox', 'Remark', dialog), 'No business');
+    await user.click(shown('button', 'No', dialog));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-    await user.click(within(docs).getByRole('button', { name: 'Reject' }));
+    await user.click(shown('button', 'Reject', docs));
     dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByRole('textbox', { name: 'Remark' })).toHaveValue('No business');
-    await user.click(within(dialog).getByRole('button', { name: 'Ok-Reject' }));
+    expect(shown('textbox', 'Remark', dialog)).toHaveValue('No business');
+    await user.click(shown('button', 'Ok-Reject', dialog));
     expect(
       await screen.findByText('Confirm that you have check ACS and Qty data'),
     ).toBeInTheDocument();
@@ -581,16 +576,16 @@ describe('the decision', () => {
     );
     await goToDocs(user);
     const docs = step('Docs');
-    expect(within(docs).getByRole('radio', { name: 'C-Universe' })).toBeChecked();
-    await user.click(within(docs).getByRole('radio', { name: 'B-Regular' }));
+    expect(shown('radio', 'C-Universe', docs)).toBeChecked();
+    await user.click(shown('radio', 'B-Regular', docs));
     const dialog = await screen.findByRole('dialog');
     expect(
       within(dialog).getByText(/Your proposed category C-Universe is changed to B-Regular/),
     ).toBeInTheDocument();
-    await user.click(within(dialog).getByRole('button', { name: 'No' }));
+    await user.click(shown('button', 'No', dialog));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(within(docs).getByRole('radio', { name: 'B-Regular' })).toBeChecked();
-    await user.click(within(docs).getByRole('radio', { name: 'C-Universe' }));
+    expect(shown('radio', 'B-Regular', docs)).toBeChecked();
+    await user.click(shown('radio', 'C-Universe', docs));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openDashboardSpView } from '../../core/routes';
+import { shown } from '../../../test/fields';
 import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import { openDrtRevalidationFormView, openRetailersListForReverification } from './index';
@@ -78,7 +79,7 @@ function cardLines(): string[] {
 }
 
 function field(name: string | RegExp): HTMLElement {
-  return screen.getByRole('textbox', { name });
+  return shown('textbox', name);
 }
 
 async function sent() {
@@ -123,22 +124,22 @@ describe('the distributor re-validation form', { timeout: 30_000 }, () => {
     expect(presence).toHaveTextContent('Are you currently present at the Retailer Location/Shop');
     // This form's answers carry a cross and a tick.
     expect(presence.querySelectorAll('img')).toHaveLength(2);
-    fireEvent.click(within(presence).getByRole('button', { name: 'Yes' }));
+    fireEvent.click(shown('button', 'Yes', presence));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
     await user.clear(field('Bajra (in MT)'));
     await user.type(field('Bajra (in MT)'), '4.25');
     expect(field('Bajra (in MT)')).toHaveValue('4.2');
-    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+    await user.click(shown('button', 'Final Submit'));
     let dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Are you sure, do you want to final submit?');
-    await user.click(within(dialog).getByRole('button', { name: 'No' }));
+    await user.click(shown('button', 'No', dialog));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(requestsTo('users/store')).toHaveLength(0);
 
-    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+    await user.click(shown('button', 'Final Submit'));
     dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await user.click(shown('button', 'Yes', dialog));
     await expectStack(navigator, [
       'DashboardSpView',
       'RetailersListForReverification',
@@ -229,7 +230,7 @@ describe('the distributor re-validation form', { timeout: 30_000 }, () => {
     ],
   ] as const)('"Final Submit" stops for %s', async (_case, crop, record, message) => {
     const { user } = await openForm({ crop, record });
-    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+    await user.click(shown('button', 'Final Submit'));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
@@ -247,7 +248,7 @@ describe('the distributor re-validation form', { timeout: 30_000 }, () => {
       if (amount) expect(field(amount)).toHaveValue('');
       else expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
       if (crop === 'BOTH') expect(cardLines()).toContain('Head Quarter : Nashik FC');
-      await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+      await user.click(shown('button', 'Final Submit'));
       expect(await screen.findByRole('dialog')).toHaveTextContent(
         'Are you sure, do you want to final submit?',
       );
@@ -272,13 +273,13 @@ describe('the distributor re-validation form', { timeout: 30_000 }, () => {
   ])('%s leaves the question open, and "Yes" sends again', async (_case, reply, message) => {
     const { user, navigator } = await openForm({ crop: 'BOTH' });
     answer('users/store', reply);
-    await user.click(screen.getByRole('button', { name: 'Final Submit' }));
+    await user.click(shown('button', 'Final Submit'));
     const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await user.click(shown('button', 'Yes', dialog));
     // The toast shows over the question, which stays open.
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    await user.click(shown('button', 'Yes', screen.getByRole('dialog')));
     await waitFor(() => expect(requestsTo('users/store')).toHaveLength(2));
     await expectStack(navigator, [
       'DashboardSpView',
@@ -290,7 +291,7 @@ describe('the distributor re-validation form', { timeout: 30_000 }, () => {
 
   it('both back actions put a freshly loaded list in place of the form', async () => {
     const { user, navigator } = await openForm();
-    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(shown('button', 'Back'));
     await expectStack(navigator, [
       'DashboardSpView',
       'RetailersListForReverification',

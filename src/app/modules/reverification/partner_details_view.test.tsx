@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { openApprovalListView } from '../newretailerlist';
+import { shown } from '../../../test/fields';
 import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import { openRetailersDetails, openRetailersListForReverification } from './index';
@@ -93,7 +94,7 @@ describe('the partner details screen', () => {
     ['Reverification', 'RetailersListForReverification'],
   ])('back from %s puts a new %s in its place', async (origin, list) => {
     const { navigator, user } = await openDetails(record, origin);
-    await user.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Back' }));
+    await user.click(shown('button', 'Back', screen.getByRole('banner')));
     await expectStack(navigator, [list, list]);
     navigator.pop();
     await expectStack(navigator, [list]);

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openDashboardSpView } from '../../core/routes';
 import { setDebugLogSink } from '../../core/debug_log';
+import { fill, shown } from '../../../test/fields';
 import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo, testBase } from '../../../test/service_mock';
 import { openRetailerReverificationForm, openRetailersListForReverification } from './index';
@@ -80,7 +81,7 @@ async function onStep(title: string) {
 }
 
 function field(name: string | RegExp): HTMLElement {
-  return screen.getByRole('textbox', { name });
+  return shown('textbox', name);
 }
 
 const titleBarBack = () => screen.getAllByRole('button', { name: 'Back' })[0]!;
@@ -88,7 +89,7 @@ const stepperBack = () => screen.getAllByRole('button', { name: 'Back' })[1]!;
 
 async function saveAndNext(user: Awaited<ReturnType<typeof openForm>>['user']) {
   const before = requestsTo('users/store').length;
-  await user.click(screen.getByRole('button', { name: /^(Save and Next|Final Submit)$/ }));
+  await user.click(shown('button', /^(Save and Next|Final Submit)$/));
   await waitFor(() => expect(requestsTo('users/store')).toHaveLength(before + 1));
 }
 
@@ -98,7 +99,7 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
     await openForm({ position: true });
     const presence = await screen.findByRole('dialog');
     expect(presence).toHaveTextContent('Are you currently present at the Retailer Location/Shop');
-    fireEvent.click(within(presence).getByRole('button', { name: 'No' }));
+    fireEvent.click(shown('button', 'No', presence));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
     expect(screen.getByRole('heading', { name: 'Re-Validate RET/DRT' })).toBeInTheDocument();
@@ -111,10 +112,10 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
     // The MDO choices wait for the first PAN save.
     expect(requestsTo('users/getTSMMDOHeadquarters')).toHaveLength(0);
     expect(screen.getByText('Field Crop')).toBeInTheDocument();
-    expect(screen.getByRole('radio', { name: 'Retailer' })).toBeChecked();
+    expect(shown('radio', 'Retailer')).toBeChecked();
     expect(screen.queryByRole('radio', { name: 'Distributor' })).not.toBeInTheDocument();
-    expect(screen.getByRole('radio', { name: 'B-Regular' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'Sole Proprietor' })).toBeChecked();
+    expect(shown('radio', 'B-Regular')).toBeChecked();
+    expect(shown('radio', 'Sole Proprietor')).toBeChecked();
     expect(field(/^Proprietor PAN Card$/)).toHaveValue('AJDPJ4321K');
     expect(field('Proprietor Name')).toHaveValue('Ganesh Jadhav');
     expect(field('Mobile Number')).toHaveValue('9822002201');
@@ -125,16 +126,14 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
       `${testBase}uploads/partners/pan-card.svg`,
     );
     expect(stepperBack()).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Save and Next' })).toBeEnabled();
+    expect(shown('button', 'Save and Next')).toBeEnabled();
   });
 
   it('saves the four steps with "Old" and goes home after the final submit, without a question', async () => {
     const logged: string[] = [];
     setDebugLogSink((line) => logged.push(line));
     const { user, navigator } = await openForm({ position: true });
-    await user.click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }),
-    );
+    await user.click(shown('button', 'Yes', await screen.findByRole('dialog')));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(logged).toContain('Latitude: 20.0059, Longitude: 73.7897');
 
@@ -151,13 +150,13 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
     expect(field('Hybrid Mustard (in Kg)')).toHaveValue('120');
     await saveAndNext(user);
     await onStep('Docs');
-    expect(screen.getByRole('button', { name: 'Final Submit' })).toBeInTheDocument();
+    expect(shown('button', 'Final Submit')).toBeInTheDocument();
 
     fakeCamera.next = [photo('shop-new.jpg')];
-    await user.click(screen.getByRole('button', { name: 'Shop Photo' }));
+    await user.click(shown('button', 'Shop Photo'));
     await waitFor(() => expect(fakeCamera.takePhoto).toHaveBeenCalledTimes(1));
-    await user.click(screen.getByRole('checkbox', { name: /Annual Counter Sale and Quantity/ }));
-    await user.click(screen.getByRole('checkbox', { name: /not a sister concern/ }));
+    await user.click(shown('checkbox', /Annual Counter Sale and Quantity/));
+    await user.click(shown('checkbox', /not a sister concern/));
     await saveAndNext(user);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await expectStack(navigator, [
@@ -270,8 +269,8 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
 
   it('a failing check shows its message and sends nothing; back and forth keeps the values', async () => {
     const { user } = await openForm();
-    await user.clear(field(/^Proprietor PAN Card$/));
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await fill(field(/^Proprietor PAN Card$/), '');
+    await user.click(shown('button', 'Save and Next'));
     expect(await screen.findByText('Enter PAN')).toBeInTheDocument();
     expect(requestsTo('users/store')).toHaveLength(0);
 
@@ -280,13 +279,12 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
     expect(field(/^Proprietor PAN Card$/)).toHaveValue('AJDPJ4321K');
     await saveAndNext(user);
     await onStep('Basic');
-    await user.clear(field('Pin Code'));
-    await user.type(field('Pin Code'), '000000');
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await fill(field('Pin Code'), '000000');
+    await user.click(shown('button', 'Save and Next'));
     expect(await screen.findByText('Invalid Pincode')).toBeInTheDocument();
     await user.click(stepperBack());
     await onStep('PAN');
-    expect(screen.getByRole('button', { name: 'Save and Next' })).toBeInTheDocument();
+    expect(shown('button', 'Save and Next')).toBeInTheDocument();
     await saveAndNext(user);
     await onStep('Basic');
     expect(field('Pin Code')).toHaveValue('000000');
@@ -331,13 +329,11 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
     async (_case, reply, message) => {
       const { user } = await openForm();
       answer('users/store', reply);
-      await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+      await user.click(shown('button', 'Save and Next'));
       expect(await screen.findByRole('alert')).toHaveTextContent(message);
       await onStep('PAN');
       expect(field(/^Proprietor PAN Card$/)).toHaveValue('AJDPJ4321K');
-      await waitFor(() =>
-        expect(screen.getByRole('button', { name: 'Save and Next' })).toBeEnabled(),
-      );
+      await waitFor(() => expect(shown('button', 'Save and Next')).toBeEnabled());
     },
   );
 
@@ -390,10 +386,10 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
     }
     await user.type(field('Mobile Number'), '-');
     expect(field('Mobile Number')).toHaveValue('9822002201');
-    await user.click(screen.getByRole('radio', { name: 'Sole Proprietor' }));
+    await user.click(shown('radio', 'Sole Proprietor'));
     expect(field('Proprietor Name')).toHaveAttribute('readonly');
     // A locked record is refused at once for the user's own vertical.
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     expect(await screen.findByText('PAN already registered')).toBeInTheDocument();
     expect(requestsTo('users/store')).toHaveLength(0);
   });
@@ -445,23 +441,23 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
     expect(field(/^Proprietor PAN Card$/)).toHaveValue('AJDPJ4321K');
     expect(field('1st Partner PAN Card')).toHaveValue('BQSPS1111A');
     expect(field('2nd Partner Name')).toHaveValue('Ajay');
-    expect(screen.getByRole('button', { name: 'Proprietor PAN Photo' })).toBeInTheDocument();
+    expect(shown('button', 'Proprietor PAN Photo')).toBeInTheDocument();
 
-    await user.click(screen.getByRole('radio', { name: 'Partnership Firm' }));
+    await user.click(shown('radio', 'Partnership Firm'));
     expect(field(/^Proprietor PAN Card$/)).toHaveValue('AJDPJ4321K');
-    await user.click(screen.getByRole('radio', { name: 'Company' }));
-    await user.click(screen.getByRole('radio', { name: 'Partnership Firm' }));
+    await user.click(shown('radio', 'Company'));
+    await user.click(shown('radio', 'Partnership Firm'));
     expect(field('Firm PAN Card')).toHaveValue('AJDPJ4321K');
-    expect(screen.getByRole('button', { name: 'Firm PAN Photo' })).toBeInTheDocument();
-    await user.click(screen.getByRole('radio', { name: 'Company' }));
+    expect(shown('button', 'Firm PAN Photo')).toBeInTheDocument();
+    await user.click(shown('radio', 'Company'));
     expect(field('1st Director PAN Card')).toHaveValue('BQSPS1111A');
     expect(field('2nd Director Name')).toHaveValue('Ajay');
     // The second director's PAN card photo is missing.
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     expect(await screen.findByText('Upload 2nd PAN Card Image')).toBeInTheDocument();
-    await user.click(screen.getByRole('radio', { name: 'Sole Proprietor' }));
+    await user.click(shown('radio', 'Sole Proprietor'));
     expect(field(/^Proprietor PAN Card$/)).toHaveValue('AJDPJ4321K');
-    expect(screen.getByRole('button', { name: 'Proprietor PAN Photo' })).toBeInTheDocument();
+    expect(shown('button', 'Proprietor PAN Photo')).toBeInTheDocument();
   });
 
   it('the PAN card photo shows without zoom, a partner\u2019s zooms; a capture replaces the stored one', async () => {
@@ -481,19 +477,19 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
     expect(screen.getAllByText('No image selected.')).toHaveLength(1);
 
     fakeCamera.next = [photo('pan-new.jpg'), null];
-    await user.click(screen.getByRole('button', { name: 'Proprietor PAN Photo' }));
+    await user.click(shown('button', 'Proprietor PAN Photo'));
     await waitFor(() =>
       expect(screen.getByRole('img', { name: 'Proprietor PAN Photo' }).getAttribute('src')).toMatch(
         /^data:/,
       ),
     );
     // A cancelled capture keeps the last one.
-    await user.click(screen.getByRole('button', { name: 'Proprietor PAN Photo' }));
+    await user.click(shown('button', 'Proprietor PAN Photo'));
     await waitFor(() => expect(fakeCamera.takePhoto).toHaveBeenCalledTimes(2));
     expect(screen.getByRole('img', { name: 'Proprietor PAN Photo' }).getAttribute('src')).toMatch(
       /^data:/,
     );
-    await user.click(screen.getByRole('radio', { name: 'Sole Proprietor' }));
+    await user.click(shown('radio', 'Sole Proprietor'));
     await saveAndNext(user);
     const [pan] = await saves();
     expect(pan!.files.map((f) => [f.name, f.fileName])).toEqual([['pancard_photo', 'pan-new.jpg']]);
@@ -502,17 +498,15 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
   it('an MDO sees neither "Linked to MDO" nor the Docs questions; a BOTH user the vegetable section', async () => {
     const { user } = await openForm({ role: 'MDO', crop: 'BOTH' });
     expect(screen.getByText('Vegetable Crop, Field Crop')).toBeInTheDocument();
-    expect(screen.getByRole('radio', { name: 'A-JBP' })).toHaveAttribute('aria-disabled', 'true');
-    fireEvent.click(screen.getByRole('radio', { name: 'A-JBP' }));
-    expect(screen.getByRole('radio', { name: 'B-Regular' })).toBeChecked();
+    expect(shown('radio', 'A-JBP')).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(shown('radio', 'A-JBP'));
+    expect(shown('radio', 'B-Regular')).toBeChecked();
     await saveAndNext(user);
     await onStep('Basic');
     expect(screen.queryByRole('combobox', { name: 'Linked to MDO' })).not.toBeInTheDocument();
     await saveAndNext(user);
     await onStep('Retail Sale');
-    expect(
-      screen.getByRole('textbox', { name: 'Annual Sale - Vegetable Crop (in Lakhs)' }),
-    ).toBeInTheDocument();
+    expect(shown('textbox', 'Annual Sale - Vegetable Crop (in Lakhs)')).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: /Paddy/ })).not.toBeInTheDocument();
     // Nothing is checked for a user of both verticals.
     await saveAndNext(user);
@@ -524,7 +518,7 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
       `${testBase}uploads/partners/seed-licence.svg`,
     );
     fakeCamera.next = [photo('licence.jpg')];
-    await user.click(screen.getByRole('button', { name: 'Seed Licence Photo' }));
+    await user.click(shown('button', 'Seed Licence Photo'));
     await waitFor(() => expect(fakeCamera.takePhoto).toHaveBeenCalledTimes(1));
     await saveAndNext(user);
     const final = (await saves()).at(-1)!;
@@ -536,9 +530,9 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
     const { user } = await openForm({ record: { fc_hq_sub_id: 0, fc_mdo_name: null } });
     await saveAndNext(user);
     await onStep('Basic');
-    await user.click(screen.getByRole('button', { name: 'Save and Next' }));
+    await user.click(shown('button', 'Save and Next'));
     expect(await screen.findByText('Select Linked to MDO')).toBeInTheDocument();
-    await user.click(screen.getByRole('combobox', { name: 'Linked to MDO' }));
+    await user.click(shown('combobox', 'Linked to MDO'));
     await user.click(await screen.findByRole('option', { name: 'Malegaon - Vacant' }));
     await saveAndNext(user);
     expect(value((await saves()).at(-1)!.fields, 'hq_sub_id')).toBe('203');
@@ -571,8 +565,8 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
       });
       expect(await screen.findByText(cannotSave)).toBeInTheDocument();
       if (toast) expect(screen.getByText(toast)).toBeInTheDocument();
-      expect(screen.getByRole('button', { name: 'Save and Next' })).toBeDisabled();
-      fireEvent.click(screen.getByRole('button', { name: 'Save and Next' }));
+      expect(shown('button', 'Save and Next')).toBeDisabled();
+      fireEvent.click(shown('button', 'Save and Next'));
       expect(requestsTo('users/store')).toHaveLength(0);
       // Nothing typed is lost: the fields stay editable, only the save waits for the data.
       expect(field(/^Proprietor PAN Card$/)).not.toHaveAttribute('readonly');

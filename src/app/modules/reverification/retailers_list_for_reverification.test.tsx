@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openDashboardSpView } from '../../core/routes';
+import { fill, shown } from '../../../test/fields';
 import { expectStack, renderScreen, storedLogin } from '../../../test/render';
 import { answer, envelope, json, requestsTo, testBase } from '../../../test/service_mock';
 import { openRetailersListForReverification } from './index';
@@ -58,7 +59,7 @@ function cards(): HTMLElement[] {
 const titleOf = (card: HTMLElement) => card.querySelector('p')?.textContent ?? '';
 
 function cardOf(title: RegExp): HTMLElement {
-  return within(screen.getByRole('tabpanel')).getByRole('button', { name: title });
+  return shown('button', title, screen.getByRole('tabpanel'));
 }
 
 describe('the re-validation list', () => {
@@ -152,8 +153,8 @@ describe('the re-validation list', () => {
       expect(button.querySelector('button, [role="button"]')).toBeNull();
     }
     const [scanned, reverted] = screen.getAllByTestId('revalidation-card');
-    expect(within(scanned!).getByRole('button', { name: 'C-Scan' })).toBeInTheDocument();
-    const remark = within(reverted!).getByRole('button', { name: 'Revert Remark' });
+    expect(shown('button', 'C-Scan', scanned!)).toBeInTheDocument();
+    const remark = shown('button', 'Revert Remark', reverted!);
     await user.click(remark);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Shop photo is blurred')).toBeInTheDocument();
@@ -255,7 +256,7 @@ describe('the re-validation list', () => {
       )
       .map((row) => row.textContent);
     expect(listed).toEqual(names);
-    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await user.click(shown('button', 'Close', dialog));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
@@ -269,17 +270,16 @@ describe('the re-validation list', () => {
     expect(dialog).toHaveTextContent('Are you sure, Do you want to In-Active this RET/DRT?');
     expect(dialog).toHaveTextContent('Reason *');
 
-    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await user.click(shown('button', 'Yes', dialog));
     expect(await screen.findByText('Enter In-Active Reason')).toBeInTheDocument();
     expect(requestsTo('users/setUserStatus')).toHaveLength(0);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
 
-    const reason = within(dialog).getByRole('textbox', { name: 'Reason' });
+    const reason = shown('textbox', 'Reason', dialog);
     await user.type(reason, 'x'.repeat(101));
     expect(reason).toHaveValue('x'.repeat(100));
-    await user.clear(reason);
-    await user.type(reason, 'Shop closed');
-    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await fill(reason, 'Shop closed');
+    await user.click(shown('button', 'Yes', dialog));
     await waitFor(() => expect(requestsTo('users/setUserStatus')).toHaveLength(1));
     const [request] = requestsTo('users/setUserStatus');
     expect(request?.method).toBe('POST');
@@ -296,8 +296,8 @@ describe('the re-validation list', () => {
     await user.click(screen.getAllByRole('button', { name: 'Menu' })[0]!);
     await user.click(await screen.findByRole('menuitem', { name: 'In-Active' }));
     dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByRole('textbox', { name: 'Reason' })).toHaveValue('');
-    await user.click(within(dialog).getByRole('button', { name: 'No' }));
+    expect(shown('textbox', 'Reason', dialog)).toHaveValue('');
+    await user.click(shown('button', 'No', dialog));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(requestsTo('users/setUserStatus')).toHaveLength(1);
   });
@@ -308,8 +308,8 @@ describe('the re-validation list', () => {
     await user.click((await screen.findAllByRole('button', { name: 'Menu' }))[0]!);
     await user.click(await screen.findByRole('menuitem', { name: 'In-Active' }));
     const dialog = await screen.findByRole('dialog');
-    await user.type(within(dialog).getByRole('textbox', { name: 'Reason' }), ' ');
-    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await user.type(shown('textbox', 'Reason', dialog), ' ');
+    await user.click(shown('button', 'Yes', dialog));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Only a TSM decides a status change.',
     );
@@ -321,20 +321,18 @@ describe('the re-validation list', () => {
   it('the search narrows both tabs by name or shop name, in any case', async () => {
     const { user } = await openList();
     await waitFor(() => expect(cards()).toHaveLength(2));
-    const search = screen.getByRole('textbox', { name: 'Search shop name' });
-    await user.type(search, 'BHOSALE');
+    const search = shown('textbox', 'Search shop name');
+    await fill(search, 'BHOSALE');
     expect(cards().map(titleOf)).toEqual(['Bhosale Agro Distributors (DRT)']);
     await user.click(screen.getByRole('tab', { name: 'Completed' }));
     expect(screen.getByText('No results found')).toBeInTheDocument();
-    await user.clear(search);
-    await user.type(search, 'manoj');
+    await fill(search, 'manoj');
     expect(cards()).toHaveLength(1);
     // The village is not searched.
-    await user.clear(search);
-    await user.type(search, 'Lasalgaon');
+    await fill(search, 'Lasalgaon');
     await user.click(screen.getByRole('tab', { name: 'Pending' }));
     expect(screen.getByText('No results found')).toBeInTheDocument();
-    await user.clear(search);
+    await fill(search, '');
     expect(cards()).toHaveLength(2);
   });
 

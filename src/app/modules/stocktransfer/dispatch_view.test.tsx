@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { shown } from '../../../test/fields';
 import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import {
@@ -64,18 +65,18 @@ async function open() {
 }
 
 async function pickRegion(name: string) {
-  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Region' }));
+  fireEvent.mouseDown(shown('combobox', 'Region'));
   await act(async () => screen.getByRole('option', { name }).click());
 }
 
 async function pick(picker: 'Distributor' | 'Branch', name: string) {
-  await act(async () => screen.getByRole('button', { name: picker }).click());
+  await act(async () => shown('button', picker).click());
   const list = await screen.findByRole('listbox', { name: picker });
   await act(async () => within(list).getByRole('option', { name }).click());
 }
 
 async function next() {
-  await act(async () => screen.getByRole('button', { name: 'Next' }).click());
+  await act(async () => shown('button', 'Next').click());
 }
 
 function slipDialog() {
@@ -87,7 +88,7 @@ async function fillSlip(slip: string, units: string) {
   const [slipField, unitsField] = within(dialog).getAllByRole('textbox');
   fireEvent.change(slipField as HTMLElement, { target: { value: slip } });
   fireEvent.change(unitsField as HTMLElement, { target: { value: units } });
-  await act(async () => within(dialog).getByRole('button', { name: 'Submit' }).click());
+  await act(async () => shown('button', 'Submit', dialog).click());
 }
 
 /** The screen of a route, whether or not it is still loading its code. */
@@ -108,7 +109,7 @@ describe('a new dispatch', () => {
     ]);
     expect(requestsTo(branchesPath)[0]?.query).toEqual([['exclude_user_id', '21']]);
     expect(requestsTo(regionsPath)[0]?.headers.authorization).toBe('Bearer tok-21');
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Region' }));
+    fireEvent.mouseDown(shown('combobox', 'Region'));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Nashik', 'Malegaon']);
   });
 
@@ -119,9 +120,9 @@ describe('a new dispatch', () => {
     await next();
     expect(within(slipDialog()).getByText('F/C/')).toBeInTheDocument();
     expect(slipDialog()).toHaveTextContent('Enter Packing Slip Number');
-    act(() => within(slipDialog()).getByRole('button', { name: 'Cancel' }).click());
+    act(() => shown('button', 'Cancel', slipDialog()).click());
 
-    await act(async () => screen.getByRole('radio', { name: 'Branch' }).click());
+    await act(async () => shown('radio', 'Branch').click());
     await pick('Branch', 'Quarel C&F Aurangabad');
     await next();
     expect(within(slipDialog()).getByText('C/F/')).toBeInTheDocument();
@@ -156,7 +157,7 @@ describe('a new dispatch', () => {
 
   it('asks for a branch when dispatching to one', async () => {
     await open();
-    await act(async () => screen.getByRole('radio', { name: 'Branch' }).click());
+    await act(async () => shown('radio', 'Branch').click());
     await next();
     expect(await screen.findByRole('status')).toHaveTextContent('Select Branch');
   });
@@ -175,7 +176,7 @@ describe('a new dispatch', () => {
       await pickRegion('Nashik');
       await pick('Distributor', 'Agarwal Seeds & Fertilizers - DT20004');
     } else {
-      await act(async () => screen.getByRole('radio', { name: 'Branch' }).click());
+      await act(async () => shown('radio', 'Branch').click());
       await pick('Branch', 'Quarel C&F Aurangabad');
     }
     await next();
@@ -222,9 +223,9 @@ describe('a new dispatch', () => {
 
   it('sends a dispatch to a branch with no distributor and no region', async () => {
     const { navigator } = await open();
-    await act(async () => screen.getByRole('radio', { name: 'Field Crop' }).click());
+    await act(async () => shown('radio', 'Field Crop').click());
     await waitFor(() => expect(requestsTo(branchesPath)).toHaveLength(2));
-    await act(async () => screen.getByRole('radio', { name: 'Branch' }).click());
+    await act(async () => shown('radio', 'Branch').click());
     await pick('Branch', 'Quarel C&F Pune');
     await next();
     answer(storePath, json(envelope({ id: 65 }, 'Dispatch created successfully.')));
@@ -252,7 +253,7 @@ describe('a new dispatch', () => {
     answer(storePath, json(envelope({}, 'This packing slip number is already used.', false)));
     await fillSlip('0412', '3');
     expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent('already used');
-    act(() => within(slipDialog()).getByRole('button', { name: 'Cancel' }).click());
+    act(() => shown('button', 'Cancel', slipDialog()).click());
     await next();
     expect(
       within(slipDialog())
@@ -271,20 +272,18 @@ describe('the pickers of a new dispatch', () => {
     await next();
     expect(await screen.findByRole('status')).toHaveTextContent('Select Distributor');
 
-    await act(async () => screen.getByRole('radio', { name: 'Field Crop' }).click());
+    await act(async () => shown('radio', 'Field Crop').click());
     await waitFor(() => expect(requestsTo(regionsPath)).toHaveLength(2));
     expect(requestsTo(regionsPath)[1]?.query[1]).toEqual(['deal_in_crop', 'FC']);
     await next();
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Select Region'));
-    expect(screen.getByRole('button', { name: 'Distributor' })).toHaveTextContent(
-      'Select Distributor',
-    );
+    expect(shown('button', 'Distributor')).toHaveTextContent('Select Distributor');
   });
 
   it('finds distributors by part of a name or focus code, in any case, and forgets the search', async () => {
     await open();
     await pickRegion('Nashik');
-    await act(async () => screen.getByRole('button', { name: 'Distributor' }).click());
+    await act(async () => shown('button', 'Distributor').click());
     const search = await screen.findByRole('textbox', { name: 'Search Distributor' });
     fireEvent.change(search, { target: { value: 'dt20009' } });
     const list = screen.getByRole('listbox', { name: 'Distributor' });
@@ -301,15 +300,15 @@ describe('the pickers of a new dispatch', () => {
     ).toEqual(['Agarwal Seeds & Fertilizers - DT20004']);
     fireEvent.keyDown(search, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
-    await act(async () => screen.getByRole('button', { name: 'Distributor' }).click());
+    await act(async () => shown('button', 'Distributor').click());
     expect(await screen.findByRole('textbox', { name: 'Search Distributor' })).toHaveValue('');
     expect(within(screen.getByRole('listbox')).getAllByRole('option')).toHaveLength(2);
   });
 
   it('finds branches by part of their name', async () => {
     await open();
-    await act(async () => screen.getByRole('radio', { name: 'Branch' }).click());
-    await act(async () => screen.getByRole('button', { name: 'Branch' }).click());
+    await act(async () => shown('radio', 'Branch').click());
+    await act(async () => shown('button', 'Branch').click());
     fireEvent.change(await screen.findByRole('textbox', { name: 'Search Branch' }), {
       target: { value: 'pune' },
     });
@@ -323,9 +322,9 @@ describe('the pickers of a new dispatch', () => {
   it('drops the regions of the old crop type, even when the new ones fail to load', async () => {
     await open();
     answer(regionsPath, json(envelope([], 'Regions could not be loaded.', false)));
-    await act(async () => screen.getByRole('radio', { name: 'Field Crop' }).click());
+    await act(async () => shown('radio', 'Field Crop').click());
     expect(await screen.findByRole('alert')).toHaveTextContent('Regions could not be loaded.');
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Region' }));
+    fireEvent.mouseDown(shown('combobox', 'Region'));
     expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
 
@@ -339,18 +338,18 @@ describe('the pickers of a new dispatch', () => {
         envelope(crop === 'FC' ? [{ id: 3, name: 'Jalgaon' }] : [{ id: 2, name: 'Malegaon' }]),
       );
     });
-    await act(async () => screen.getByRole('radio', { name: 'Field Crop' }).click());
+    await act(async () => shown('radio', 'Field Crop').click());
     await waitFor(() => expect(held).toHaveLength(1));
-    await act(async () => screen.getByRole('radio', { name: 'Vegetable Crop' }).click());
+    await act(async () => shown('radio', 'Vegetable Crop').click());
     await waitFor(() => expect(requestsTo(branchesPath)).toHaveLength(2));
     // The field-crop reply arrives last; the screen is on vegetable crops by then.
     await act(async () => held[0]?.());
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Region' }));
+    fireEvent.mouseDown(shown('combobox', 'Region'));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Malegaon']);
     fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
-    await act(async () => screen.getByRole('radio', { name: 'Branch' }).click());
-    await act(async () => screen.getByRole('button', { name: 'Branch' }).click());
+    await act(async () => shown('radio', 'Branch').click());
+    await act(async () => shown('button', 'Branch').click());
     const list = await screen.findByRole('listbox', { name: 'Branch' });
     expect(
       within(list)
@@ -422,7 +421,7 @@ describe('the pickers of a new dispatch', () => {
 
   it('goes back to the screen below', async () => {
     const { navigator } = await open();
-    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    act(() => shown('button', 'Back').click());
     await expectStack(navigator, ['Below']);
   });
 });
