@@ -9,7 +9,8 @@ import {
   type Theme,
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import type { ClipboardEvent, ReactNode } from 'react';
+import { memo, type ClipboardEvent, type ReactNode } from 'react';
+import { useText, type TextSource } from '../../core/reducer_store';
 import { buildGreyText } from '../../widgets/common_widgets';
 import { buildLabelName } from './partner_form_helpers';
 
@@ -121,6 +122,45 @@ export function PartnerTextField({
     </Box>
   );
 }
+
+export interface FormTextFieldProps<K extends string> extends Omit<
+  PartnerTextFieldProps,
+  'value' | 'onChange'
+> {
+  texts: TextSource<K>;
+  /** The text the field shows and edits. */
+  name: K;
+  /** Takes the field's new text, after its filter, its limit and `transform`. */
+  onText: (key: K, text: string) => void;
+  /** What a typed text becomes (a capital first letter, upper case). */
+  transform?: (text: string) => string;
+}
+
+function TextOfForm<K extends string>({
+  texts,
+  name,
+  onText,
+  transform,
+  ...field
+}: FormTextFieldProps<K>) {
+  const value = useText(texts, name);
+  return (
+    <PartnerTextField
+      {...field}
+      value={value}
+      onChange={(text) => onText(name, transform ? transform(text) : text)}
+    />
+  );
+}
+
+/**
+ * A partner form's text field that listens to its own text alone: a key typed into it draws it
+ * again, and only what follows its text with it, not the step around it.
+ */
+export const FormTextField = memo(TextOfForm) as typeof TextOfForm;
+
+/** Upper case as the PAN fields keep it. */
+export const upperCase = (text: string): string => text.toUpperCase();
 
 export interface DropdownItem {
   value: string;

@@ -99,6 +99,9 @@ export interface RegistrationState extends PartnerFormState {
   androidPhoneAnswer: string;
 }
 
+/** What the form draws from besides its texts, which each field reads itself. */
+export type RegistrationFrame = Omit<RegistrationState, 'texts'>;
+
 export function initialRegistrationState(): RegistrationState {
   return {
     ...initialPartnerFormState(),

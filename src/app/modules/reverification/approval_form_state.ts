@@ -194,6 +194,9 @@ export interface ApprovalFormState {
   texts: Record<ApprovalTextKey, string>;
 }
 
+/** What the form draws from besides its texts, which each field reads itself. */
+export type ApprovalFrame = Omit<ApprovalFormState, 'texts'>;
+
 /** `id`: the registration to review, the screen's argument; every save goes out under it. */
 export function initialApprovalState(id = 0): ApprovalFormState {
   return {

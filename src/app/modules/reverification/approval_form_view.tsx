@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   getFormDataCall,
   loadNotice,
@@ -16,6 +16,7 @@ import {
 import { openApprovalListView } from '../newretailerlist';
 import { LoginStore } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
+import { textsOf, useReducerStore, useStoreExcept } from '../../core/reducer_store';
 import { openDashboardSpView } from '../../core/routes';
 import { useService, type ServiceCall } from '../../core/service';
 import { ApprovalStatus } from '../../pojo/approval_status';
@@ -43,6 +44,7 @@ import {
   showsIncorrectPhotos,
   type ApprovalAction,
   type ApprovalFormState,
+  type ApprovalTextKey,
 } from './approval_form_state';
 import {
   ApprovalBasicStep,
@@ -80,9 +82,12 @@ function stepFields(state: ApprovalFormState) {
 export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: number }) {
   const navigator = useNavigator();
   const call = useService();
-  const [state, rawDispatch] = useReducer(approvalReducer, recordToLoad, initialApprovalState);
-  const stateRef = useRef(state);
-  stateRef.current = state;
+  // Handlers read the state as it stands now (`current()`); the screen draws from all of it but
+  // the texts, which each field reads and listens to itself.
+  const store = useReducerStore(approvalReducer, recordToLoad, initialApprovalState);
+  const rawDispatch = store.dispatch;
+  const state = useStoreExcept(store, 'texts');
+  const [texts] = useState(() => textsOf(store));
   // Distributors confirmed in the picker wait here until the form is next redrawn.
   const pendingDrts = useRef<number[] | null>(null);
   const { captures, _pickImageFromCamera } = usePhotoSlots();
@@ -94,21 +99,29 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
   const current = useCallback((): ApprovalFormState => {
     const pending = pendingDrts.current;
     return pending === null
-      ? stateRef.current
-      : { ...stateRef.current, selectedDistributor: pending, showPreviousDrts: false };
-  }, []);
+      ? store.get()
+      : { ...store.get(), selectedDistributor: pending, showPreviousDrts: false };
+  }, [store]);
 
-  const dispatch = useCallback((action: ApprovalAction) => {
-    const pending = pendingDrts.current;
-    if (pending !== null) {
-      pendingDrts.current = null;
-      rawDispatch({
-        type: 'patch',
-        patch: { selectedDistributor: pending, showPreviousDrts: false },
-      });
-    }
-    rawDispatch(action);
-  }, []);
+  const dispatch = useCallback(
+    (action: ApprovalAction) => {
+      const pending = pendingDrts.current;
+      if (pending !== null) {
+        pendingDrts.current = null;
+        rawDispatch({
+          type: 'patch',
+          patch: { selectedDistributor: pending, showPreviousDrts: false },
+        });
+      }
+      rawDispatch(action);
+    },
+    [rawDispatch],
+  );
+
+  const onText = useCallback(
+    (key: ApprovalTextKey, value: string) => dispatch({ type: 'text', key, value }),
+    [dispatch],
+  );
 
   const pickers = usePartnerPickers(dispatch, { adaptPlaces: placeFailures });
   const { loadRecordPlaces, onChooseState, onChooseDistrict } = pickers;
@@ -217,7 +230,7 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
 
   const cancelStep = () =>
     stepperBack(
-      stateRef.current.currentStep,
+      store.get().currentStep,
       dispatch,
       () => void navigator.push(openApprovalListView()),
     );
@@ -236,13 +249,7 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
 
   const remarkProps = () => ({
     remark: current().texts.status_remarks,
-    onRemark: (text: string) => {
-      stateRef.current = {
-        ...stateRef.current,
-        texts: { ...stateRef.current.texts, status_remarks: text },
-      };
-      dispatch({ type: 'text', key: 'status_remarks', value: text });
-    },
+    onRemark: (text: string) => dispatch({ type: 'text', key: 'status_remarks', value: text }),
   });
 
   const _showRevertAlert = (s: ApprovalFormState) => {
@@ -287,7 +294,7 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
   };
 
   const scale = ScaleSize.textScaleFactor(window.innerWidth);
-  const stepProps = { state, dispatch, scale };
+  const stepProps = { state, dispatch, texts, onText, scale };
   const contents = [
     <ApprovalPanStep
       key="pan"
