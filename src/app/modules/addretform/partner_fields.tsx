@@ -33,6 +33,44 @@ export function leadingMatch(pattern: RegExp): (text: string) => string {
 
 const stopClipboard = (event: ClipboardEvent) => event.preventDefault();
 
+/**
+ * Whether the browser grows a text area with its text by itself (CSS field-sizing). Where it
+ * does, a field of several lines is a plain text area that CSS sizes, rather than one that MUI
+ * measures again (with two forced layouts) at every key.
+ */
+const textAreasGrow =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('field-sizing', 'content');
+
+/** MUI's line height of a field's text, in em. */
+const lineHeightEm = 1.4375;
+
+/** A text area of one to `rows` lines, as tall as its text, then scrolling. */
+function growingAreaSx(rows: number) {
+  return {
+    '& textarea': {
+      fieldSizing: 'content',
+      height: 'auto',
+      minHeight: `${lineHeightEm}em`,
+      maxHeight: `${rows * lineHeightEm}em`,
+      overflowY: 'auto',
+      resize: 'none',
+    },
+  } as const;
+}
+
+/** The label above a field; it does not change with the field's text. */
+const FieldLabel = memo(function FieldLabel({
+  text,
+  required,
+}: {
+  text: string;
+  required: boolean;
+}) {
+  return buildLabelName(text, required);
+});
+
 export interface PartnerTextFieldProps {
   label: string;
   required: boolean;
@@ -77,16 +115,18 @@ export function PartnerTextField({
   labelShown = true,
 }: PartnerTextFieldProps) {
   const inputMode = keyboard === 'text' ? undefined : keyboard;
+  const lines = maxRows !== undefined && maxRows > 1 ? maxRows : null;
+  const grows = lines !== null && textAreasGrow;
   return (
     <Box sx={{ mt: labelShown ? 1.5 : 1 }}>
-      {labelShown && buildLabelName(label, required)}
+      {labelShown && <FieldLabel text={label} required={required} />}
       <TextField
         fullWidth
         size="small"
         value={value}
         placeholder={hint}
-        multiline={maxRows !== undefined && maxRows > 1}
-        maxRows={maxRows}
+        multiline={lines !== null && !grows}
+        maxRows={grows ? undefined : maxRows}
         onClick={onClick}
         onChange={(event) => {
           let text = event.target.value;
@@ -99,13 +139,19 @@ export function PartnerTextField({
           input: {
             readOnly,
             endAdornment,
-            sx: { borderRadius: '10px', ...(styled ? fieldTextSx : {}) },
+            ...(grows && { inputComponent: 'textarea' as const }),
+            sx: {
+              borderRadius: '10px',
+              ...(styled ? fieldTextSx : {}),
+              ...(grows && growingAreaSx(lines)),
+            },
           },
           htmlInput: {
             'aria-label': label,
             maxLength,
             inputMode,
-            type: keyboard === 'email' ? 'email' : 'text',
+            type: grows ? undefined : keyboard === 'email' ? 'email' : 'text',
+            ...(grows && { rows: 1 }),
             ...(noSelection
               ? {
                   onCopy: stopClipboard,
