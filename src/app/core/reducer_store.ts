@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 // A screen's typed reducer with its state outside React. Every change still goes through the
 // reducer, and checks and saves read the state it holds; but each part of the screen draws only
@@ -91,4 +91,21 @@ export function textsOf<K extends string>(
 export function useText<K extends string>(source: TextSource<K>, key: K): string {
   const read = () => source.text(key);
   return useSyncExternalStore(source.subscribe, read, read);
+}
+
+/**
+ * What a form draws from: its state but the texts, the texts that each field listens to, and the
+ * change of a plain text field, which goes through `dispatch` as a "text" action.
+ */
+export function useFormView<K extends string, S extends { texts: Readonly<Record<K, string>> }>(
+  store: StoreView<S>,
+  dispatch: (action: { type: 'text'; key: K; value: string }) => void,
+): { state: Omit<S, 'texts'>; texts: TextSource<K>; onText: (key: K, value: string) => void } {
+  const state = useStoreExcept(store, 'texts');
+  const [texts] = useState(() => textsOf<K>(store));
+  const onText = useCallback(
+    (key: K, value: string) => dispatch({ type: 'text', key, value }),
+    [dispatch],
+  );
+  return { state, texts, onText };
 }

@@ -13,7 +13,7 @@ import {
   dropdownItems,
   LinkedDistributorsField,
   optionOf,
-  PartnerDateField,
+  BirthAndAnniversaryFields,
   PreviousDistributors,
   type StepProps,
 } from './step_parts';
@@ -245,18 +245,7 @@ export function BasicDetailsFields({
         {...field}
         name="email"
       />
-      <PartnerDateField
-        label="Date of Birth"
-        texts={texts}
-        name="dob"
-        onPick={() => pickDate('dob')}
-      />
-      <PartnerDateField
-        label="Date of Anniversary"
-        texts={texts}
-        name="doa"
-        onPick={() => pickDate('doa')}
-      />
+      <BirthAndAnniversaryFields texts={texts} pickDate={pickDate} />
       <AndroidPhoneCard
         value={state.selectedAndroidStatus}
         fontSize={12 * scale}

@@ -61,10 +61,10 @@ export {
 } from './photo_capture';
 export {
   AndroidPhoneCard,
+  BirthAndAnniversaryFields,
   ConfirmationTick,
   LinkedDistributorsField,
   MobileNumberField,
-  PartnerDateField,
   PreviousDistributors,
   RadioRow,
   businessTypeChoices,

@@ -1,8 +1,8 @@
 import { Box, Button, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { LoginStore } from '../../core/login_store';
 import { closeDialogWithNo, useNavigator, useRouteId, type Navigator } from '../../core/navigation';
-import { textsOf, useReducerStore, useStoreExcept } from '../../core/reducer_store';
+import { useFormView, useReducerStore } from '../../core/reducer_store';
 import { openDashboardSpView } from '../../core/routes';
 import { useService } from '../../core/service';
 import { photoSlotFilePart, StoreAction, TradePartnerRecord } from '../../pojo/partner_record';
@@ -39,7 +39,6 @@ import {
   stepTitles,
   type LookupKind,
   type RegistrationState,
-  type TextKey,
 } from './registration_state';
 import { RetailSaleStep } from './retail_sale_step';
 
@@ -104,12 +103,7 @@ export function RetailerRegistartion() {
   // the texts, which each field reads and listens to itself.
   const store = useReducerStore(registrationReducer, undefined, initialRegistrationState);
   const { dispatch } = store;
-  const state = useStoreExcept(store, 'texts');
-  const [texts] = useState(() => textsOf(store));
-  const onText = useCallback(
-    (key: TextKey, value: string) => dispatch({ type: 'text', key, value }),
-    [dispatch],
-  );
+  const { state, texts, onText } = useFormView(store, dispatch);
   const { captures, _pickImageFromCamera } = usePhotoSlots();
   const capturesRef = useRef(captures);
   capturesRef.current = captures;

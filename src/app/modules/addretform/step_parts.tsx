@@ -149,6 +149,32 @@ export function PartnerDateField<K extends string>({
   );
 }
 
+/** "Date of Birth" and "Date of Anniversary", each opening the date picker when tapped. */
+export function BirthAndAnniversaryFields({
+  texts,
+  pickDate,
+}: {
+  texts: TextSource<'dob' | 'doa'>;
+  pickDate: (which: 'dob' | 'doa') => void;
+}) {
+  return (
+    <>
+      <PartnerDateField
+        label="Date of Birth"
+        texts={texts}
+        name="dob"
+        onPick={() => pickDate('dob')}
+      />
+      <PartnerDateField
+        label="Date of Anniversary"
+        texts={texts}
+        name="doa"
+        onPick={() => pickDate('doa')}
+      />
+    </>
+  );
+}
+
 /** A mobile-number field: ten digits at most, from the number pad, never pasted. */
 export function MobileNumberField<K extends string>({
   label,

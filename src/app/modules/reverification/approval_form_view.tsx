@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   getFormDataCall,
   loadNotice,
@@ -16,7 +16,7 @@ import {
 import { openApprovalListView } from '../newretailerlist';
 import { LoginStore } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
-import { textsOf, useReducerStore, useStoreExcept } from '../../core/reducer_store';
+import { useFormView, useReducerStore } from '../../core/reducer_store';
 import { openDashboardSpView } from '../../core/routes';
 import { useService, type ServiceCall } from '../../core/service';
 import { ApprovalStatus } from '../../pojo/approval_status';
@@ -44,7 +44,6 @@ import {
   showsIncorrectPhotos,
   type ApprovalAction,
   type ApprovalFormState,
-  type ApprovalTextKey,
 } from './approval_form_state';
 import {
   ApprovalBasicStep,
@@ -86,8 +85,6 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
   // the texts, which each field reads and listens to itself.
   const store = useReducerStore(approvalReducer, recordToLoad, initialApprovalState);
   const rawDispatch = store.dispatch;
-  const state = useStoreExcept(store, 'texts');
-  const [texts] = useState(() => textsOf(store));
   // Distributors confirmed in the picker wait here until the form is next redrawn.
   const pendingDrts = useRef<number[] | null>(null);
   const { captures, _pickImageFromCamera } = usePhotoSlots();
@@ -117,11 +114,7 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
     },
     [rawDispatch],
   );
-
-  const onText = useCallback(
-    (key: ApprovalTextKey, value: string) => dispatch({ type: 'text', key, value }),
-    [dispatch],
-  );
+  const { state, texts, onText } = useFormView(store, dispatch);
 
   const pickers = usePartnerPickers(dispatch, { adaptPlaces: placeFailures });
   const { loadRecordPlaces, onChooseState, onChooseDistrict } = pickers;

@@ -17,7 +17,7 @@ import {
   MobileNumberField,
   optionOf,
   otherCropQtyKeys,
-  PartnerDateField,
+  BirthAndAnniversaryFields,
   photoSource,
   PreviousDistributors,
   tehsilChosen,
@@ -325,18 +325,7 @@ export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
         styled={false}
         {...plain('email')}
       />
-      <PartnerDateField
-        label="Date of Birth"
-        texts={texts}
-        name="dob"
-        onPick={() => pickDate('dob')}
-      />
-      <PartnerDateField
-        label="Date of Anniversary"
-        texts={texts}
-        name="doa"
-        onPick={() => pickDate('doa')}
-      />
+      <BirthAndAnniversaryFields texts={texts} pickDate={pickDate} />
       <GreyCard>
         {buildLabelName('Android Phone', true)}
         <ApprovalRadioRow

@@ -2,7 +2,7 @@ import { Box, Button, Card, Divider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isNumberValue } from '../../core/json_value';
-import { textsOf, useReducerStore, useStoreExcept } from '../../core/reducer_store';
+import { useFormView, useReducerStore } from '../../core/reducer_store';
 import { LoginStore } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
@@ -113,12 +113,11 @@ export function DrtRevalidationFormView({ id }: { id: number }) {
   const [details, setDetails] = useState<BasicDetails>(noDetails);
   // A key typed into a figure draws that field alone; the check and the request read the store.
   const sale = useReducerStore(saleReducer, undefined, initialSale);
-  const { otherCrops, otherCropHints } = useStoreExcept(sale, 'texts');
-  const [texts] = useState(() => textsOf(sale));
-  const onValue = useCallback(
-    (key: SaleKey, value: string) => sale.dispatch({ type: 'text', key, value }),
-    [sale],
-  );
+  const {
+    state: { otherCrops, otherCropHints },
+    texts,
+    onText: onValue,
+  } = useFormView(sale, sale.dispatch);
   const [otherCropChoices, setOtherCropChoices] = useState<string[] | null>(null);
   const [sections, setSections] = useState({ showVcSale: true, showFcSale: true });
   // The request reads what the form holds at the moment "Yes" is pressed.

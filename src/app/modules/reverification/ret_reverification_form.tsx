@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { isNumberValue } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
-import { textsOf, useReducerStore, useStoreExcept } from '../../core/reducer_store';
+import { useFormView, useReducerStore } from '../../core/reducer_store';
 import { openDashboardSpView } from '../../core/routes';
 import { useService, type ServiceCall } from '../../core/service';
 import { ShowToast } from '../../widgets/show_toast';
@@ -36,7 +36,6 @@ import {
   revalidationReducer,
   stepFields,
   stepTitles,
-  type TextKey,
 } from './ret_reverification_state';
 import {
   RevalidationBasicStep,
@@ -71,12 +70,7 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
   // the texts, which each field reads and listens to itself.
   const store = useReducerStore(revalidationReducer, recordId, initialRevalidationState);
   const { dispatch } = store;
-  const state = useStoreExcept(store, 'texts');
-  const [texts] = useState(() => textsOf(store));
-  const onText = useCallback(
-    (key: TextKey, value: string) => dispatch({ type: 'text', key, value }),
-    [dispatch],
-  );
+  const { state, texts, onText } = useFormView(store, dispatch);
   const { captures, _pickImageFromCamera } = usePhotoSlots();
   const capturesRef = useRef(captures);
   capturesRef.current = captures;
