@@ -1,24 +1,25 @@
 import { Avatar, Box, Card, Divider, Typography } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
-import type { Dispatch } from 'react';
+import { useCallback, type Dispatch } from 'react';
+import type { TextSource } from '../../core/reducer_store';
 import { fileAddress } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import { capitalizeFirstLetter } from './partner_form_helpers';
-import { PartnerDropdown, PartnerTextField } from './partner_fields';
+import { FormTextField, PartnerDropdown } from './partner_fields';
 import type { PartnerFormState } from './partner_state';
-import type { RegistrationState } from './registration_state';
+import type { RegistrationFrame } from './registration_state';
 import {
   AndroidPhoneCard,
   dropdownItems,
   LinkedDistributorsField,
   optionOf,
-  PartnerDateField,
+  BirthAndAnniversaryFields,
   PreviousDistributors,
   type StepProps,
 } from './step_parts';
 
 /** The bound record's data on two read-only cards, in place of the editable fields. */
-function FoundRecordCards({ state }: { state: RegistrationState }) {
+function FoundRecordCards({ state }: { state: RegistrationFrame }) {
   const record = state.foundRecord;
   const value = (key: string) => record?.text(key) ?? '';
   const photo = value('photo');
@@ -123,9 +124,11 @@ export interface BasicDetailsFieldsProps {
     | 'tehsilOptions'
     | 'selectedTehsil'
     | 'selectedAndroidStatus'
-  > & { texts: Readonly<Record<BasicFieldKey, string>> };
+  >;
+  texts: TextSource<BasicFieldKey>;
+  /** A plain field's change, after its capital where it takes one. */
+  onText: (key: BasicFieldKey, text: string) => void;
   dispatch: Dispatch<
-    | { type: 'text'; key: BasicFieldKey; value: string }
     | { type: 'shopName'; value: string }
     | { type: 'chooseTehsil'; option: DropdownOption }
     | { type: 'patch'; patch: { selectedAndroidStatus: number } }
@@ -139,9 +142,13 @@ export interface BasicDetailsFieldsProps {
   capitaliseAddress: boolean;
 }
 
+const ignoreText = () => undefined;
+
 /** The shop, its place and the partner's details, from the shop name to the sales person. */
 export function BasicDetailsFields({
   state,
+  texts,
+  onText,
   dispatch,
   scale,
   onChooseState,
@@ -149,34 +156,31 @@ export function BasicDetailsFields({
   pickDate,
   capitaliseAddress,
 }: BasicDetailsFieldsProps) {
-  const t = state.texts;
   const retailer = state.selectedOption === 1;
   const locked = state.formLocked;
-  const plain = (key: BasicFieldKey) => ({
-    value: t[key],
-    onChange: (value: string) => dispatch({ type: 'text', key, value }),
-  });
-  const capitalised = (key: BasicFieldKey) => ({
-    value: t[key],
-    onChange: (value: string) =>
-      dispatch({ type: 'text', key, value: capitalizeFirstLetter(value) }),
-  });
+  // The short name follows the shop name: the reducer changes both.
+  const onShopName = useCallback(
+    (_key: BasicFieldKey, value: string) => dispatch({ type: 'shopName', value }),
+    [dispatch],
+  );
+  const field = { texts, onText, readOnly: locked } as const;
   return (
     <>
-      <PartnerTextField
+      <FormTextField
         label={retailer ? 'Retailer Shop Name' : 'Distributor Shop Name'}
         required
         maxLength={100}
-        readOnly={locked}
-        value={t.shopName}
-        onChange={(value) => dispatch({ type: 'shopName', value })}
+        {...field}
+        name="shopName"
+        onText={onShopName}
       />
-      <PartnerTextField
+      <FormTextField
         label={retailer ? 'Retailer Shop Short Name' : 'Distributor Shop Short Name'}
         required={false}
         maxLength={30}
-        readOnly={locked}
-        {...capitalised('shopShortName')}
+        {...field}
+        name="shopShortName"
+        transform={capitalizeFirstLetter}
       />
       <OptionDropdown
         label="State"
@@ -199,47 +203,49 @@ export function BasicDetailsFields({
         chosen={state.selectedTehsil}
         onChoose={(option) => dispatch({ type: 'chooseTehsil', option })}
       />
-      <PartnerTextField
+      <FormTextField
         label="Other Tehsil"
         required={false}
         maxLength={30}
-        readOnly={locked}
-        {...capitalised('otherTehsil')}
+        {...field}
+        name="otherTehsil"
+        transform={capitalizeFirstLetter}
       />
-      <PartnerTextField
+      <FormTextField
         label="Village/Town"
         required
         maxLength={30}
-        readOnly={locked}
-        {...capitalised('village')}
+        {...field}
+        name="village"
+        transform={capitalizeFirstLetter}
       />
-      <PartnerTextField
+      <FormTextField
         label="Address"
         required
         maxLength={100}
         maxRows={3}
-        readOnly={locked}
-        {...(capitaliseAddress ? capitalised('address') : plain('address'))}
+        {...field}
+        name="address"
+        transform={capitaliseAddress ? capitalizeFirstLetter : undefined}
       />
-      <PartnerTextField
+      <FormTextField
         label="Pin Code"
         required
         maxLength={6}
         keyboard="numeric"
-        readOnly={locked}
-        {...plain('pincode')}
+        {...field}
+        name="pincode"
       />
-      <PartnerTextField
+      <FormTextField
         label="E-mail ID"
         required={false}
         maxLength={70}
         keyboard="email"
         styled={false}
-        readOnly={locked}
-        {...plain('email')}
+        {...field}
+        name="email"
       />
-      <PartnerDateField label="Date of Birth" value={t.dob} onPick={() => pickDate('dob')} />
-      <PartnerDateField label="Date of Anniversary" value={t.doa} onPick={() => pickDate('doa')} />
+      <BirthAndAnniversaryFields texts={texts} pickDate={pickDate} />
       <AndroidPhoneCard
         value={state.selectedAndroidStatus}
         fontSize={12 * scale}
@@ -247,12 +253,13 @@ export function BasicDetailsFields({
           dispatch({ type: 'patch', patch: { selectedAndroidStatus } })
         }
       />
-      <PartnerTextField
+      <FormTextField
         label="Linked to Sales Person"
         required
         readOnly
-        value={t.linkedSalesPerson}
-        onChange={() => undefined}
+        texts={texts}
+        name="linkedSalesPerson"
+        onText={ignoreText}
       />
     </>
   );
@@ -322,6 +329,8 @@ export interface BasicStepProps extends StepProps {
 export function BasicStep({
   state,
   dispatch,
+  texts,
+  onText,
   scale,
   onChooseState,
   onChooseDistrict,
@@ -351,6 +360,8 @@ export function BasicStep({
       ) : (
         <BasicDetailsFields
           state={state}
+          texts={texts}
+          onText={onText}
           dispatch={dispatch}
           scale={scale}
           onChooseState={onChooseState}
@@ -368,13 +379,14 @@ export function BasicStep({
       )}
 
       {correctable && (
-        <PartnerTextField
+        <FormTextField
           label="If any corrections in above data, enter details here"
           required={false}
           maxLength={200}
           maxRows={6}
-          value={state.texts.corrections}
-          onChange={(value) => dispatch({ type: 'text', key: 'corrections', value })}
+          texts={texts}
+          name="corrections"
+          onText={onText}
         />
       )}
     </Box>

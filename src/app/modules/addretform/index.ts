@@ -38,13 +38,16 @@ export {
   pickerFrameSx,
 } from './partner_form_helpers';
 export {
+  FormTextField,
   GreyCard,
   PartnerDropdown,
   PartnerTextField,
   fieldTextSx,
   leadingMatch,
   mobileFilter,
+  upperCase,
   type DropdownItem,
+  type FormTextFieldProps,
   type PartnerTextFieldProps,
 } from './partner_fields';
 export {
@@ -58,10 +61,10 @@ export {
 } from './photo_capture';
 export {
   AndroidPhoneCard,
+  BirthAndAnniversaryFields,
   ConfirmationTick,
   LinkedDistributorsField,
   MobileNumberField,
-  PartnerDateField,
   PreviousDistributors,
   RadioRow,
   businessTypeChoices,

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import type { Dispatch } from 'react';
+import type { TextSource } from '../../core/reducer_store';
 import { buildLabelName, capitalizeFirstLetter } from './partner_form_helpers';
-import { GreyCard, PartnerTextField } from './partner_fields';
+import { FormTextField, GreyCard, upperCase } from './partner_fields';
 import type { PartnerFormState } from './partner_state';
 import { PhotoBox, type PhotoCaptures } from './photo_capture';
 import { businessTypeChoices, MobileNumberField, RadioRow, type StepProps } from './step_parts';
@@ -27,12 +27,14 @@ export interface PanFieldsProps {
     | 'secondPartnerPanLabel'
     | 'secondPartnerNameLabel'
     | 'existingPhotos'
-  > & { texts: Readonly<Record<PanFieldKey, string>> };
-  dispatch: Dispatch<{ type: 'text'; key: PanFieldKey; value: string }>;
+  >;
+  texts: TextSource<PanFieldKey>;
+  /** A name or partner PAN field's change, after its capital or its upper case. */
+  onText: (key: PanFieldKey, text: string) => void;
   captures: PhotoCaptures;
   pick: (tag: string) => void;
   /** The PAN field's change handler. */
-  onPanChanged: (text: string) => void;
+  onPanText: (key: 'pan', text: string) => void;
   /** Whether the PAN photo can be zoomed. */
   panPhotoZooms: boolean;
   /** Whether a locked form keeps the partners' PANs from being edited too. */
@@ -42,25 +44,16 @@ export interface PanFieldsProps {
 /** The PANs with their photos and the names of the proprietor or of the two partners. */
 export function PanFields({
   state,
-  dispatch,
+  texts,
+  onText,
   captures,
   pick,
-  onPanChanged,
+  onPanText,
   panPhotoZooms,
   partnerPansLocked,
 }: PanFieldsProps) {
-  const t = state.texts;
   const universe = state.targetCategory === 'C-Universe';
   const locked = state.formLocked;
-  const text = (key: 'proprietorName' | 'firstPartnerName' | 'secondPartnerName') => ({
-    value: t[key],
-    onChange: (value: string) =>
-      dispatch({ type: 'text', key, value: capitalizeFirstLetter(value) }),
-  });
-  const upper = (key: 'firstPartnerPan' | 'secondPartnerPan') => ({
-    value: t[key],
-    onChange: (value: string) => dispatch({ type: 'text', key, value: value.toUpperCase() }),
-  });
   const partner = (
     panKey: 'firstPartnerPan' | 'secondPartnerPan',
     panLabel: string,
@@ -71,20 +64,26 @@ export function PanFields({
     stored: string,
   ) => (
     <>
-      <PartnerTextField
+      <FormTextField
         label={panLabel}
         required={!universe}
         maxLength={10}
         readOnly={partnerPansLocked && locked}
         styled={false}
-        {...upper(panKey)}
+        texts={texts}
+        name={panKey}
+        onText={onText}
+        transform={upperCase}
       />
-      <PartnerTextField
+      <FormTextField
         label={nameLabel}
         required
         maxLength={50}
         readOnly={locked}
-        {...text(nameKey)}
+        texts={texts}
+        name={nameKey}
+        onText={onText}
+        transform={capitalizeFirstLetter}
       />
       <PhotoBox
         label={photoLabel}
@@ -98,22 +97,26 @@ export function PanFields({
 
   return (
     <>
-      <PartnerTextField
+      <FormTextField
         label={state.panCardLabel}
         required={!universe}
-        value={t.pan}
         maxLength={10}
         styled={false}
-        onChange={onPanChanged}
+        texts={texts}
+        name="pan"
+        onText={onPanText}
       />
 
       {!state.showPartners && (
-        <PartnerTextField
+        <FormTextField
           label="Proprietor Name"
           required
           maxLength={50}
           readOnly={locked}
-          {...text('proprietorName')}
+          texts={texts}
+          name="proprietorName"
+          onText={onText}
+          transform={capitalizeFirstLetter}
         />
       )}
 
@@ -156,22 +159,23 @@ export interface PanStepProps extends StepProps {
   captures: PhotoCaptures;
   pick: (tag: string) => void;
   /** The PAN field's change handler (upper case, then the lookup at the tenth character). */
-  onPanChanged: (text: string) => void;
+  onPanChanged: (key: 'pan', text: string) => void;
   /** "Mobile Number"'s change handler (the lookup at the tenth character). */
-  onMobileChanged: (text: string) => void;
+  onMobileChanged: (key: 'mobile', text: string) => void;
 }
 
 /** The first step: who is registered, the PANs with their photos, and the mobile numbers. */
 export function PanStep({
   state,
   dispatch,
+  texts,
+  onText,
   scale,
   captures,
   pick,
   onPanChanged,
   onMobileChanged,
 }: PanStepProps) {
-  const t = state.texts;
   const locked = state.formLocked;
   const radioSize = 12 * scale;
   const distributorOffered = state.user.userCrop === 'FC' && state.user.userRole === 'TSM';
@@ -225,10 +229,11 @@ export function PanStep({
 
       <PanFields
         state={state}
-        dispatch={dispatch}
+        texts={texts}
+        onText={onText}
         captures={captures}
         pick={pick}
-        onPanChanged={onPanChanged}
+        onPanText={onPanChanged}
         panPhotoZooms
         partnerPansLocked
       />
@@ -237,15 +242,17 @@ export function PanStep({
         label="Mobile Number"
         required
         readOnly={locked}
-        value={t.mobile}
-        onChange={onMobileChanged}
+        texts={texts}
+        name="mobile"
+        onText={onMobileChanged}
       />
       <MobileNumberField
         label="Alternate Mobile Number"
         required={false}
         readOnly={locked}
-        value={t.mobile2}
-        onChange={(value) => dispatch({ type: 'text', key: 'mobile2', value })}
+        texts={texts}
+        name="mobile2"
+        onText={onText}
       />
     </Box>
   );

@@ -9,7 +9,8 @@ import {
   type Theme,
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import type { ClipboardEvent, ReactNode } from 'react';
+import { memo, type ClipboardEvent, type ReactNode } from 'react';
+import { useText, type TextSource } from '../../core/reducer_store';
 import { buildGreyText } from '../../widgets/common_widgets';
 import { buildLabelName } from './partner_form_helpers';
 
@@ -31,6 +32,44 @@ export function leadingMatch(pattern: RegExp): (text: string) => string {
 }
 
 const stopClipboard = (event: ClipboardEvent) => event.preventDefault();
+
+/**
+ * Whether the browser grows a text area with its text by itself (CSS field-sizing). Where it
+ * does, a field of several lines is a plain text area that CSS sizes, rather than one that MUI
+ * measures again (with two forced layouts) at every key.
+ */
+const textAreasGrow =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('field-sizing', 'content');
+
+/** MUI's line height of a field's text, in em. */
+const lineHeightEm = 1.4375;
+
+/** A text area of one to `rows` lines, as tall as its text, then scrolling. */
+function growingAreaSx(rows: number) {
+  return {
+    '& textarea': {
+      fieldSizing: 'content',
+      height: 'auto',
+      minHeight: `${lineHeightEm}em`,
+      maxHeight: `${rows * lineHeightEm}em`,
+      overflowY: 'auto',
+      resize: 'none',
+    },
+  } as const;
+}
+
+/** The label above a field; it does not change with the field's text. */
+const FieldLabel = memo(function FieldLabel({
+  text,
+  required,
+}: {
+  text: string;
+  required: boolean;
+}) {
+  return buildLabelName(text, required);
+});
 
 export interface PartnerTextFieldProps {
   label: string;
@@ -76,16 +115,18 @@ export function PartnerTextField({
   labelShown = true,
 }: PartnerTextFieldProps) {
   const inputMode = keyboard === 'text' ? undefined : keyboard;
+  const lines = maxRows !== undefined && maxRows > 1 ? maxRows : null;
+  const grows = lines !== null && textAreasGrow;
   return (
     <Box sx={{ mt: labelShown ? 1.5 : 1 }}>
-      {labelShown && buildLabelName(label, required)}
+      {labelShown && <FieldLabel text={label} required={required} />}
       <TextField
         fullWidth
         size="small"
         value={value}
         placeholder={hint}
-        multiline={maxRows !== undefined && maxRows > 1}
-        maxRows={maxRows}
+        multiline={lines !== null && !grows}
+        maxRows={grows ? undefined : maxRows}
         onClick={onClick}
         onChange={(event) => {
           let text = event.target.value;
@@ -98,13 +139,19 @@ export function PartnerTextField({
           input: {
             readOnly,
             endAdornment,
-            sx: { borderRadius: '10px', ...(styled ? fieldTextSx : {}) },
+            ...(grows && { inputComponent: 'textarea' as const }),
+            sx: {
+              borderRadius: '10px',
+              ...(styled ? fieldTextSx : {}),
+              ...(grows && growingAreaSx(lines)),
+            },
           },
           htmlInput: {
             'aria-label': label,
             maxLength,
             inputMode,
-            type: keyboard === 'email' ? 'email' : 'text',
+            type: grows ? undefined : keyboard === 'email' ? 'email' : 'text',
+            ...(grows && { rows: 1 }),
             ...(noSelection
               ? {
                   onCopy: stopClipboard,
@@ -121,6 +168,45 @@ export function PartnerTextField({
     </Box>
   );
 }
+
+export interface FormTextFieldProps<K extends string> extends Omit<
+  PartnerTextFieldProps,
+  'value' | 'onChange'
+> {
+  texts: TextSource<K>;
+  /** The text the field shows and edits. */
+  name: K;
+  /** Takes the field's new text, after its filter, its limit and `transform`. */
+  onText: (key: K, text: string) => void;
+  /** What a typed text becomes (a capital first letter, upper case). */
+  transform?: (text: string) => string;
+}
+
+function TextOfForm<K extends string>({
+  texts,
+  name,
+  onText,
+  transform,
+  ...field
+}: FormTextFieldProps<K>) {
+  const value = useText(texts, name);
+  return (
+    <PartnerTextField
+      {...field}
+      value={value}
+      onChange={(text) => onText(name, transform ? transform(text) : text)}
+    />
+  );
+}
+
+/**
+ * A partner form's text field that listens to its own text alone: a key typed into it draws it
+ * again, and only what follows its text with it, not the step around it.
+ */
+export const FormTextField = memo(TextOfForm) as typeof TextOfForm;
+
+/** Upper case as the PAN fields keep it. */
+export const upperCase = (text: string): string => text.toUpperCase();
 
 export interface DropdownItem {
   value: string;

@@ -150,12 +150,12 @@ export function saleFields(
   ];
 }
 
-/** The entries of a comma-separated record value; empty entries name nothing and are dropped. */
+/**
+ * The entries of a comma-separated record value, each as stored (blanks and all); an empty entry
+ * names nothing and is dropped.
+ */
 export function listEntries(text: string): string[] {
-  return text
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter((entry) => entry !== '');
+  return text.split(',').filter((entry) => entry !== '');
 }
 
 /** A stored record's other crops: an absent one, an empty one or the text "null" is unchosen. */

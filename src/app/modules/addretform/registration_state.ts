@@ -86,13 +86,21 @@ export interface RegistrationState extends PartnerFormState {
   // The record a lookup bound the form to.
   recordMobile: string | null;
   recordRole: string | null;
-  /** The record the form's own "PAN" save created or updated; 0 before that save. */
+  /**
+   * The record the form's own "PAN" save created or updated while no lookup bound it to another;
+   * 0 before that save.
+   */
   ownRecordId: number;
   foundRecord: TradePartnerRecord | null;
   /** The category the form had before a lookup filled in the found record's. */
   categoryBeforeMatch: string | null;
+  /** The category the last match set; a category picked since is the user's own. */
+  matchedCategory: string | null;
   androidPhoneAnswer: string;
 }
+
+/** What the form draws from besides its texts, which each field reads itself. */
+export type RegistrationFrame = Omit<RegistrationState, 'texts'>;
 
 export function initialRegistrationState(): RegistrationState {
   return {
@@ -112,6 +120,7 @@ export function initialRegistrationState(): RegistrationState {
     ownRecordId: 0,
     foundRecord: null,
     categoryBeforeMatch: null,
+    matchedCategory: null,
     androidPhoneAnswer: '',
   };
 }
@@ -155,6 +164,7 @@ function fillFromRecord(
     const category = record.text(categoryKey);
     next.targetCategory = category !== '' ? category : defaultTargetCategory(role);
   }
+  next.matchedCategory = next.targetCategory;
   next.selectedMDOID = record.int(`${v}_hq_sub_id`, 0);
   next.mdoName = record.has(`${v}_mdo_name`) ? record.text(`${v}_mdo_name`) : 'Select MDO';
   // The MDO and places shown must be the record's, not an earlier pick of this form.
@@ -209,19 +219,25 @@ function fillFromRecord(
 
 /**
  * A PAN the service does not know. What an earlier lookup filled in goes, and with it the found
- * record's id and category; the form's own record (from its first save) and whatever the user
- * typed for it stay, so the next save still updates that record.
+ * record's id; the category from before the match comes back unless the user has picked one
+ * since. The form's own record (from its first save) and whatever the user typed for it stay, so
+ * the next save still updates that record. A form that saved under the found record's id leaves
+ * that record as it saved it: the partner of another PAN is not written into it.
  */
 function afterPanMiss(state: RegistrationState): RegistrationState {
   const match = state.foundRecord;
   if (match === null || (state.ownRecordId !== 0 && match.id === state.ownRecordId)) {
     return { ...state, id: state.ownRecordId };
   }
+  const categoryKept = state.targetCategory !== state.matchedCategory;
   return {
     ...clearMatch(state),
     id: state.ownRecordId,
-    targetCategory: state.categoryBeforeMatch ?? defaultTargetCategory(state.user.userRole),
+    targetCategory: categoryKept
+      ? state.targetCategory
+      : (state.categoryBeforeMatch ?? defaultTargetCategory(state.user.userRole)),
     categoryBeforeMatch: null,
+    matchedCategory: null,
   };
 }
 
@@ -335,7 +351,8 @@ export function registrationReducer(
       const base = { ...state, canSave: true };
       if (state.currentStep === 0 && action.recordId !== undefined) {
         base.id = action.recordId;
-        base.ownRecordId = action.recordId;
+        // A save under a found record's id does not make that record the form's own.
+        if (state.foundRecord === null) base.ownRecordId = action.recordId;
         base.recordMobile = state.texts.mobile;
       }
       return { ...base, ...stepAfterSave(state.currentStep, lastStep) };

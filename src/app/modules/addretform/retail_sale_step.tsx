@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { leadingMatch, PartnerDropdown, PartnerTextField } from './partner_fields';
+import type { TextSource } from '../../core/reducer_store';
+import { FormTextField, leadingMatch, PartnerDropdown } from './partner_fields';
 import { fcCrops, otherCropQtyKeys, vcCrops, type SaleKey } from './partner_state';
 import type { StepProps } from './step_parts';
 
@@ -18,7 +19,8 @@ export interface RetailSaleSectionProps {
   showFcSale: boolean;
   /** Field-crop labels in kilograms (a retailer of a "VC" or "FC" sales person), else in MT. */
   fcRetailerUnits: boolean;
-  values: Readonly<Record<SaleKey, string>>;
+  texts: TextSource<SaleKey>;
+  /** A field's change; the field listens to its own text in `texts`. */
   onValue: (key: SaleKey, value: string) => void;
   otherCropChoices: readonly string[] | null;
   otherCrops: readonly (string | null)[];
@@ -36,7 +38,7 @@ export function RetailSaleSection({
   showVcSale,
   showFcSale,
   fcRetailerUnits,
-  values,
+  texts,
   onValue,
   otherCropChoices,
   otherCrops,
@@ -50,7 +52,7 @@ export function RetailSaleSection({
     decimals: 1 | 2,
     hint?: string,
   ) => (
-    <PartnerTextField
+    <FormTextField
       key={key}
       label={label}
       labelShown={hint === undefined}
@@ -62,8 +64,9 @@ export function RetailSaleSection({
       styled={false}
       hint={hint}
       filter={decimals === 2 ? twoDecimals : oneDecimal}
-      value={values[key]}
-      onChange={(value) => onValue(key, value)}
+      texts={texts}
+      name={key}
+      onText={onValue}
     />
   );
   const crops = (otherCropChoices ?? []).map((name) => ({ value: name, label: name }));
@@ -103,7 +106,7 @@ export function RetailSaleSection({
 }
 
 /** The third step of the registration form. */
-export function RetailSaleStep({ state, dispatch }: StepProps) {
+export function RetailSaleStep({ state, dispatch, texts, onText }: StepProps) {
   const crop = state.user.userCrop;
   return (
     <RetailSaleSection
@@ -111,8 +114,8 @@ export function RetailSaleStep({ state, dispatch }: StepProps) {
       showVcSale={state.showVcSale}
       showFcSale={state.showFcSale}
       fcRetailerUnits={(crop === 'VC' || crop === 'FC') && state.selectedOption === 1}
-      values={state.texts}
-      onValue={(key, value) => dispatch({ type: 'text', key, value })}
+      texts={texts}
+      onValue={onText}
       otherCropChoices={state.otherCropChoices}
       otherCrops={state.otherCrops}
       otherCropHints={state.otherCropHints}

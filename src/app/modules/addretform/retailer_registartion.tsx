@@ -1,7 +1,8 @@
 import { Box, Button, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { LoginStore } from '../../core/login_store';
 import { closeDialogWithNo, useNavigator, useRouteId, type Navigator } from '../../core/navigation';
+import { useFormView, useReducerStore } from '../../core/reducer_store';
 import { openDashboardSpView } from '../../core/routes';
 import { useService } from '../../core/service';
 import { photoSlotFilePart, StoreAction, TradePartnerRecord } from '../../pojo/partner_record';
@@ -98,10 +99,11 @@ function stepFields(state: RegistrationState, position: Parameters<typeof panFie
 export function RetailerRegistartion() {
   const navigator = useNavigator();
   const call = useService();
-  const [state, dispatch] = useReducer(registrationReducer, undefined, initialRegistrationState);
-  // Handlers that outlive a render (dialogs, replies) read the state as it stands now.
-  const stateRef = useRef(state);
-  stateRef.current = state;
+  // Handlers read the state as it stands now (`store.get()`); the screen draws from all of it but
+  // the texts, which each field reads and listens to itself.
+  const store = useReducerStore(registrationReducer, undefined, initialRegistrationState);
+  const { dispatch } = store;
+  const { state, texts, onText } = useFormView(store, dispatch);
   const { captures, _pickImageFromCamera } = usePhotoSlots();
   const capturesRef = useRef(captures);
   capturesRef.current = captures;
@@ -111,8 +113,8 @@ export function RetailerRegistartion() {
   const { getMdoList, loadRecordPlaces, onChooseState, onChooseDistrict } =
     usePartnerPickers(dispatch);
   const { pickDate, titleToast } = usePartnerDatePick(dispatch, () => ({
-    dob: stateRef.current.pickedDob,
-    doa: stateRef.current.pickedDoa,
+    dob: store.get().pickedDob,
+    doa: store.get().pickedDoa,
   }));
   const saveStep = useStepSave();
 
@@ -131,7 +133,7 @@ export function RetailerRegistartion() {
     if (!result.ok) return;
     dispatch({ type: 'formData', data: result.data });
     void getMdoList(user.salesPersonId);
-  }, [call, getMdoList]);
+  }, [call, dispatch, getMdoList]);
 
   useEffect(() => {
     if (started.current) return;
@@ -176,7 +178,7 @@ export function RetailerRegistartion() {
   };
 
   const verifyPAN = async (pan: string) => {
-    const s = stateRef.current;
+    const s = store.get();
     const lookupCrop = (await LoginStore.open()).getString('deal_in_crop');
     const result = await call({
       path: 'users/getUserDetailsByPancard',
@@ -203,18 +205,30 @@ export function RetailerRegistartion() {
     else if (result.message !== null) ShowToast.showErrorToast(result.message);
   };
 
-  const onPanChanged = (text: string) => {
-    const pan = text.toUpperCase();
-    if (pan === stateRef.current.texts.pan) return;
-    dispatch({ type: 'text', key: 'pan', value: pan });
-    if (stateRef.current.targetCategory !== 'C-Universe' && pan.length === 10) void verifyPAN(pan);
-  };
+  // The two lookups go through the latest handlers; the fields keep one change handler each.
+  const lookups = useRef({ verifyPAN, verifyMobile });
+  lookups.current = { verifyPAN, verifyMobile };
 
-  const onMobileChanged = (mobile: string) => {
-    if (mobile === stateRef.current.texts.mobile) return;
-    dispatch({ type: 'text', key: 'mobile', value: mobile });
-    if (mobile.length === 10) void verifyMobile(mobile);
-  };
+  const onPanChanged = useCallback(
+    (_key: 'pan', text: string) => {
+      const pan = text.toUpperCase();
+      if (pan === store.get().texts.pan) return;
+      dispatch({ type: 'text', key: 'pan', value: pan });
+      if (store.get().targetCategory !== 'C-Universe' && pan.length === 10) {
+        void lookups.current.verifyPAN(pan);
+      }
+    },
+    [store, dispatch],
+  );
+
+  const onMobileChanged = useCallback(
+    (_key: 'mobile', mobile: string) => {
+      if (mobile === store.get().texts.mobile) return;
+      dispatch({ type: 'text', key: 'mobile', value: mobile });
+      if (mobile.length === 10) void lookups.current.verifyMobile(mobile);
+    },
+    [store, dispatch],
+  );
 
   const leaveForDashboard = (nav: Navigator, dialogRouteId: number | null) => {
     if (dialogRouteId !== null) nav.popRoute(dialogRouteId);
@@ -223,7 +237,7 @@ export function RetailerRegistartion() {
 
   /** Saves the shown step under the form's record id. */
   const confirmData = async (dialogRouteId: number | null = null) => {
-    const s = stateRef.current;
+    const s = store.get();
     const step = s.currentStep;
     const outcome = saveStep({
       id: s.id,
@@ -258,7 +272,7 @@ export function RetailerRegistartion() {
   };
 
   const onContinue = () => {
-    const s = stateRef.current;
+    const s = store.get();
     if (!s.isLastStep) {
       const message = stepChecks[s.currentStep]?.(s) ?? null;
       if (message !== null) showSnackBar(message);
@@ -272,14 +286,14 @@ export function RetailerRegistartion() {
 
   const cancelStep = () =>
     stepperBack(
-      stateRef.current.currentStep,
+      store.get().currentStep,
       dispatch,
       () => void navigator.push(openDashboardSpView()),
     );
 
   const scale = ScaleSize.textScaleFactor(window.innerWidth);
   const pick = (tag: string) => void _pickImageFromCamera(tag);
-  const stepProps = { state, dispatch, scale };
+  const stepProps = { state, dispatch, texts, onText, scale };
   const contents = [
     <PanStep
       key="pan"

@@ -12,15 +12,20 @@ import {
 } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
 import type { Dispatch } from 'react';
+import type { TextSource } from '../../core/reducer_store';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import { buildLabelName, buildTextRow, linkedDrtPicker } from './partner_form_helpers';
-import { GreyCard, mobileFilter, PartnerTextField, type DropdownItem } from './partner_fields';
-import type { RegistrationAction, RegistrationState } from './registration_state';
+import { FormTextField, GreyCard, mobileFilter, type DropdownItem } from './partner_fields';
+import type { RegistrationAction, RegistrationFrame, TextKey } from './registration_state';
 
 /** What every step of the registration form draws from. */
 export interface StepProps {
-  state: RegistrationState;
+  /** The form's state but its texts, which each field reads from `texts` itself. */
+  state: RegistrationFrame;
   dispatch: Dispatch<RegistrationAction>;
+  texts: TextSource<TextKey>;
+  /** A plain text field's change. */
+  onText: (key: TextKey, text: string) => void;
   /** The text scale of the form's step titles and radio texts. */
   scale: number;
 }
@@ -108,51 +113,86 @@ export function optionOf(
   return options.find((o) => String(o.id) === value);
 }
 
+const calendarIcon = (
+  <InputAdornment position="end">
+    <CalendarMonthIcon sx={{ color: grey[500] }} />
+  </InputAdornment>
+);
+
+const ignoreText = () => undefined;
+
 /** A read-only date field that opens the date picker when tapped. */
-export function PartnerDateField({
+export function PartnerDateField<K extends string>({
   label,
-  value,
+  texts,
+  name,
   onPick,
 }: {
   label: string;
-  value: string;
+  texts: TextSource<K>;
+  name: K;
   onPick: () => void;
 }) {
   return (
-    <PartnerTextField
+    <FormTextField
       label={label}
       required={false}
       readOnly
       styled={false}
       hint="dd-mm-yyyy"
-      value={value}
-      onChange={() => undefined}
+      texts={texts}
+      name={name}
+      onText={ignoreText}
       onClick={onPick}
-      endAdornment={
-        <InputAdornment position="end">
-          <CalendarMonthIcon sx={{ color: grey[500] }} />
-        </InputAdornment>
-      }
+      endAdornment={calendarIcon}
     />
   );
 }
 
+/** "Date of Birth" and "Date of Anniversary", each opening the date picker when tapped. */
+export function BirthAndAnniversaryFields({
+  texts,
+  pickDate,
+}: {
+  texts: TextSource<'dob' | 'doa'>;
+  pickDate: (which: 'dob' | 'doa') => void;
+}) {
+  return (
+    <>
+      <PartnerDateField
+        label="Date of Birth"
+        texts={texts}
+        name="dob"
+        onPick={() => pickDate('dob')}
+      />
+      <PartnerDateField
+        label="Date of Anniversary"
+        texts={texts}
+        name="doa"
+        onPick={() => pickDate('doa')}
+      />
+    </>
+  );
+}
+
 /** A mobile-number field: ten digits at most, from the number pad, never pasted. */
-export function MobileNumberField({
+export function MobileNumberField<K extends string>({
   label,
   required,
   readOnly = false,
-  value,
-  onChange,
+  texts,
+  name,
+  onText,
 }: {
   label: string;
   required: boolean;
   readOnly?: boolean;
-  value: string;
-  onChange: (text: string) => void;
+  texts: TextSource<K>;
+  name: K;
+  onText: (key: K, text: string) => void;
 }) {
   return (
-    <PartnerTextField
+    <FormTextField
       label={label}
       required={required}
       keyboard="numeric"
@@ -160,8 +200,9 @@ export function MobileNumberField({
       filter={mobileFilter}
       noSelection
       readOnly={readOnly}
-      value={value}
-      onChange={onChange}
+      texts={texts}
+      name={name}
+      onText={onText}
     />
   );
 }

@@ -637,3 +637,47 @@ describe('the decision', () => {
     ]);
   });
 });
+
+describe('values the record holds empty', () => {
+  it.each([
+    ['absent', undefined, 5, false],
+    ['empty', '', 7, true],
+  ])('a business type %s reads as radio %i', (_case, type, value, partners) => {
+    const { business_type: _dropped, ...withoutType } = pendingRecord();
+    const s = loaded(type === undefined ? withoutType : pendingRecord({ business_type: type }));
+    expect(s.selectedBusType).toBe(value);
+    expect(s.hasPartners).toBe(partners);
+    expect(panApprovalFields(s)).toContainEqual([
+      'business_type',
+      value === 5 ? 'Sole Proprietor' : 'Company',
+    ]);
+  });
+
+  it('an other crop stored as "" is unset: no choice, its hint, and no quantity asked for', () => {
+    const s = withTexts(
+      loaded(pendingRecord({ vc_crop_other1: '', vc_crop_qty1: '' }), { userDealInCrop: 'VC' }),
+      Object.fromEntries(
+        ['vc_annual_sale_amount', 'vc_bitter_gourd_qty', 'vc_bottle_gourd_qty', 'vc_brinjal_qty']
+          .concat(['vc_chilli_qty', 'vc_cucumber_qty', 'vc_hyb_bhindi_qty', 'vc_op_bhindi_qty'])
+          .concat(['vc_pumpkin_qty', 'vc_ridge_gourd_qty', 'vc_sponge_gourd_qty', 'vc_tomato_qty'])
+          .map((key) => [key, '5']),
+      ),
+    );
+    expect(s.vcCropOther[0]).toBeNull();
+    expect(s.otherCropHints[0]).toBe('Select other crop 1');
+    expect(retailSaleCheck(s)).toBeNull();
+    expect(acsApprovalFields(s)).toContainEqual(['vc_crop_other1', '']);
+  });
+
+  it('linked distributors keep each stored entry as it is, blanks too; only empty ones go', () => {
+    const s = loaded(
+      pendingRecord({
+        linked_fc_drt_ids: ' 4,40 ,,',
+        linked_fc_drt_names: 'Agarwal Seeds, Sahyadri Agro,',
+      }),
+    );
+    expect(s.selectedDistributor).toEqual([' 4', '40 ']);
+    expect(s.linkedDrtNames).toEqual(['Agarwal Seeds', ' Sahyadri Agro']);
+    expect(basicApprovalFields(s)).toContainEqual(['linked_drt_ids', '[ 4, 40 ]']);
+  });
+});

@@ -194,6 +194,9 @@ export interface ApprovalFormState {
   texts: Record<ApprovalTextKey, string>;
 }
 
+/** What the form draws from besides its texts, which each field reads itself. */
+export type ApprovalFrame = Omit<ApprovalFormState, 'texts'>;
+
 /** `id`: the registration to review, the screen's argument; every save goes out under it. */
 export function initialApprovalState(id = 0): ApprovalFormState {
   return {
@@ -369,19 +372,21 @@ function prefill(state: ApprovalFormState, record: TradePartnerRecord): Approval
 
   Object.assign(next, placesOf(record));
 
-  // The business type's radio and block; its labels wait for the approver's own choice.
-  const busType = record.text('business_type');
+  // The business type's radio and block; its labels wait for the approver's own choice. Only an
+  // absent type is a proprietor's by default: an empty one is some other type.
+  const busType = record.has('business_type') ? record.text('business_type') : null;
   next.selectedBusType =
-    busType === '' || busType === 'Sole Proprietor' ? 5 : busType === 'Partnership Firm' ? 6 : 7;
+    busType === null || busType === 'Sole Proprietor' ? 5 : busType === 'Partnership Firm' ? 6 : 7;
   next.hasPartners = next.selectedBusType !== 5;
 
   const crops = [...state.vcCropOther] as ApprovalFormState['vcCropOther'];
   const hints = [...defaultOtherCropHints] as ApprovalFormState['otherCropHints'];
+  // An empty crop is no crop, as the text "null" is: its picker keeps its hint and no choice.
   for (let n = 0; n < 3; n++) {
-    const cropKey = `vc_crop_other${n + 1}`;
-    if (record.has(cropKey) && record.text(cropKey) !== 'null') {
-      hints[n] = record.text(cropKey);
-      crops[n] = record.text(cropKey);
+    const crop = record.text(`vc_crop_other${n + 1}`);
+    if (crop !== '' && crop !== 'null') {
+      hints[n] = crop;
+      crops[n] = crop;
     }
   }
   next.vcCropOther = crops;

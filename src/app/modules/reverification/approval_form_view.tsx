@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   getFormDataCall,
   loadNotice,
@@ -16,6 +16,7 @@ import {
 import { openApprovalListView } from '../newretailerlist';
 import { LoginStore } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
+import { useFormView, useReducerStore } from '../../core/reducer_store';
 import { openDashboardSpView } from '../../core/routes';
 import { useService, type ServiceCall } from '../../core/service';
 import { ApprovalStatus } from '../../pojo/approval_status';
@@ -80,9 +81,10 @@ function stepFields(state: ApprovalFormState) {
 export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: number }) {
   const navigator = useNavigator();
   const call = useService();
-  const [state, rawDispatch] = useReducer(approvalReducer, recordToLoad, initialApprovalState);
-  const stateRef = useRef(state);
-  stateRef.current = state;
+  // Handlers read the state as it stands now (`current()`); the screen draws from all of it but
+  // the texts, which each field reads and listens to itself.
+  const store = useReducerStore(approvalReducer, recordToLoad, initialApprovalState);
+  const rawDispatch = store.dispatch;
   // Distributors confirmed in the picker wait here until the form is next redrawn.
   const pendingDrts = useRef<number[] | null>(null);
   const { captures, _pickImageFromCamera } = usePhotoSlots();
@@ -94,21 +96,25 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
   const current = useCallback((): ApprovalFormState => {
     const pending = pendingDrts.current;
     return pending === null
-      ? stateRef.current
-      : { ...stateRef.current, selectedDistributor: pending, showPreviousDrts: false };
-  }, []);
+      ? store.get()
+      : { ...store.get(), selectedDistributor: pending, showPreviousDrts: false };
+  }, [store]);
 
-  const dispatch = useCallback((action: ApprovalAction) => {
-    const pending = pendingDrts.current;
-    if (pending !== null) {
-      pendingDrts.current = null;
-      rawDispatch({
-        type: 'patch',
-        patch: { selectedDistributor: pending, showPreviousDrts: false },
-      });
-    }
-    rawDispatch(action);
-  }, []);
+  const dispatch = useCallback(
+    (action: ApprovalAction) => {
+      const pending = pendingDrts.current;
+      if (pending !== null) {
+        pendingDrts.current = null;
+        rawDispatch({
+          type: 'patch',
+          patch: { selectedDistributor: pending, showPreviousDrts: false },
+        });
+      }
+      rawDispatch(action);
+    },
+    [rawDispatch],
+  );
+  const { state, texts, onText } = useFormView(store, dispatch);
 
   const pickers = usePartnerPickers(dispatch, { adaptPlaces: placeFailures });
   const { loadRecordPlaces, onChooseState, onChooseDistrict } = pickers;
@@ -217,7 +223,7 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
 
   const cancelStep = () =>
     stepperBack(
-      stateRef.current.currentStep,
+      store.get().currentStep,
       dispatch,
       () => void navigator.push(openApprovalListView()),
     );
@@ -236,13 +242,7 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
 
   const remarkProps = () => ({
     remark: current().texts.status_remarks,
-    onRemark: (text: string) => {
-      stateRef.current = {
-        ...stateRef.current,
-        texts: { ...stateRef.current.texts, status_remarks: text },
-      };
-      dispatch({ type: 'text', key: 'status_remarks', value: text });
-    },
+    onRemark: (text: string) => dispatch({ type: 'text', key: 'status_remarks', value: text }),
   });
 
   const _showRevertAlert = (s: ApprovalFormState) => {
@@ -287,7 +287,7 @@ export function NewRegistrationApprovalFormView({ id: recordToLoad }: { id: numb
   };
 
   const scale = ScaleSize.textScaleFactor(window.innerWidth);
-  const stepProps = { state, dispatch, scale };
+  const stepProps = { state, dispatch, texts, onText, scale };
   const contents = [
     <ApprovalPanStep
       key="pan"

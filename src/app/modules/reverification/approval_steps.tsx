@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { green, orange, red } from '@mui/material/colors';
-import type { Dispatch } from 'react';
+import { useCallback, type Dispatch } from 'react';
+import type { TextSource } from '../../core/reducer_store';
 import {
   buildLabelName,
   businessTypeChoices,
@@ -8,6 +9,7 @@ import {
   ConfirmationTick,
   dropdownItems,
   fcCrops,
+  FormTextField,
   GreyCard,
   leadingMatch,
   LinkedDistributorsField,
@@ -15,18 +17,18 @@ import {
   MobileNumberField,
   optionOf,
   otherCropQtyKeys,
-  PartnerDateField,
-  PartnerTextField,
+  BirthAndAnniversaryFields,
   photoSource,
   PreviousDistributors,
   tehsilChosen,
+  upperCase,
   vcCrops,
   type PhotoCaptures,
 } from '../addretform';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import {
   type ApprovalAction,
-  type ApprovalFormState,
+  type ApprovalFrame,
   type ApprovalTextKey,
   type PhotoAnswerKey,
   type SaleTextKey,
@@ -41,8 +43,12 @@ import {
 } from './approval_widgets';
 
 export interface ApprovalStepProps {
-  state: ApprovalFormState;
+  /** The form's state but its texts, which each field reads from `texts` itself. */
+  state: ApprovalFrame;
   dispatch: Dispatch<ApprovalAction>;
+  texts: TextSource<ApprovalTextKey>;
+  /** A plain text field's change. */
+  onText: (key: ApprovalTextKey, text: string) => void;
   /** The text scale of the step titles and radio texts. */
   scale: number;
 }
@@ -75,26 +81,15 @@ export interface ApprovalPanStepProps extends ApprovalStepProps {
 
 /** The PAN step: who is registered, the PANs with their photos and answers, the mobiles. */
 export function ApprovalPanStep(props: ApprovalPanStepProps) {
-  const { state, dispatch, scale, captures, pick } = props;
-  const t = state.texts;
+  const { state, dispatch, texts, onText, scale, captures, pick } = props;
   const markedUnlessUniverse = state.proposedCategory !== 'C-Universe';
   const radioSize = 12 * scale;
-  const upper = (key: ApprovalTextKey) => ({
-    value: t[key],
-    onChange: (value: string) => dispatch({ type: 'text', key, value: value.toUpperCase() }),
-  });
-  const capitalised = (key: ApprovalTextKey) => ({
-    value: t[key],
-    onChange: (value: string) =>
-      dispatch({ type: 'text', key, value: capitalizeFirstLetter(value) }),
-  });
+  const upper = (name: ApprovalTextKey) =>
+    ({ texts, name, onText, transform: upperCase, styled: false, maxLength: 10 }) as const;
+  const capitalised = (name: ApprovalTextKey) =>
+    ({ texts, name, onText, transform: capitalizeFirstLetter }) as const;
   const mobileField = (key: 'mobile' | 'mobile2', label: string, required: boolean) => (
-    <MobileNumberField
-      label={label}
-      required={required}
-      value={t[key]}
-      onChange={(value) => dispatch({ type: 'text', key, value })}
-    />
+    <MobileNumberField label={label} required={required} texts={texts} name={key} onText={onText} />
   );
   return (
     <Box>
@@ -130,20 +125,13 @@ export function ApprovalPanStep(props: ApprovalPanStepProps) {
         />
       </GreyCard>
 
-      <PartnerTextField
+      <FormTextField
         label={state.panCardLabel}
         required={markedUnlessUniverse}
-        maxLength={10}
-        styled={false}
         {...upper('pancard_no')}
       />
       {!state.hasPartners && (
-        <PartnerTextField
-          label="Proprietor Name"
-          required
-          maxLength={50}
-          {...capitalised('name')}
-        />
+        <FormTextField label="Proprietor Name" required maxLength={50} {...capitalised('name')} />
       )}
       <CapturePhotoBox
         label={state.panPhotoLabel}
@@ -159,14 +147,12 @@ export function ApprovalPanStep(props: ApprovalPanStepProps) {
 
       {state.hasPartners && (
         <>
-          <PartnerTextField
+          <FormTextField
             label={state.firstPartnerPanCardLabel}
             required={markedUnlessUniverse}
-            maxLength={10}
-            styled={false}
             {...upper('first_partner_pancard_no')}
           />
-          <PartnerTextField
+          <FormTextField
             label={state.firstPartnerNameLabel}
             required
             maxLength={50}
@@ -186,14 +172,12 @@ export function ApprovalPanStep(props: ApprovalPanStepProps) {
             label="Is this 1st PAN Photo correct?"
             answerKey="firstPartnerPancardPhotoCorrect"
           />
-          <PartnerTextField
+          <FormTextField
             label={state.secondPartnerPanCardLabel}
             required={markedUnlessUniverse}
-            maxLength={10}
-            styled={false}
             {...upper('second_partner_pancard_no')}
           />
-          <PartnerTextField
+          <FormTextField
             label={state.secondPartnerNameLabel}
             required
             maxLength={50}
@@ -232,19 +216,26 @@ export interface ApprovalBasicStepProps extends ApprovalStepProps {
 
 /** The Basic step: linked distributors, the shop, its place and the partner's details. */
 export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
-  const { state, dispatch, scale, onChooseState, onChooseDistrict, pickDate, onDistributors } =
-    props;
-  const t = state.texts;
+  const {
+    state,
+    dispatch,
+    texts,
+    onText,
+    scale,
+    onChooseState,
+    onChooseDistrict,
+    pickDate,
+    onDistributors,
+  } = props;
   const retailerType = state.selectedOption === 1;
-  const capitalised = (key: ApprovalTextKey) => ({
-    value: t[key],
-    onChange: (value: string) =>
-      dispatch({ type: 'text', key, value: capitalizeFirstLetter(value) }),
-  });
-  const plain = (key: ApprovalTextKey) => ({
-    value: t[key],
-    onChange: (value: string) => dispatch({ type: 'text', key, value }),
-  });
+  const capitalised = (name: ApprovalTextKey) =>
+    ({ texts, name, onText, transform: capitalizeFirstLetter }) as const;
+  const plain = (name: ApprovalTextKey) => ({ texts, name, onText }) as const;
+  // The short name follows a short shop name: the reducer changes both.
+  const onShopName = useCallback(
+    (_key: ApprovalTextKey, value: string) => dispatch({ type: 'shopName', value }),
+    [dispatch],
+  );
   const preselected = state.preselectedDrts
     .map((p) => state.drtOptions.find((o) => o.id === p.id)?.id)
     .filter((id): id is number => id !== undefined);
@@ -264,14 +255,15 @@ export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
         <PreviousDistributors names={state.linkedDrtNames} />
       )}
 
-      <PartnerTextField
+      <FormTextField
         label={retailerType ? 'Retailer Shop Name' : 'Distributor Shop Name'}
         required
         maxLength={100}
-        value={t.business_name}
-        onChange={(value) => dispatch({ type: 'shopName', value })}
+        texts={texts}
+        name="business_name"
+        onText={onShopName}
       />
-      <PartnerTextField
+      <FormTextField
         label={retailerType ? 'Retailer Shop Short Name' : 'Distributor Shop Short Name'}
         required={false}
         maxLength={30}
@@ -310,28 +302,22 @@ export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
           if (option) dispatch({ type: 'patch', patch: tehsilChosen(option) });
         }}
       />
-      <PartnerTextField
+      <FormTextField
         label="Other Tehsil"
         required={false}
         maxLength={30}
         {...capitalised('other_tehsil')}
       />
-      <PartnerTextField label="Village/Town" required maxLength={30} {...capitalised('village')} />
-      <PartnerTextField
-        label="Address"
-        required
-        maxLength={100}
-        maxRows={3}
-        {...plain('address')}
-      />
-      <PartnerTextField
+      <FormTextField label="Village/Town" required maxLength={30} {...capitalised('village')} />
+      <FormTextField label="Address" required maxLength={100} maxRows={3} {...plain('address')} />
+      <FormTextField
         label="Pin Code"
         required
         maxLength={6}
         keyboard="numeric"
         {...plain('pincode')}
       />
-      <PartnerTextField
+      <FormTextField
         label="E-mail ID"
         required={false}
         maxLength={70}
@@ -339,8 +325,7 @@ export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
         styled={false}
         {...plain('email')}
       />
-      <PartnerDateField label="Date of Birth" value={t.dob} onPick={() => pickDate('dob')} />
-      <PartnerDateField label="Date of Anniversary" value={t.doa} onPick={() => pickDate('doa')} />
+      <BirthAndAnniversaryFields texts={texts} pickDate={pickDate} />
       <GreyCard>
         {buildLabelName('Android Phone', true)}
         <ApprovalRadioRow
@@ -356,12 +341,13 @@ export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
           }
         />
       </GreyCard>
-      <PartnerTextField
+      <FormTextField
         label="Linked to Sales Person"
         required
         readOnly
-        value={t.sales_person_name}
-        onChange={() => undefined}
+        texts={texts}
+        name="sales_person_name"
+        onText={ignoreText}
       />
       {state.user.userRole === 'TSM' && (
         <ApprovalDropdown
@@ -380,19 +366,20 @@ export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
   );
 }
 
+const ignoreText = () => undefined;
+
 const twoDecimals = leadingMatch(/^\d+\.?\d{0,2}/);
 const oneDecimal = leadingMatch(/^\d+\.?\d{0,1}/);
 
 /** The Retail Sale step: the annual counter sale of one vertical, by crop. */
-export function ApprovalRetailSaleStep({ state, dispatch }: ApprovalStepProps) {
-  const t = state.texts;
+export function ApprovalRetailSaleStep({ state, dispatch, texts, onText }: ApprovalStepProps) {
   const field = (
     key: SaleTextKey,
     label: string,
     decimals: 1 | 2,
     options: { required?: boolean; hint?: string } = {},
   ) => (
-    <PartnerTextField
+    <FormTextField
       key={key}
       label={label}
       labelShown={options.hint === undefined}
@@ -403,8 +390,9 @@ export function ApprovalRetailSaleStep({ state, dispatch }: ApprovalStepProps) {
       styled={false}
       hint={options.hint}
       filter={decimals === 2 ? twoDecimals : oneDecimal}
-      value={t[key]}
-      onChange={(value) => dispatch({ type: 'text', key, value })}
+      texts={texts}
+      name={key}
+      onText={onText}
     />
   );
   const crops = (state.otherCropList ?? []).map((name) => ({ value: name, label: name }));

@@ -2,6 +2,7 @@ import { Box, Button, Card, Divider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isNumberValue } from '../../core/json_value';
+import { useFormView, useReducerStore } from '../../core/reducer_store';
 import { LoginStore } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
 import { openDashboardSpView } from '../../core/routes';
@@ -34,6 +35,44 @@ import { logPositionEvent } from './revalidation_position';
 
 const emptySale = () =>
   Object.fromEntries(saleKeys.map((key) => [key, ''])) as Record<SaleKey, string>;
+
+/** The figures the form edits: the sale texts and the three other crops. */
+interface SaleState {
+  texts: Record<SaleKey, string>;
+  otherCrops: OtherCrops;
+  otherCropHints: string[];
+}
+
+type SaleAction =
+  | { type: 'text'; key: SaleKey; value: string }
+  | { type: 'stored'; record: TradePartnerRecord }
+  | { type: 'otherCrop'; index: number; crop: string };
+
+function initialSale(): SaleState {
+  return {
+    texts: emptySale(),
+    otherCrops: [null, null, null],
+    otherCropHints: [...defaultOtherCropHints],
+  };
+}
+
+function saleReducer(state: SaleState, action: SaleAction): SaleState {
+  switch (action.type) {
+    case 'text':
+      return { ...state, texts: { ...state.texts, [action.key]: action.value } };
+    case 'stored': {
+      const { otherCrops, otherCropHints } = otherCropsOf(action.record);
+      const texts = emptySale();
+      for (const key of saleKeys) texts[key] = action.record.text(key);
+      return { texts, otherCrops, otherCropHints };
+    }
+    case 'otherCrop': {
+      const otherCrops = [...state.otherCrops] as OtherCrops;
+      otherCrops[action.index] = action.crop;
+      return { ...state, otherCrops };
+    }
+  }
+}
 
 /** The read-only lines of the "Basic Details" card, as the record gives them. */
 interface BasicDetails {
@@ -72,14 +111,18 @@ export function DrtRevalidationFormView({ id }: { id: number }) {
   const [fyCode, setFyCode] = useState('');
   const [schemeCrop, setSchemeCrop] = useState('');
   const [details, setDetails] = useState<BasicDetails>(noDetails);
-  const [sale, setSale] = useState<Record<SaleKey, string>>(emptySale);
-  const [otherCrops, setOtherCrops] = useState<OtherCrops>([null, null, null]);
-  const [otherCropHints, setOtherCropHints] = useState<string[]>([...defaultOtherCropHints]);
+  // A key typed into a figure draws that field alone; the check and the request read the store.
+  const sale = useReducerStore(saleReducer, undefined, initialSale);
+  const {
+    state: { otherCrops, otherCropHints },
+    texts,
+    onText: onValue,
+  } = useFormView(sale, sale.dispatch);
   const [otherCropChoices, setOtherCropChoices] = useState<string[] | null>(null);
   const [sections, setSections] = useState({ showVcSale: true, showFcSale: true });
   // The request reads what the form holds at the moment "Yes" is pressed.
-  const current = useRef({ sale, otherCrops, userCrop, salesPersonId: '' });
-  current.current = { ...current.current, sale, otherCrops, userCrop };
+  const current = useRef({ userCrop, salesPersonId: '' });
+  current.current = { ...current.current, userCrop };
   const { positionRef, _getLocation, checkPermissions } = usePositionCapture({
     presenceDialog: () => <PresenceDialog titleSize={16} withIcons />,
     onReport: logPositionEvent,
@@ -120,14 +163,9 @@ export function DrtRevalidationFormView({ id }: { id: number }) {
         pancardNo: record.text('pancard_no'),
         mobile: record.text('mobile'),
       });
-      const { otherCrops: crops, otherCropHints: hints } = otherCropsOf(record);
-      setOtherCrops(crops);
-      setOtherCropHints(hints);
-      const figures = emptySale();
-      for (const key of saleKeys) figures[key] = record.text(key);
-      setSale(figures);
+      sale.dispatch({ type: 'stored', record });
     },
-    [call, id, checkPermissions],
+    [call, id, checkPermissions, sale],
   );
 
   const getFormData = useCallback(async () => {
@@ -160,10 +198,11 @@ export function DrtRevalidationFormView({ id }: { id: number }) {
     if (sending.current) return;
     sending.current = true;
     const now = current.current;
+    const figures = sale.get();
     const position = positionRef.current;
     const request = storeRequest(id, StoreAction.DRT_ACS_APPROVAL)
       .addField('role_type', 'DRT')
-      .addFields(saleFields(now.sale, now.otherCrops, 'null'))
+      .addFields(saleFields(figures.texts, figures.otherCrops, 'null'))
       .addField('sales_person_id', now.salesPersonId)
       // Without a position (refused, no fix) the figures still go, with empty coordinates.
       .addField('gps_longitude', position ? coordinateText(position.longitude) : '')
@@ -190,8 +229,8 @@ export function DrtRevalidationFormView({ id }: { id: number }) {
   };
 
   const onFinalSubmit = () => {
-    const now = current.current;
-    const message = saleCheck(now.sale, now.otherCrops, now.userCrop);
+    const figures = sale.get();
+    const message = saleCheck(figures.texts, figures.otherCrops, current.current.userCrop);
     if (message !== null) showSnackBar(message);
     else confirmData();
   };
@@ -231,18 +270,12 @@ export function DrtRevalidationFormView({ id }: { id: number }) {
           showVcSale={sections.showVcSale}
           showFcSale={sections.showFcSale}
           fcRetailerUnits={false}
-          values={sale}
-          onValue={(key, value) => setSale((figures) => ({ ...figures, [key]: value }))}
+          texts={texts}
+          onValue={onValue}
           otherCropChoices={otherCropChoices}
           otherCrops={otherCrops}
           otherCropHints={otherCropHints}
-          onOtherCrop={(index, name) =>
-            setOtherCrops((crops) => {
-              const next = [...crops] as OtherCrops;
-              next[index] = name;
-              return next;
-            })
-          }
+          onOtherCrop={(index, crop) => sale.dispatch({ type: 'otherCrop', index, crop })}
         />
         <Button
           fullWidth

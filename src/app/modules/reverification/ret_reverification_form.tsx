@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { isNumberValue } from '../../core/json_value';
 import { LoginStore } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
+import { useFormView, useReducerStore } from '../../core/reducer_store';
 import { openDashboardSpView } from '../../core/routes';
 import { useService, type ServiceCall } from '../../core/service';
 import { ShowToast } from '../../widgets/show_toast';
@@ -65,10 +66,11 @@ const stepActions = [StoreAction.PAN, StoreAction.BASIC, StoreAction.ACS, StoreA
 export function RetailerReverificationForm({ id: recordId }: { id: number }) {
   const navigator = useNavigator();
   const call = useService();
-  const [state, dispatch] = useReducer(revalidationReducer, recordId, initialRevalidationState);
-  // Handlers that outlive a render (replies, the date picker) read the state as it stands now.
-  const stateRef = useRef(state);
-  stateRef.current = state;
+  // Handlers read the state as it stands now (`store.get()`); the screen draws from all of it but
+  // the texts, which each field reads and listens to itself.
+  const store = useReducerStore(revalidationReducer, recordId, initialRevalidationState);
+  const { dispatch } = store;
+  const { state, texts, onText } = useFormView(store, dispatch);
   const { captures, _pickImageFromCamera } = usePhotoSlots();
   const capturesRef = useRef(captures);
   capturesRef.current = captures;
@@ -80,8 +82,8 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
   const pickers = usePartnerPickers(dispatch, { adapt: listCall });
   const { loadRecordPlaces, onChooseState, onChooseDistrict } = pickers;
   const { pickDate, titleToast } = usePartnerDatePick(dispatch, () => ({
-    dob: stateRef.current.pickedDob,
-    doa: stateRef.current.pickedDoa,
+    dob: store.get().pickedDob,
+    doa: store.get().pickedDoa,
   }));
   const saveStep = useStepSave();
 
@@ -116,7 +118,7 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
     if (isNumberValue(record.json.gps_flag, 0)) void checkPermissions();
     dispatch({ type: 'record', record });
     void loadRecordPlaces(record);
-  }, [call, recordId, checkPermissions, loadRecordPlaces]);
+  }, [call, dispatch, recordId, checkPermissions, loadRecordPlaces]);
 
   const getFormData = useCallback(async () => {
     const store = await LoginStore.open();
@@ -139,7 +141,7 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
     }
     dispatch({ type: 'formData', data: result.data });
     void getRetailerDetails();
-  }, [call, getRetailerDetails]);
+  }, [call, dispatch, getRetailerDetails]);
 
   useEffect(() => {
     if (started.current) return;
@@ -150,7 +152,7 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
 
   /** Saves the shown step under the form's record id. */
   const confirmData = async () => {
-    const s = stateRef.current;
+    const s = store.get();
     const step = s.currentStep;
     const outcome = saveStep({
       id: s.id,
@@ -179,7 +181,7 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
   };
 
   const onContinue = () => {
-    const s = stateRef.current;
+    const s = store.get();
     if (s.loaded !== 'ready') return;
     const c = capturesRef.current;
     let message: string | null;
@@ -202,14 +204,14 @@ export function RetailerReverificationForm({ id: recordId }: { id: number }) {
 
   const cancelStep = () =>
     stepperBack(
-      stateRef.current.currentStep,
+      store.get().currentStep,
       dispatch,
       () => void navigator.push(openDashboardSpView()),
     );
 
   const scale = ScaleSize.textScaleFactor(window.innerWidth);
   const pick = (tag: string) => void _pickImageFromCamera(tag);
-  const stepProps = { state, dispatch, scale };
+  const stepProps = { state, dispatch, texts, onText, scale };
   const contents = [
     <RevalidationPanStep key="pan" {...stepProps} captures={captures} pick={pick} />,
     <RevalidationBasicStep

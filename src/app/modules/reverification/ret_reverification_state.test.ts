@@ -576,3 +576,15 @@ describe('the last-step checks of the re-validation form', () => {
     expect(docsCheck(state, captures)).toBe(message);
   });
 });
+
+describe("the stored record's linked distributors", () => {
+  it('keep each entry as stored, blanks too; only empty entries go', () => {
+    const s = prefilled({
+      linked_fc_drt_ids: '4, 3001,,',
+      linked_fc_drt_names: ',Agarwal Seeds , Sahyadri Agro',
+    });
+    expect(s.linkedDrtIds).toEqual(['4', ' 3001']);
+    expect(s.previousDrtNames).toEqual(['Agarwal Seeds ', ' Sahyadri Agro']);
+    expect(basicCheck(s)).toBeNull();
+  });
+});

@@ -80,6 +80,9 @@ export interface RevalidationState extends PartnerFormState {
   loaded: LoadState;
 }
 
+/** What the form draws from besides its texts, which each field reads itself. */
+export type RevalidationFrame = Omit<RevalidationState, 'texts'>;
+
 /** `id`: the record to re-validate, the screen's argument; every save goes out under it. */
 export function initialRevalidationState(id = 0): RevalidationState {
   const texts = Object.fromEntries([...formTextKeys, ...saleKeys].map((k) => [k, ''])) as Record<

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import type { Dispatch } from 'react';
+import { useCallback, type Dispatch } from 'react';
+import type { TextSource } from '../../core/reducer_store';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import {
   BasicDetailsFields,
@@ -16,12 +17,16 @@ import {
   RetailSaleSection,
   type PhotoCaptures,
 } from '../addretform';
-import type { RevalidationAction, RevalidationState } from './ret_reverification_state';
+import type { RevalidationAction, RevalidationFrame, TextKey } from './ret_reverification_state';
 
 /** What every step of the re-validation form draws from. */
 export interface StepProps {
-  state: RevalidationState;
+  /** The form's state but its texts, which each field reads from `texts` itself. */
+  state: RevalidationFrame;
   dispatch: Dispatch<RevalidationAction>;
+  texts: TextSource<TextKey>;
+  /** A plain text field's change. */
+  onText: (key: TextKey, text: string) => void;
   /** The text scale of the form's step titles and radio texts. */
   scale: number;
 }
@@ -32,9 +37,20 @@ interface PhotoStepProps extends StepProps {
 }
 
 /** The first step: the partner's type, category and business form, PANs and mobile numbers. */
-export function RevalidationPanStep({ state, dispatch, scale, captures, pick }: PhotoStepProps) {
-  const t = state.texts;
+export function RevalidationPanStep({
+  state,
+  dispatch,
+  texts,
+  onText,
+  scale,
+  captures,
+  pick,
+}: PhotoStepProps) {
   const radioSize = 12 * scale;
+  const onPanText = useCallback(
+    (key: 'pan', text: string) => onText(key, text.toUpperCase()),
+    [onText],
+  );
 
   return (
     <Box>
@@ -79,10 +95,11 @@ export function RevalidationPanStep({ state, dispatch, scale, captures, pick }: 
 
       <PanFields
         state={state}
-        dispatch={dispatch}
+        texts={texts}
+        onText={onText}
         captures={captures}
         pick={pick}
-        onPanChanged={(value) => dispatch({ type: 'text', key: 'pan', value: value.toUpperCase() })}
+        onPanText={onPanText}
         // The PAN photo shows as it is; it does not zoom.
         panPhotoZooms={false}
         partnerPansLocked={false}
@@ -91,15 +108,17 @@ export function RevalidationPanStep({ state, dispatch, scale, captures, pick }: 
       <MobileNumberField
         label="Mobile Number"
         required
-        value={t.mobile}
-        onChange={(value) => dispatch({ type: 'text', key: 'mobile', value })}
+        texts={texts}
+        name="mobile"
+        onText={onText}
       />
       <MobileNumberField
         label="Alternate Mobile Number"
         required={false}
         readOnly={state.formLocked}
-        value={t.mobile2}
-        onChange={(value) => dispatch({ type: 'text', key: 'mobile2', value })}
+        texts={texts}
+        name="mobile2"
+        onText={onText}
       />
     </Box>
   );
@@ -116,6 +135,8 @@ export interface BasicStepProps extends StepProps {
 export function RevalidationBasicStep({
   state,
   dispatch,
+  texts,
+  onText,
   scale,
   onChooseState,
   onChooseDistrict,
@@ -138,6 +159,8 @@ export function RevalidationBasicStep({
 
       <BasicDetailsFields
         state={state}
+        texts={texts}
+        onText={onText}
         dispatch={dispatch}
         scale={scale}
         onChooseState={onChooseState}
@@ -157,20 +180,20 @@ export function RevalidationBasicStep({
 }
 
 /** The third step: the annual retail counter sale, every field-crop figure in kilograms. */
-export function RevalidationRetailSaleStep({ state, dispatch }: StepProps) {
+export function RevalidationRetailSaleStep({ state, dispatch, texts, onText }: StepProps) {
   return (
     <RetailSaleSection
       fyCode={state.user.fyCode}
       showVcSale={state.showVcSale}
       showFcSale={state.showFcSale}
       fcRetailerUnits
-      values={state.texts}
-      onValue={(key, value) => dispatch({ type: 'text', key, value })}
+      texts={texts}
+      onValue={onText}
       otherCropChoices={state.otherCropChoices}
       otherCrops={state.otherCrops}
       otherCropHints={state.otherCropHints}
       onOtherCrop={(index, name) => {
-        const otherCrops = [...state.otherCrops] as RevalidationState['otherCrops'];
+        const otherCrops = [...state.otherCrops] as RevalidationFrame['otherCrops'];
         otherCrops[index] = name;
         dispatch({ type: 'patch', patch: { otherCrops } });
       }}
