@@ -174,13 +174,15 @@ export class Navigator {
    * Closes a dialog with a result: the one given (a dialog's own route id), wherever it stands,
    * else the topmost route when that is a dialog. It never closes a screen, and a dialog that is
    * already closed stays closed, so a second tap on a dialog's button acts on nothing else.
+   * True when it closed one.
    */
-  closeDialogRoute(id: number | null | undefined, result?: unknown): void {
+  closeDialogRoute(id: number | null | undefined, result?: unknown): boolean {
     const routes = this.store.get();
     const target =
       id === null || id === undefined ? routes.at(-1) : routes.find((r) => r.id === id);
-    if (target?.kind !== 'dialog') return;
+    if (target?.kind !== 'dialog') return false;
     this.popRoute(target.id, result);
+    return true;
   }
 
   /** Whether a tap on the barrier of this dialog may close it now. */
@@ -296,9 +298,9 @@ export function closeDialogWithNo(navigator: Navigator, routeId?: number | null)
   navigator.closeDialogRoute(routeId, 'No');
 }
 
-/** Closes the dialog with the text result "Yes". */
-export function closeDialogWithYes(navigator: Navigator, routeId?: number | null): void {
-  navigator.closeDialogRoute(routeId, 'Yes');
+/** Closes the dialog with the text result "Yes"; true when it was still open. */
+export function closeDialogWithYes(navigator: Navigator, routeId?: number | null): boolean {
+  return navigator.closeDialogRoute(routeId, 'Yes');
 }
 
 function RouteHost({

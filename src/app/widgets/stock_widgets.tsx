@@ -12,7 +12,12 @@ import {
 import { grey } from '@mui/material/colors';
 import type { ComponentProps, ReactNode } from 'react';
 import { useExternalStore, type ExternalStore } from '../core/external_store';
-import { closeDialogWithNo, useNavigator, useRouteId } from '../core/navigation';
+import {
+  closeDialogWithNo,
+  closeDialogWithYes,
+  useNavigator,
+  useRouteId,
+} from '../core/navigation';
 import { PictureButton as SharedPictureButton } from './picture_button';
 
 // The pieces the stock screens share: captions, the cards, the dialog buttons with their
@@ -133,7 +138,12 @@ export function ReviewBeforeSubmissionDialog({ onYes }: { onYes: () => void }) {
       </DialogContent>
       <DialogButtons>
         <NoButton onClick={() => closeDialogWithNo(navigator, routeId)} />
-        <YesButton onClick={onYes} />
+        <YesButton
+          onClick={() => {
+            // A second tap, after the dialog has gone, does nothing.
+            if (closeDialogWithYes(navigator, routeId)) onYes();
+          }}
+        />
       </DialogButtons>
     </Box>
   );
@@ -148,7 +158,12 @@ export function QuestionDialog({ title, onYes }: { title: string; onYes: () => v
       <DialogTitle sx={{ fontWeight: 700, fontSize: 18 }}>{title}</DialogTitle>
       <DialogButtons>
         <NoButton onClick={() => closeDialogWithNo(navigator, routeId)} />
-        <YesButton onClick={onYes} />
+        <YesButton
+          onClick={() => {
+            // A second tap, after the dialog has gone, does nothing.
+            if (closeDialogWithYes(navigator, routeId)) onYes();
+          }}
+        />
       </DialogButtons>
     </Box>
   );

@@ -1,7 +1,13 @@
 import { Box, Button, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef } from 'react';
 import { LoginStore } from '../../core/login_store';
-import { closeDialogWithNo, useNavigator, useRouteId, type Navigator } from '../../core/navigation';
+import {
+  closeDialogWithNo,
+  closeDialogWithYes,
+  useNavigator,
+  useRouteId,
+  type Navigator,
+} from '../../core/navigation';
 import { useFormView, useReducerStore } from '../../core/reducer_store';
 import { openDashboardSpView } from '../../core/routes';
 import { useService } from '../../core/service';
@@ -71,8 +77,7 @@ function MobileFoundDialog({ record, onYes }: { record: TradePartnerRecord; onYe
         <Button
           variant="contained"
           onClick={() => {
-            onYes();
-            navigator.pop('Yes');
+            if (closeDialogWithYes(navigator, routeId)) onYes();
           }}
         >
           Yes

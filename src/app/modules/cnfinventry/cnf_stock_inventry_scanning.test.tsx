@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeDevice } from '../../../test/fake_platform';
@@ -534,6 +534,22 @@ describe('the final submit', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Scan the stock before submitting.');
     await waitFor(() => expect(codeField()).toHaveFocus());
     await expectStack(navigator, ['DashboardBranchView', 'CnfStockInventryScanning']);
+  });
+
+  it('a second tap on "Yes" before the question has gone neither submits again nor closes the screen', async () => {
+    answerStore({
+      'FINAL SUBMIT': () => json(envelope({}, 'Scan the stock before submitting.', false)),
+    });
+    const { user, navigator } = await openInventory();
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    const yes = within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' });
+    act(() => {
+      fireEvent.click(yes);
+      fireEvent.click(yes);
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Scan the stock before submitting.');
+    await expectStack(navigator, ['DashboardBranchView', 'CnfStockInventryScanning']);
+    expect(requestsWith('FINAL SUBMIT')).toHaveLength(1);
   });
 });
 

@@ -454,15 +454,9 @@ export function CnfStockInventryScanning() {
       ShowToast.showErrorToast('No data found in this transaction');
       return;
     }
-    void navigator.showDialog(
-      <ReviewBeforeSubmissionDialog
-        onYes={() => {
-          navigator.pop('Yes');
-          void finalSubmit();
-        }}
-      />,
-      { name: 'ReviewDialog' },
-    );
+    void navigator.showDialog(<ReviewBeforeSubmissionDialog onYes={() => void finalSubmit()} />, {
+      name: 'ReviewDialog',
+    });
   };
 
   const onCodeChanged = (text: string) => {

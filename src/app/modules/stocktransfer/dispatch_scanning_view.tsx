@@ -10,7 +10,7 @@ import {
 } from '../../core/camera_capture';
 import { ExternalStore } from '../../core/external_store';
 import { isInteger, isObject, type Json, type JsonObject } from '../../core/json_value';
-import { closeDialog, closeDialogWithYes, useNavigator } from '../../core/navigation';
+import { closeDialog, useNavigator } from '../../core/navigation';
 import { openDashboardBranchView } from '../../core/routes';
 import { useService } from '../../core/service';
 import { takeCounts, type ScanItem } from '../../pojo/dispatch_scanned_data';
@@ -215,10 +215,7 @@ export function DispatchScanningView(props: DispatchScanningViewProps) {
       void navigator.showDialog(
         <QuestionDialog
           title="Are you sure, Do you want to remove item from this dispatch transaction?"
-          onYes={() => {
-            closeDialogWithYes(navigator);
-            void removeByCamera();
-          }}
+          onYes={() => void removeByCamera()}
         />,
         { name: 'RemoveItemDialog' },
       );
@@ -255,7 +252,6 @@ export function DispatchScanningView(props: DispatchScanningViewProps) {
     void navigator.showDialog(
       <ReviewBeforeSubmissionDialog
         onYes={() => {
-          closeDialogWithYes(navigator);
           const { totalCount, noOfUnits } = latest.current;
           if (totalCount === noOfUnits) void finalSubmit();
           else ShowToast.showErrorToast('Scan items and no. of units should be equal');

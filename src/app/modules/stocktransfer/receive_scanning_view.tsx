@@ -57,7 +57,12 @@ function PartialScanDialog({ onYes }: { onYes: () => void }) {
       </DialogContent>
       <DialogButtons>
         <NoButton onClick={() => closeDialogWithNo(navigator, routeId)} />
-        <YesButton onClick={onYes} />
+        <YesButton
+          onClick={() => {
+            // A second tap, after the dialog has gone, does nothing.
+            if (closeDialogWithYes(navigator, routeId)) onYes();
+          }}
+        />
       </DialogButtons>
     </Box>
   );
@@ -151,10 +156,7 @@ export function ReceiveScanningView({
       showSnackBar('No data found in this dispatch transaction');
       return;
     }
-    const onYes = () => {
-      closeDialogWithYes(navigator);
-      void finalSubmit();
-    };
+    const onYes = () => void finalSubmit();
     // A full and a partial receipt send the same request; only the warning differs.
     const dialog =
       counts.totalCount === dispatchTotalCount ? (

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { LoginStore } from '../../core/login_store';
-import { closeDialogWithYes, useNavigator } from '../../core/navigation';
+import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/service';
 import { takeCounts, type ScanItem } from '../../pojo/dispatch_scanned_data';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
@@ -66,15 +66,9 @@ export function ReceiveView({
       showSnackBar('No data found in this dispatch transaction');
       return;
     }
-    void navigator.showDialog(
-      <ReviewBeforeSubmissionDialog
-        onYes={() => {
-          closeDialogWithYes(navigator);
-          void finalSubmit();
-        }}
-      />,
-      { name: 'ReviewDialog' },
-    );
+    void navigator.showDialog(<ReviewBeforeSubmissionDialog onYes={() => void finalSubmit()} />, {
+      name: 'ReviewDialog',
+    });
   };
 
   return (
