@@ -13,19 +13,21 @@ export function RetDailyReport({ cropType }: RetDailyReportProps) {
   const { report, getReportData } = useScanPointReport();
   const [day, setDay] = useState('');
 
+  // The date card names the day of the scans shown under it: a picked day whose load fails
+  // leaves both on the day shown before.
   const pickDay = async () => {
     const picked = await pickReportDay(navigator);
     if (!picked) return;
     const text = dayText(picked);
-    setDay(text);
     const userId = (await LoginStore.open()).getString('id') ?? '';
-    await getReportData([
+    const loaded = await getReportData([
       ['user_id', userId],
       ['sch_id', ''],
       ['start_date', text],
       ['end_date', text],
       ['crop_type', cropType],
     ]);
+    if (loaded) setDay(text);
   };
 
   return (

@@ -20,6 +20,7 @@ export function useScanPointReport() {
         read: ScanPointReport.fromJson,
       });
       if (result.ok) setReport(result.data);
+      return result.ok;
     },
     [call],
   );

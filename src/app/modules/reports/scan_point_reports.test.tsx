@@ -81,7 +81,7 @@ describe('RetDailyReport', () => {
     expect(input).toHaveAttribute('max', todayInput());
   });
 
-  it('a failed reload keeps the earlier day under the new one, with the error toast', async () => {
+  it('a failed reload keeps the earlier day and its scans, with the error toast', async () => {
     let refuse = false;
     answer(path, () =>
       json(refuse ? envelope({}, 'No scans found.', false) : envelope(reportData())),
@@ -94,7 +94,7 @@ describe('RetDailyReport', () => {
     await user.click(screen.getByRole('button', { name: 'Calendar' }));
     await pickInDialog(user, '2024-06-06');
     expect(await screen.findByRole('alert')).toHaveTextContent('No scans found.');
-    expect(screen.getByTestId('as-on').textContent).toBe('As on 06-06-2024');
+    expect(screen.getByTestId('as-on').textContent).toBe('As on 05-06-2024');
     expect(screen.getAllByTestId('scan-item')).toHaveLength(2);
     // Any vertical but field crops is green.
     expect(totals().getByText('50')).toHaveStyle({ color: 'rgb(47, 171, 86)' });
