@@ -68,11 +68,18 @@ const fakeCameraScript = () => {
   canvas.height = 480;
   const ctx = canvas.getContext('2d')!;
   let picture: HTMLImageElement | null = null;
+  // The picture is drawn only while a stream from it is live, so that a page with no camera open
+  // is not kept drawing a frame for nothing (which the typing benchmark would count).
+  const streams: MediaStream[] = [];
+  let drawing = false;
   const draw = () => {
     ctx.fillStyle = '#fff';
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     if (picture) ctx.drawImage(picture, 170, 90, 300, 300);
-    requestAnimationFrame(draw);
+    const live = streams.filter((s) => s.getTracks().some((t) => t.readyState === 'live'));
+    streams.splice(0, streams.length, ...live);
+    drawing = live.length > 0;
+    if (drawing) requestAnimationFrame(draw);
   };
   draw();
   const w = window as unknown as { __e2eCamera: { show(url: string | null): Promise<void> } };
@@ -94,7 +101,15 @@ const fakeCameraScript = () => {
   };
   const devices = navigator.mediaDevices ?? ({} as MediaDevices);
   Object.defineProperty(navigator, 'mediaDevices', { value: devices, configurable: true });
-  devices.getUserMedia = async () => canvas.captureStream(15);
+  devices.getUserMedia = async () => {
+    const stream = canvas.captureStream(15);
+    streams.push(stream);
+    if (!drawing) {
+      drawing = true;
+      requestAnimationFrame(draw);
+    }
+    return stream;
+  };
   devices.enumerateDevices = async () =>
     [
       {
