@@ -11,7 +11,7 @@
 // and ten erasing keys, so that the field ends as it began and every key changes its text
 // (a field with less room types and erases in shorter runs). Each key waits for the one before
 // to be painted and the page to fall idle. A first pass at 1× is not counted (the code's
-// warm-up); then two passes at each throttle show how steady the run is. Target: at 4×, the
+// warm-up); then three passes at each throttle show how steady the run is. Target: at 4×, the
 // median key of each form within 1.3× of the login password field's, measured first and again
 // last.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';

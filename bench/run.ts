@@ -14,7 +14,7 @@
 // and the start page (bench/startup.ts): the first frame beside a bare page's and the login
 // form's time after the splash's first paint.
 //
-// Options: --scans N (100), --from-home N (20), --form-passes N (2), --startup-runs N (5),
+// Options: --scans N (100), --from-home N (20), --form-passes N (3), --startup-runs N (5),
 // --rebuild (build even when the last is current), --only coupons|volume|forms|startup.
 import type { Server } from 'node:http';
 import { parseArgs } from 'node:util';
@@ -32,7 +32,7 @@ const { values } = parseArgs({
   options: {
     scans: { type: 'string', default: '100' },
     'from-home': { type: 'string', default: '20' },
-    'form-passes': { type: 'string', default: '2' },
+    'form-passes': { type: 'string', default: '3' },
     'startup-runs': { type: 'string', default: '5' },
     rebuild: { type: 'boolean', default: false },
     only: { type: 'string' },
