@@ -1,27 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { logInToDealerHome, ProfileScreen } from './pages/account';
-import { screenOf, waitForScreen } from './pages/app';
-import {
-  closeBrowser,
-  openPhone,
-  resetService,
-  serviceSettings,
-  type Phone,
-} from './support/browser';
+import { waitForScreen } from './pages/app';
+import { closeBrowser, openPhone, resetService, serviceSettings } from './support/browser';
 
 // Where a user used to be stuck: a screen whose code could not be had, and a document that never
 // arrives.
 beforeAll(resetService);
 afterAll(closeBrowser);
-
-async function openProfileFromDrawer(phone: Phone): Promise<void> {
-  const home = screenOf(phone.page, 'DashboardViewRET');
-  await home.getByRole('button', { name: 'Menu' }).click();
-  await phone.page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: 'Profile' })
-    .click();
-}
 
 describe('a screen whose code fails to load', () => {
   it('offers "Back" to the home, and "Try again" shows it once its code can be had', async () => {
@@ -36,7 +21,7 @@ describe('a screen whose code fails to load', () => {
       });
       const home = await logInToDealerHome(phone, '9000000001');
 
-      await openProfileFromDrawer(phone);
+      await home.drawerEntry('Profile');
       const failed = await waitForScreen(phone.page, 'ProfileViewPage');
       await failed.getByText('This screen could not be shown.').waitFor();
       expect(refused).toBeGreaterThan(0);
@@ -44,7 +29,7 @@ describe('a screen whose code fails to load', () => {
       await failed.getByRole('button', { name: 'Back' }).click();
       await home.ready();
 
-      await openProfileFromDrawer(phone);
+      await home.drawerEntry('Profile');
       await failed.getByText('This screen could not be shown.').waitFor();
       await phone.page.unroute(code);
       await failed.getByRole('button', { name: 'Try again' }).click();

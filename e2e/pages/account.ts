@@ -32,7 +32,8 @@ export class DealerHomeMenu {
     return this;
   }
 
-  private async drawerEntry(label: string): Promise<void> {
+  /** Taps an entry of the drawer; what it opens is the caller's to wait for. */
+  async drawerEntry(label: string): Promise<void> {
     await this.screen.getByRole('button', { name: 'Menu' }).click();
     const menu = this.page.getByRole('navigation', { name: 'Menu' });
     await menu.getByRole('button', { name: label }).click();
