@@ -148,6 +148,11 @@ export interface Phone {
   showToCamera(code: string | null): Promise<void>;
   /** The handheld's scanner: one text insert into the focused field. */
   hardwareScan(code: string): Promise<void>;
+  /**
+   * Types into the focused field as a phone's keyboard does: each word is composed letter by
+   * letter (the keyboard's underlined word), then committed; a blank between words is typed.
+   */
+  composeWords(text: string): Promise<void>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -197,6 +202,24 @@ export async function newPhone(b: Browser, options: PhoneOptions = {}): Promise<
     },
     async hardwareScan(code) {
       await page.keyboard.insertText(code);
+    },
+    async composeWords(text) {
+      const cdp = await context.newCDPSession(page);
+      try {
+        for (const [index, word] of text.split(' ').entries()) {
+          if (index > 0) await cdp.send('Input.insertText', { text: ' ' });
+          for (let i = 1; i <= word.length; i++) {
+            await cdp.send('Input.imeSetComposition', {
+              text: word.slice(0, i),
+              selectionStart: i,
+              selectionEnd: i,
+            });
+          }
+          if (word.length > 0) await cdp.send('Input.insertText', { text: word });
+        }
+      } finally {
+        await cdp.detach();
+      }
     },
     async screenshot(name) {
       const path = resolve(artifacts, `${name}.png`);

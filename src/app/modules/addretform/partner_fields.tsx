@@ -11,6 +11,7 @@ import {
 import { grey } from '@mui/material/colors';
 import { memo, type ClipboardEvent, type ReactNode } from 'react';
 import { useText, type TextSource } from '../../core/reducer_store';
+import { useRuledText } from '../../widgets/ruled_text';
 import { buildGreyText } from '../../widgets/common_widgets';
 import { buildLabelName } from './partner_form_helpers';
 
@@ -115,6 +116,14 @@ export function PartnerTextField({
   labelShown = true,
 }: PartnerTextFieldProps) {
   const inputMode = keyboard === 'text' ? undefined : keyboard;
+  const ruled = useRuledText({
+    value,
+    onText: onChange,
+    rule: (text) => {
+      const kept = filter ? filter(text) : text;
+      return maxLength !== undefined ? kept.slice(0, maxLength) : kept;
+    },
+  });
   const lines = maxRows !== undefined && maxRows > 1 ? maxRows : null;
   const grows = lines !== null && textAreasGrow;
   return (
@@ -123,17 +132,11 @@ export function PartnerTextField({
       <TextField
         fullWidth
         size="small"
-        value={value}
         placeholder={hint}
         multiline={lines !== null && !grows}
         maxRows={grows ? undefined : maxRows}
         onClick={onClick}
-        onChange={(event) => {
-          let text = event.target.value;
-          if (filter) text = filter(text);
-          if (maxLength !== undefined) text = text.slice(0, maxLength);
-          onChange(text);
-        }}
+        {...ruled}
         helperText={showCounter ? `${value.length}/${maxLength ?? ''}` : undefined}
         slotProps={{
           input: {
@@ -187,6 +190,7 @@ function TextOfForm<K extends string>({
   name,
   onText,
   transform,
+  filter,
   ...field
 }: FormTextFieldProps<K>) {
   const value = useText(texts, name);
@@ -194,7 +198,8 @@ function TextOfForm<K extends string>({
     <PartnerTextField
       {...field}
       value={value}
-      onChange={(text) => onText(name, transform ? transform(text) : text)}
+      filter={transform ? (text) => transform(filter ? filter(text) : text) : filter}
+      onChange={(text) => onText(name, text)}
     />
   );
 }
