@@ -138,6 +138,24 @@ describe('a PAN that finds nothing after the form saved under the found record',
     expect(missed.texts.proprietorName).toBe('');
   });
 
+  it('a match without an id: the save under id 0 made the form its own record, and it comes back', () => {
+    const withoutId = Object.fromEntries(Object.entries(stored).filter(([key]) => key !== 'id'));
+    const missed = run(
+      signedIn('MDO'),
+      {
+        type: 'found',
+        record: TradePartnerRecord.fromJson(decodeJson(JSON.stringify(withoutId))),
+        lookup: 'pan',
+        lookupCrop: 'VC',
+      },
+      { type: 'saved', recordId: 2105 },
+      { type: 'back' },
+      { type: 'text', key: 'pan', value: 'AMKPM5150L' },
+      { type: 'notFound' },
+    );
+    expect([missed.id, missed.ownRecordId]).toEqual([2105, 2105]);
+  });
+
   it('a match of the record the form saved itself keeps everything', () => {
     const missed = run(
       signedIn('MDO'),

@@ -87,8 +87,8 @@ export interface RegistrationState extends PartnerFormState {
   recordMobile: string | null;
   recordRole: string | null;
   /**
-   * The record the form's own "PAN" save created or updated while no lookup bound it to another;
-   * 0 before that save.
+   * The record the form's own "PAN" save created (a save under no id) or updated while no lookup
+   * bound it to another; 0 before that save.
    */
   ownRecordId: number;
   foundRecord: TradePartnerRecord | null;
@@ -351,8 +351,9 @@ export function registrationReducer(
       const base = { ...state, canSave: true };
       if (state.currentStep === 0 && action.recordId !== undefined) {
         base.id = action.recordId;
-        // A save under a found record's id does not make that record the form's own.
-        if (state.foundRecord === null) base.ownRecordId = action.recordId;
+        // A save under a found record's id does not make that record the form's own; one that
+        // went out under no id created the form's own record, whatever the lookup found.
+        if (state.foundRecord === null || state.id === 0) base.ownRecordId = action.recordId;
         base.recordMobile = state.texts.mobile;
       }
       return { ...base, ...stepAfterSave(state.currentStep, lastStep) };
