@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toast } from './pages/app';
 import { LoginForm } from './pages/login';
 import { BranchHome, toastsGone } from './pages/stock';
-import { CycleInventory, IncomingTransfers } from './pages/stock_receive';
+import { CycleInventory, IncomingTransfers, InventoryScanResult } from './pages/stock_receive';
 import { axeRule } from './support/axe';
 import {
   closeBrowser,
@@ -52,7 +52,7 @@ async function back(screen: Locator): Promise<void> {
 }
 
 describe('the bag lists reached from a keyboard', () => {
-  it("Nashik's dispatch, its details, a receipt's details and the cycle inventory scroll in focusable regions", async () => {
+  it("Nashik's home, dispatch, scan result, details and cycle inventory scroll in focusable regions", async () => {
     const { phone, home } = await openBranch(nashik);
     const { page } = phone;
     try {
@@ -76,7 +76,9 @@ describe('the bag lists reached from a keyboard', () => {
       await scanning.hardwareScan('FCB01000001');
       await toast(page, 'error', 'This bag is already scanned in this dispatch.').waitFor();
       await expect.poll(() => focusedName(page)).toBe('QR Code');
-      await back(scanning.screen);
+      const result = await scanning.hardwareScanBag('FCB01000004');
+      await expectScrollingFocusable(page, []);
+      await result.back().then((again) => back(again.screen));
 
       const received = await new BranchHome(phone)
         .ready()
@@ -91,6 +93,10 @@ describe('the bag lists reached from a keyboard', () => {
       const inventory = await dispatched.back().then((h) => CycleInventory.open(h));
       await inventory.rows.first().waitFor();
       await expectScrollingFocusable(page, ['Inventory rows']);
+      await inventory.codeField.click();
+      await phone.hardwareScan('WB010000004');
+      await new InventoryScanResult(phone).ready();
+      await expectScrollingFocusable(page, []);
     } finally {
       await phone.close();
     }
@@ -112,6 +118,7 @@ describe('the bag lists reached from a keyboard', () => {
       await back(scanning.screen);
 
       const incoming = await new BranchHome(phone).ready().then((h) => IncomingTransfers.open(h));
+      await expectScrollingFocusable(page, []);
       const withoutScan = await incoming.receiveWithoutScan('CNFNSK/2425/0031');
       expect(await withoutScan.bags.count()).toBe(3);
       await expectScrollingFocusable(page, ['Scanned items']);
@@ -128,6 +135,8 @@ describe('the bag lists reached from a keyboard', () => {
       // The list drawn again by the scan's reload leaves the focus in the field.
       expect(await focusedName(page)).toBe('QR Code');
       await expectScrollingFocusable(page, ['Scanned items']);
+      await toastsGone(page);
+      await phone.screenshot('stock-lists-receive-scanning-handheld');
     } finally {
       await phone.close();
     }
