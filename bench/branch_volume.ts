@@ -239,7 +239,7 @@ const scanUntilShown = async (code: string) => {
 /** In the page: the list scrolled a little every frame; the time between frames. */
 const scrollFrameTimes = async (frames: number) => {
   const list = document.querySelector<HTMLElement>(
-    '[data-route="DispatchScanningView"]:not([aria-hidden="true"]) [role="list"]',
+    '[data-route="DispatchScanningView"]:not([aria-hidden="true"]) [role="region"][aria-label="Scanned items"]',
   );
   if (!list) return [];
   list.scrollTop = 0;

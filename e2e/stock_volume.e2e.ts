@@ -68,7 +68,7 @@ describe('scanning at a truck volume on the handheld', () => {
       expect(await scanning.count('Total Bags')).toBe('600');
       await scanning.bags.first().waitFor();
       expect(await scanning.bags.count()).toBeLessThan(30);
-      const list = scanning.screen.getByRole('list', { name: 'Scanned items' });
+      const list = scanning.screen.getByRole('region', { name: 'Scanned items' });
       await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
       await list.locator('[data-index="599"]').waitFor();
       expect(await scanning.bags.count()).toBeLessThan(30);

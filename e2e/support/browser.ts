@@ -14,6 +14,8 @@ export const handheldUserAgent =
   'Mozilla/5.0 (Linux; Android 11; EDA51 Build/RKQ1.211119.001) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
 
 export const viewport = { width: 390, height: 844 };
+/** The EDA51 handheld's screen. */
+export const handheldViewport = { width: 360, height: 640 };
 const artifacts = resolve('e2e/artifacts');
 
 function chromiumPath(): string {
@@ -167,12 +169,14 @@ export interface PhoneOptions {
    * `page.clock.fastForward`, so a wait of the app's own needs no real waiting.
    */
   fakeClock?: boolean;
+  /** The screen's size; the phone's 390 x 844 unless given (`handheldViewport`). */
+  viewport?: { width: number; height: number };
 }
 
 /** A fresh phone (new profile) in `b` at 390 x 844 with touch and the camera feed, on no page yet. */
 export async function newPhone(b: Browser, options: PhoneOptions = {}): Promise<Phone> {
   const context = await b.newContext({
-    viewport,
+    viewport: options.viewport ?? viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

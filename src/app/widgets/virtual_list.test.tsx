@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { VirtualList } from './virtual_list';
 
@@ -28,12 +29,30 @@ describe('the virtual list', () => {
 
   it('draws the rows that scroll into view', () => {
     render(<List />);
-    const list = screen.getByRole('list', { name: 'Bags' });
+    const list = screen.getByRole('region', { name: 'Bags' });
     act(() => {
       list.scrollTop = 200 * 2500;
       fireEvent.scroll(list);
     });
     expect(screen.getByText('bag 2501')).toBeInTheDocument();
     expect(screen.queryByText('bag 1')).toBeNull();
+  });
+
+  it('is reached by Tab, as its rows hold nothing focusable, and takes no focus by itself', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <input aria-label="QR Code" autoFocus />
+        <List />
+      </>,
+    );
+    const field = screen.getByRole('textbox', { name: 'QR Code' });
+    const list = screen.getByRole('region', { name: 'Bags' });
+    expect(field).toHaveFocus();
+    expect(list).toContainElement(screen.getAllByRole('listitem')[0]!);
+    await user.tab();
+    expect(list).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(field).toHaveFocus();
   });
 });

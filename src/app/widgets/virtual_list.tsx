@@ -27,19 +27,31 @@ export interface VirtualListProps<T> {
   estimateSize: number;
   /** Draws the row at `index`; memoise it, since it is drawn again as the list scrolls. */
   renderRow: (item: T, index: number) => ReactNode;
+  /** The name of the scrolling region, as its caption reads ("Scanned items"). */
   ariaLabel: string;
   /** Rows drawn beyond each end of the view. */
   overscan?: number;
+  /**
+   * The box is never lower than its first row, so that a short screen still shows one whole row
+   * without scrolling inside the box; the screen around it gives way (or scrolls) instead.
+   */
+  fitFirstRow?: boolean;
   sx?: SxProps<Theme>;
 }
 
-/** A scrolling list that fills its box and draws only the rows in view, each measured as drawn. */
+/**
+ * A scrolling list that fills its box and draws only the rows in view, each measured as drawn.
+ * The box itself takes the keyboard focus (a named region), since its rows may hold nothing
+ * focusable: a keyboard user reaches it with Tab and scrolls it with the arrow keys. It never
+ * takes the focus by itself, so a screen's scanner field keeps it.
+ */
 export function VirtualList<T>({
   items,
   estimateSize,
   renderRow,
   ariaLabel,
   overscan = 4,
+  fitFirstRow = false,
   sx,
 }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -58,15 +70,48 @@ export function VirtualList<T>({
     observeElementRect: observeBox,
     overscan,
   });
+  const rows = virtualizer.getVirtualItems();
+  // The first row as last measured (its estimate until it is drawn).
+  const firstRow = virtualizer.measurementsCache[0]?.size ?? estimateSize;
   return (
     <Box
       ref={scrollRef}
-      role="list"
+      role="region"
       aria-label={ariaLabel}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict', ...sx }}
+      tabIndex={0}
+      sx={{
+        flex: 1,
+        minHeight: fitFirstRow && items.length > 0 ? `${firstRow}px` : 0,
+        overflowY: 'auto',
+        contain: 'strict',
+        outline: 'none',
+        '&:focus-visible > [data-focus-ring]': { display: 'block' },
+        ...sx,
+      }}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), width: '100%', position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => (
+      {/* The keyboard's focus ring. The rows would cover the box's own outline, so it is drawn
+          over them, held at the top of the view as the list scrolls. */}
+      <Box
+        data-focus-ring
+        aria-hidden
+        sx={{ display: 'none', position: 'sticky', top: 0, height: 0, zIndex: 1 }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: '0 0 auto 0',
+            border: 2,
+            borderColor: 'primary.main',
+            pointerEvents: 'none',
+          }}
+          style={{ height: virtualizer.scrollRect?.height ?? 0 }}
+        />
+      </Box>
+      <Box
+        role="list"
+        sx={{ height: virtualizer.getTotalSize(), width: '100%', position: 'relative' }}
+      >
+        {rows.map((row) => (
           <Box
             key={row.key}
             role="listitem"

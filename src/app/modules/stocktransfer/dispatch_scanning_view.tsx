@@ -68,6 +68,25 @@ interface Loaded extends Counts {
   items: readonly ScanItem[];
 }
 
+// The handheld's screen (360 x 640) and other short ones: the cards draw tighter, and the slip
+// number stands under the party, beside the address, so that a whole bag card still shows below.
+const shortScreen = '@media (max-height: 700px)';
+const compactCardSx = { [shortScreen]: { mt: 1, py: 1 } };
+const transferGridSx = {
+  display: 'grid',
+  // The party at most half the width, the address in the rest.
+  gridTemplateColumns: 'fit-content(50%) minmax(0, 1fr)',
+  gridTemplateAreas: '"party village" "slip slip"',
+  columnGap: 1.5,
+  rowGap: 1,
+  alignItems: 'start',
+  [shortScreen]: {
+    gridTemplateAreas: '"party village" "slip village"',
+    // The party's row is as high as the party alone; the address runs on beside the slip.
+    gridTemplateRows: 'auto 1fr',
+  },
+} as const;
+
 /** The "data" of an accepted "DISPATCH SCAN": the bag, whole, and the codes scanned so far. */
 function readScanReply(data: Json | undefined): { scanData: JsonObject; scanCount: number } {
   const scanData = isObject(data) ? data.scanData : undefined;
@@ -327,40 +346,46 @@ export function DispatchScanningView(props: DispatchScanningViewProps) {
       onBack={back}
       bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: grey[100] }}
     >
-      <StockCard>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1.5 }}>
-          <Captioned caption="Dispatch To" sx={{ maxWidth: '50%' }}>
-            {buildBlackText(partyName)}
-          </Captioned>
-          <Captioned caption="Village" end sx={{ flex: 1 }}>
-            {buildBlackText(address)}
-          </Captioned>
-        </Box>
-        <Captioned
-          caption={isToDistributor(dispatchedTo) ? 'Packing Slip Number' : 'STO Number'}
-          sx={{ mt: 1 }}
-        >
-          {buildBlackText(packingSlipNo)}
-        </Captioned>
-      </StockCard>
-      <StockCard>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-          {vegetable ? (
-            <>
-              <Captioned caption="WB">{buildBlackText(counts.wbCount)}</Captioned>
-              <Captioned caption="MP/PP">{buildBlackText(counts.mpCount)}</Captioned>
-              <Captioned caption="Scanned Total">
-                {buildBlackText(String(counts.totalCount))}
-              </Captioned>
-            </>
-          ) : (
-            <Captioned caption="Total Bags">{buildBlackText(counts.bagCount)}</Captioned>
-          )}
-          <Captioned caption="PS Units">{unitsButton}</Captioned>
-        </Box>
-      </StockCard>
-      <ScanItemList items={data} dispatchedCropType={dispatchedCropType} />
-      <Box sx={{ px: 1.5, pt: 1.5, flexShrink: 0 }}>
+      {/* The cards and the bags: on a screen too short for both, they scroll together, the list
+          never lower than its first card. */}
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        <StockCard sx={compactCardSx}>
+          <Box sx={transferGridSx}>
+            <Captioned caption="Dispatch To" sx={{ gridArea: 'party' }}>
+              {buildBlackText(partyName)}
+            </Captioned>
+            <Captioned caption="Village" end sx={{ gridArea: 'village' }}>
+              {buildBlackText(address)}
+            </Captioned>
+            <Captioned
+              caption={isToDistributor(dispatchedTo) ? 'Packing Slip Number' : 'STO Number'}
+              sx={{ gridArea: 'slip' }}
+            >
+              {buildBlackText(packingSlipNo)}
+            </Captioned>
+          </Box>
+        </StockCard>
+        <StockCard sx={compactCardSx}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+            {vegetable ? (
+              <>
+                <Captioned caption="WB">{buildBlackText(counts.wbCount)}</Captioned>
+                <Captioned caption="MP/PP">{buildBlackText(counts.mpCount)}</Captioned>
+                <Captioned caption="Scanned Total">
+                  {buildBlackText(String(counts.totalCount))}
+                </Captioned>
+              </>
+            ) : (
+              <Captioned caption="Total Bags">{buildBlackText(counts.bagCount)}</Captioned>
+            )}
+            <Captioned caption="PS Units">{unitsButton}</Captioned>
+          </Box>
+        </StockCard>
+        <ScanItemList items={data} dispatchedCropType={dispatchedCropType} fitFirstRow />
+      </Box>
+      <Box sx={{ px: 1.5, pt: 1.5, flexShrink: 0, [shortScreen]: { pt: 1 } }}>
         <ScannerInputField
           controller={scanner}
           label="QR Code"
@@ -368,7 +393,16 @@ export function DispatchScanningView(props: DispatchScanningViewProps) {
           onChanged={onScannerChanged}
         />
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, p: 1.5, flexShrink: 0 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 1,
+          p: 1.5,
+          flexShrink: 0,
+          [shortScreen]: { py: 1 },
+        }}
+      >
         <PictureButton label="Remove" colour={grey[600]} onClick={() => void remove()} />
         <PictureButton label="Submit" colour={darkBlue} onClick={submit} />
         <Button

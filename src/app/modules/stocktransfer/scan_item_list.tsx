@@ -90,14 +90,17 @@ export const ScanItemCard = memo(function ScanItemCard({
 
 /**
  * The item list: a scrolling list that fills the free height, the cards in reply order with an
- * indented divider between them; nothing at all when there are no items.
+ * indented divider between them; nothing at all when there are no items. With `fitFirstRow` it is
+ * never lower than its first card; the screen must then let what is around it scroll.
  */
 export const ScanItemList = memo(function ScanItemList({
   items,
   dispatchedCropType,
+  fitFirstRow = false,
 }: {
   items: readonly ScanItem[];
   dispatchedCropType: string;
+  fitFirstRow?: boolean;
 }) {
   const renderRow = useCallback(
     (item: ScanItem, index: number) => (
@@ -115,6 +118,7 @@ export const ScanItemList = memo(function ScanItemList({
       estimateSize={226}
       renderRow={renderRow}
       ariaLabel="Scanned items"
+      fitFirstRow={fitFirstRow}
       sx={{ mt: 1.5 }}
     />
   );
