@@ -341,8 +341,9 @@ describe('the field staff lists', () => {
       .data as { pendingApprovalUsers: { id: number }[]; approvedUsers: { id: number }[] };
     expect(approval.pendingApprovalUsers.map((e) => e.id)).toEqual([2002, 2003, 2005]);
     expect(approval.approvedUsers.map((e) => e.id)).toEqual([2005, 2006]);
+    // The partners of the re-validation list are verified partners from the start.
     expect(await ids('users/getVerifiedUsers', (d: { id: number }[]) => d)).toEqual([
-      1, 3, 4, 5, 3001, 3002, 3003, 3004, 3005,
+      1, 3, 4, 5, 3001, 3002, 3003, 3004, 3005, 4201, 4202, 4203, 4204, 4205, 4207,
     ]);
     const entry = (await get(tsm, 'users/getNewUsers', [['sales_person_id', '11']])).body.data as {
       users: Record<string, unknown>[];

@@ -17,6 +17,7 @@ import {
   type PartnerStage,
   type RegisteredBy,
 } from '../seed_partners';
+import { revalidationSeeds } from '../seed_revalidation';
 import { dealsIn, isDealer, type Store, type UserState } from '../store';
 
 type Vertical = 'FC' | 'VC';
@@ -213,6 +214,19 @@ export class PartnerBook {
         registeredBy: { ...seed.registeredBy },
         status_edited_flag: seed.status_edited_flag ?? 0,
         status_edited_remarks: seed.status_edited_remarks ?? null,
+        received: [],
+      });
+    }
+    // The partners due for re-validation (or re-validated) are verified partners from the start,
+    // stored with only what their seed holds.
+    for (const [idText, seed] of Object.entries(revalidationSeeds)) {
+      const id = Number(idText);
+      this.records.set(id, {
+        json: { ...structuredClone(seed.record), id },
+        stage: 'verified',
+        registeredBy: { ...seed.registeredBy },
+        status_edited_flag: 0,
+        status_edited_remarks: null,
         received: [],
       });
     }
