@@ -563,9 +563,9 @@ function savePan(ctx: SaveContext): { message: string; data: number } {
     );
   }
   const json = existing?.json;
-  // What the step stores: a found record that another officer registered keeps its PAN and
-  // mobile, which name the partner in both verticals; the step that binds it rewrites none of
-  // what it holds. Either only fills in what the record lacks.
+  // What the step stores: a record that another officer registered too keeps its PAN and
+  // mobile, which name the partner in both verticals, and the step that binds a found record
+  // rewrites nothing it holds; what the record lacks is filled in.
   const next = new Map<string, string | null>();
   for (const key of panStepKeys) {
     const stored = json === undefined ? '' : storedText(json[key]);
