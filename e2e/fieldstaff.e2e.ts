@@ -37,7 +37,7 @@ describe('the field-staff home', () => {
         'Verified',
         'Sales Return',
       ]);
-      expect(await home.tileCounts()).toEqual(['2', '1/6', '2/3', '1/4', '9', '1/5']);
+      expect(await home.tileCounts()).toEqual(['2', '1/6', '2/3', '1/4', '15', '1/5']);
       expect(await home.retailerScan()).toEqual({
         total: '48',
         scanning: '31',
@@ -78,7 +78,7 @@ describe('the field-staff home', () => {
       expect(await routesOnStack(phone)).toEqual(['DashboardSpView', 'TargateSettingListView']);
       await list.getByRole('button', { name: 'Back' }).first().click();
       const again = await new FieldStaffHome(phone).ready();
-      await again.waitForTile('Verified', '9');
+      await again.waitForTile('Verified', '15');
       expect(await routesOnStack(phone)).toEqual(['DashboardSpView', 'DashboardSpView']);
       expect((await again.figures()).target).toBe('Target 0 MT');
 

@@ -87,7 +87,7 @@ describe('partner registration', () => {
       // The new home counts it: one more new registration, one more waiting for approval.
       const after = await new FieldStaffHome(phone).ready();
       await after.waitForTile('Sales Return', '1/5');
-      expect(await after.tileCounts()).toEqual(['3', '1/6', '2/4', '1/4', '9', '1/5']);
+      expect(await after.tileCounts()).toEqual(['3', '1/6', '2/4', '1/4', '15', '1/5']);
 
       // What the stand-in received: one record, grown step by step, with the photos' names.
       const stored = await storedRegistration(2101);

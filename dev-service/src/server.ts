@@ -58,6 +58,12 @@ export interface DevServiceOptions {
    * short (HTTP 408); 5000 ms unless given.
    */
   bodyWaitMs?: number;
+  /**
+   * How long a request may take to arrive whole, headers and body, counted from its first byte:
+   * one not whole by then is answered with HTTP 408 and its connection closed, however steadily
+   * it trickles; 30000 ms unless given.
+   */
+  requestDeadlineMs?: number;
 }
 
 export interface RunningDevService {
@@ -86,9 +92,18 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
+  // Ending only our side leaves the connection to a client that goes on sending (a trickled
+  // request does); it is closed for good a moment after the answer, which a reset sent at once
+  // could cost the client.
+  const close = setTimeout(() => socket.destroy(), closeAfterAnswerMs);
+  close.unref();
+  socket.once('close', () => clearTimeout(close));
 }
 
+const closeAfterAnswerMs = 500;
+
 export const defaultBodyWaitMs = 5000;
+export const defaultRequestDeadlineMs = 30_000;
 
 /**
  * Ends a request whose body stops arriving before its end (fewer bytes than its Content-Length,
@@ -136,9 +151,19 @@ export async function buildServer(
     settings: freshSettings(options),
     filesDir: options.filesDir ?? defaultFilesDir,
   };
+  // Node's HTTP server keeps the deadline (a request whose headers or body are not whole in time
+  // fails as ERR_HTTP_REQUEST_TIMEOUT, answered by answerClientError); it looks for late requests
+  // every connectionsCheckingInterval, a tenth of the deadline here, so a late one ends soon after.
+  const deadlineMs = options.requestDeadlineMs ?? defaultRequestDeadlineMs;
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    requestTimeout: deadlineMs,
+    http: {
+      requestTimeout: deadlineMs,
+      headersTimeout: deadlineMs,
+      connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.round(deadlineMs / 10))),
+    },
     // What the HTTP parser refuses before any route (an over-long address, a broken request
     // line) is answered with the envelope as well.
     clientErrorHandler: answerClientError,

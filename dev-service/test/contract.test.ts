@@ -8,6 +8,7 @@ import {
   type Fields,
   type Shape,
 } from './client';
+import { buildServer } from '../src/server';
 
 let client: Client;
 beforeAll(async () => {
@@ -467,6 +468,97 @@ describe('requests the stand-in cannot read', () => {
       expect((news.body.data as { users: { id: number }[] }).users.map((u) => u.id)).toEqual([
         2003, 2004,
       ]);
+    });
+  });
+
+  describe('a request not whole within its deadline', () => {
+    let quick: Client;
+    beforeAll(async () => {
+      quick = await startClient({ requestDeadlineMs: 1000 });
+    });
+    afterAll(() => quick.service.close());
+
+    /**
+     * Sends the request a byte every 100 ms (never pausing as long as a stalled body's wait),
+     * then its filler over and over, and never closes its own side: resolves with what came back
+     * once the service has closed the connection.
+     */
+    const trickle = (request: string, filler: string) =>
+      new Promise<{ status: number; head: string; body: string }>((resolve) => {
+        const address = new URL(quick.service.baseAddress);
+        const socket = connect({
+          port: Number(address.port),
+          host: address.hostname,
+          allowHalfOpen: true,
+        });
+        let sent = 0;
+        const timer = setInterval(() => {
+          const bytes = sent < request.length ? request : filler;
+          const at = sent < request.length ? sent : (sent - request.length) % filler.length;
+          if (socket.writable) socket.write(bytes[at]!);
+          sent += 1;
+        }, 100);
+        let text = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (text += chunk));
+        // Writes after the service has closed may fail; the close is what the test waits for.
+        socket.on('error', () => undefined);
+        socket.on('close', () => {
+          clearInterval(timer);
+          const [head = '', body = ''] = text.split('\r\n\r\n', 2);
+          resolve({ status: Number(head.split(' ')[1]), head, body });
+        });
+      });
+
+    it.each([
+      ['headers that never end', 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ', 'x'],
+      [
+        'a form body shorter than its Content-Length',
+        'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n' +
+          'username=9000000001&password=',
+        'x',
+      ],
+      [
+        'a chunked body never closed',
+        'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          'Content-Type: application/x-www-form-urlencoded\r\nTransfer-Encoding: chunked\r\n\r\n',
+        '1\r\nx\r\n',
+      ],
+    ])(
+      '%s, trickling, is answered with HTTP 408 and its connection closed',
+      async (_case, request, filler) => {
+        const reply = await trickle(request, filler);
+        expect(reply.status).toBe(408);
+        expect(reply.head).toMatch(/\r\ncontent-type: application\/json; charset=utf-8\r\n/i);
+        expect(JSON.parse(reply.body)).toEqual(envelope('The request took too long to arrive.'));
+        // The service answers on.
+        expect((await quick.call('GET', 'help/getFaqs', null)).httpStatus).toBe(401);
+      },
+    );
+
+    it('counts the arrival only: a whole request answered after the deadline gets its answer', async () => {
+      await quick.control('settings', {
+        failures: [
+          { path: 'help/getFaqs', reply: 'slow', delayMs: 1500, times: 1 },
+          { path: 'login', reply: 'slow', delayMs: 1500, times: 1 },
+        ],
+      });
+      const [faqs, login] = await Promise.all([
+        quick.call('GET', 'help/getFaqs', null),
+        quick.formPost('login', [
+          ['username', m.tsm],
+          ['password', 'Harvelo@123'],
+        ]),
+      ]);
+      expect(faqs.httpStatus).toBe(401);
+      expect(login.body.status).toBe(true);
+    });
+
+    it('is 30 seconds unless given, for the headers and the whole request', async () => {
+      const app = await buildServer();
+      expect([app.server.requestTimeout, app.server.headersTimeout]).toEqual([30_000, 30_000]);
+      await app.close();
     });
   });
 

@@ -91,7 +91,7 @@ describe('the field-staff home', () => {
         validate: '1/6',
         approval: '2/3',
         target: '1/4',
-        verified: 9,
+        verified: 15,
         salesReturn: '1/5',
       },
     ],
@@ -104,7 +104,7 @@ describe('the field-staff home', () => {
         validate: '1/4',
         approval: '0/1',
         target: '1/3',
-        verified: 8,
+        verified: 12,
         salesReturn: '0/3',
       },
     ],
@@ -124,12 +124,13 @@ describe('the field-staff home', () => {
   ])('counts for %s what its lists hold', async (_case, mobile, isTsm, seeded) => {
     const who = await officer(mobile);
     expect(await tiles(who)).toEqual(seeded);
-    // Opening the lists (the re-validation list adds its partners to the verified ones) and
-    // reading the home again: the tiles still count the lists.
+    // Opening the lists and reading the home again: the tiles count the lists, and reading a
+    // list changes no figure.
     const { approval, ...listed } = await lists(who, isTsm);
     const after = await tiles(who);
     expect(after).toMatchObject(listed);
     if (approval !== undefined) expect(after.approval).toBe(approval);
+    expect(after).toEqual(seeded);
   });
 
   it('follows a registration, its approval, a re-validation and a target approval', async () => {

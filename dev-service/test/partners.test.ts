@@ -341,8 +341,9 @@ describe('the field staff lists', () => {
       .data as { pendingApprovalUsers: { id: number }[]; approvedUsers: { id: number }[] };
     expect(approval.pendingApprovalUsers.map((e) => e.id)).toEqual([2002, 2003, 2005]);
     expect(approval.approvedUsers.map((e) => e.id)).toEqual([2005, 2006]);
+    // The partners of the re-validation list are verified partners from the start.
     expect(await ids('users/getVerifiedUsers', (d: { id: number }[]) => d)).toEqual([
-      1, 3, 4, 5, 3001, 3002, 3003, 3004, 3005,
+      1, 3, 4, 5, 3001, 3002, 3003, 3004, 3005, 4201, 4202, 4203, 4204, 4205, 4207,
     ]);
     const entry = (await get(tsm, 'users/getNewUsers', [['sales_person_id', '11']])).body.data as {
       users: Record<string, unknown>[];
@@ -465,14 +466,18 @@ describe('the field staff reach only their own partners and, for a TSM, its own 
   );
 
   describe("a PAN step over a record nobody has registered in the caller's vertical", () => {
-    // 2004 is the TSM's field-crop draft (PAN BRPPP3030C, mobile 9822000104); the MDO works in
-    // vegetable crops, so nobody has registered it there.
-    const mdoPan = (overrides: Record<string, string>) =>
-      panStep('2004', { sales_person_id: '12', ...overrides });
+    // 2004 is the TSM's field-crop draft (PAN BRPPP3030C, mobile 9822000104, Rahul Pawar, no
+    // alternate mobile); the MDO works in vegetable crops, so nobody has registered it there.
+    const panOf = (who: Who, id: number, overrides: Record<string, string>) =>
+      panStep(String(id), { sales_person_id: ids[who], ...overrides });
+    const draftKeys = { pancard_no: 'BRPPP3030C', mobile: '9822000104' };
 
     it('is refused with the envelope and changes nothing when it names the record by its id alone', async () => {
       const before = await devRecord(2004);
-      const saved = await store(mdo, mdoPan({ pancard_no: 'ZZZPZ9999Z', mobile: '9811100001' }));
+      const saved = await store(
+        mdo,
+        panOf('mdo', 2004, { pancard_no: 'ZZZPZ9999Z', mobile: '9811100001' }),
+      );
       expect(saved.httpStatus).toBe(403);
       expect(saved.body).toEqual({
         status: false,
@@ -495,19 +500,144 @@ describe('the field staff reach only their own partners and, for a TSM, its own 
     });
 
     it.each([
-      ['its own mobile', { pancard_no: 'BRPPP3030C', mobile: '9822000104' }],
+      ["the draft's mobile and a new PAN", 'mdo', 2004, { mobile: '9822000104' }],
       [
-        'its own mobile and no PAN (a C-Universe partner)',
-        { pancard_no: '', mobile: '9822000104', target_category: 'C-Universe' },
+        "the draft's mobile, a new PAN and the C-Universe category",
+        'mdo',
+        2004,
+        { mobile: '9822000104', target_category: 'C-Universe' },
       ],
-      ['its own PAN and a new mobile', { pancard_no: 'BRPPP3030C', mobile: '9811100002' }],
-    ])('takes the record into the vertical when it carries %s', async (_case, overrides) => {
-      const saved = await store(mdo, mdoPan(overrides));
-      expect(saved.body).toMatchObject({ status: true, data: 2004 });
-      const after = await devRecord(2004);
-      expect(after?.record).toMatchObject({ deal_in_crop: 'BOTH', mobile: overrides.mobile });
-      // From then on the MDO reads it and saves its later steps.
-      expect((await get(mdo, 'users/getUserById', [['id', '2004']])).body.status).toBe(true);
+      ["another area's MDO, with the draft's own keys", 'mdoElsewhere', 2004, draftKeys],
+      [
+        "another area's TSM, with the MDO draft's own keys",
+        'tsmElsewhere',
+        2001,
+        { pancard_no: 'AMKPM5150K', mobile: '9822000101' },
+      ],
+    ] as const)('is refused with HTTP 403 for %s', async (_case, who, id, overrides) => {
+      const reader = id === 2001 ? mdo : tsm;
+      const before = await devRecord(id, reader);
+      const saved = await store(tokens()[who], panOf(who, id, overrides));
+      expect(saved.httpStatus).toBe(403);
+      expect(saved.body).toEqual({
+        status: false,
+        message: 'You are not allowed to access this user.',
+        data: {},
+      });
+      expect(await devRecord(id, reader)).toEqual(before);
+    });
+
+    it.each([
+      [
+        '2003, final submitted and waiting for approval, with its own keys, role DRT and no name',
+        2003,
+        { pancard_no: 'AAFFO1234P', mobile: '9822000103', role_type: 'DRT', name: '' },
+      ],
+      [
+        '2005, approved and waiting to go in-active, with its own keys',
+        2005,
+        { pancard_no: 'CGMPG4040D', mobile: '9822000105' },
+      ],
+    ])('refuses, with a message the form shows, the record %s', async (_case, id, overrides) => {
+      const before = await devRecord(id);
+      const saved = await store(mdo, panOf('mdo', id, overrides));
+      expect(saved.httpStatus).toBe(200);
+      expect(saved.body).toEqual({
+        status: false,
+        message:
+          "This trade partner's registration is waiting for approval. It can be registered again once it is decided.",
+        data: {},
+      });
+      expect(await devRecord(id)).toEqual(before);
+    });
+
+    it.each([
+      ['its own PAN and mobile', draftKeys, 'PAN details saved successfully.'],
+      [
+        'its own PAN and a new mobile',
+        { pancard_no: 'BRPPP3030C', mobile: '9811100002' },
+        "PAN details saved successfully. The trade partner's registered PAN and mobile number are kept.",
+      ],
+      [
+        'its own mobile and no PAN (a C-Universe form after the mobile lookup)',
+        { pancard_no: '', mobile: '9822000104', target_category: 'C-Universe' },
+        'PAN details saved successfully.',
+      ],
+    ] as [string, Record<string, string>, string][])(
+      'binds the record into the vertical, rewriting nothing it holds, when it carries %s',
+      async (_case, overrides, message) => {
+        const saved = await store(
+          mdo,
+          panOf('mdo', 2004, {
+            ...overrides,
+            role_type: 'DRT',
+            name: '',
+            business_type: 'Company',
+            mobile2: '9811100003',
+            gps_latitude: '19.1',
+            gps_longitude: '74.1',
+          }),
+        );
+        expect(saved.body).toEqual({ status: true, message, data: 2004 });
+        const after = (await devRecord(2004))?.record;
+        expect(after).toMatchObject({
+          ...draftKeys,
+          name: 'Rahul Pawar',
+          role_type: 'RET',
+          business_type: 'Sole Proprietor',
+          fc_target_category: 'B-Regular',
+          vc_target_category: overrides.target_category ?? 'A-JBP',
+          deal_in_crop: 'BOTH',
+          // What it lacked is filled in.
+          mobile2: '9811100003',
+        });
+        expect(after?.gps_latitude).not.toBe('19.1');
+        // From then on the MDO reads it and saves its later steps; a second PAN step still
+        // leaves the partner's PAN and mobile as both officers know them.
+        expect((await get(mdo, 'users/getUserById', [['id', '2004']])).body.status).toBe(true);
+        const again = await store(
+          mdo,
+          panOf('mdo', 2004, { pancard_no: 'ZZZPZ9999Z', mobile: '9811100004' }),
+        );
+        expect(again.body).toMatchObject({ status: true, data: 2004 });
+        expect((await devRecord(2004))?.record).toMatchObject(draftKeys);
+      },
+    );
+
+    it('adds a PAN to a record found by its mobile that had none', async () => {
+      // The TSM's C-Universe retailer, saved without a PAN.
+      const created = await store(
+        tsm,
+        panStep('0', { pancard_no: '', mobile: '9811100005', target_category: 'C-Universe' }),
+      );
+      const id = created.body.data as number;
+      expect((await devRecord(id))?.record).toMatchObject({ pancard_no: null });
+      const saved = await store(
+        mdo,
+        panOf('mdo', id, { pancard_no: 'CKRPM7070Q', mobile: '9811100005' }),
+      );
+      expect(saved.body).toMatchObject({ status: true, data: id });
+      expect((await devRecord(id))?.record).toMatchObject({
+        pancard_no: 'CKRPM7070Q',
+        mobile: '9811100005',
+        deal_in_crop: 'BOTH',
+      });
+    });
+
+    it('binds a verified partner of the other vertical, whose data the form shows locked', async () => {
+      // The dealer 2 is the MDO's verified vegetable-crop retailer (final submitted long ago).
+      const saved = await store(
+        tsm,
+        panStep('2', { pancard_no: 'AAHFD7788Q', mobile: '9000000002', name: '' }),
+      );
+      expect(saved.body).toMatchObject({ status: true, data: 2 });
+      expect((await devRecord(2))?.record).toMatchObject({
+        name: 'Sunita Deshmukh',
+        mobile: '9000000002',
+        deal_in_crop: 'BOTH',
+        fc_target_category: 'A-JBP',
+        sp_vc_final_submit_flag: 1,
+      });
     });
   });
 

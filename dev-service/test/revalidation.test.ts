@@ -11,8 +11,6 @@ beforeEach(async () => {
   expect((await client.control('reset')).body.status).toBe(true);
   tsm = (await client.login(m.tsm)).token;
   mdo = (await client.login(m.mdo)).token;
-  // As the app does: the re-validation list comes first, and its records join the partners.
-  await client.call('GET', 'users/getOldUsers', tsm, [['sales_person_id', '11']]);
 });
 afterAll(() => client.service.close());
 

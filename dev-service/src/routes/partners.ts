@@ -17,6 +17,7 @@ import {
   type PartnerStage,
   type RegisteredBy,
 } from '../seed_partners';
+import { revalidationSeeds } from '../seed_revalidation';
 import { dealsIn, isDealer, type Store, type UserState } from '../store';
 
 type Vertical = 'FC' | 'VC';
@@ -216,6 +217,19 @@ export class PartnerBook {
         received: [],
       });
     }
+    // The partners due for re-validation (or re-validated) are verified partners from the start,
+    // stored with only what their seed holds.
+    for (const [idText, seed] of Object.entries(revalidationSeeds)) {
+      const id = Number(idText);
+      this.records.set(id, {
+        json: { ...structuredClone(seed.record), id },
+        stage: 'verified',
+        registeredBy: { ...seed.registeredBy },
+        status_edited_flag: 0,
+        status_edited_remarks: null,
+        received: [],
+      });
+    }
   }
 
   record(id: number): PartnerRecord | undefined {
@@ -377,25 +391,49 @@ export function mayReadRecord(ctx: ServiceContext, caller: UserState, id: number
   return partner !== undefined && mayReach(ctx.store, caller, partner);
 }
 
+/** The key sets of a lookup-found record: a PAN step that binds it sends one of them. */
+interface BindingKeys {
+  pan: string;
+  mobile: string;
+}
+
+function storedText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /**
  * Whether a registration step of `user` may be stored over an existing record: one they
- * registered, or (the PAN step, after a lookup found the partner) one that nobody has registered
- * yet in the user's own vertical, which the step takes into that vertical. The lookup bound the
- * form to the record by its PAN or mobile, so a take-over step must carry one of them: an id
- * alone names nobody's partner. A record that another officer registered in the user's vertical
- * stays theirs.
+ * registered, or (the PAN step, after a lookup found the partner) a record of their area that
+ * nobody has registered yet in their own vertical, which the step binds into that vertical. The
+ * binding step names the record as the lookup found it: by its stored PAN, or by its stored
+ * mobile where it has no PAN or the step sends none (a "C-Universe" form after the mobile
+ * lookup). An id alone names nobody's partner, another PAN is another partner, and a record that
+ * another officer registered in the user's vertical stays theirs.
  */
 function mayStoreOver(
+  store: Store,
   record: PartnerRecord,
   user: UserState,
-  takeOver?: { pan: string; mobile: string },
+  binding?: BindingKeys,
 ): boolean {
   if (registeredByUser(record, user)) return true;
-  if (!takeOver || !verticalsOf(user).every((v) => record.registeredBy[v] === undefined)) {
+  if (!binding || !verticalsOf(user).every((v) => record.registeredBy[v] === undefined)) {
     return false;
   }
-  const { pan, mobile } = takeOver;
-  return (pan !== '' && pan === record.json.pancard_no) || mobile === record.json.mobile;
+  if (!inAreaOf(store, user, record)) return false;
+  const storedPan = storedText(record.json.pancard_no);
+  if (storedPan !== '' && binding.pan !== '') return binding.pan === storedPan;
+  return binding.mobile !== '' && binding.mobile === storedText(record.json.mobile);
+}
+
+/** Whether another officer than `user` has registered the record in a vertical. */
+function sharedWithOthers(record: PartnerRecord, user: UserState): boolean {
+  return Object.values(record.registeredBy).some((id) => id !== undefined && id !== user.id);
+}
+
+/** Final submitted and not decided yet, or a change to in-active waiting for the TSM. */
+function awaitsApproval(record: PartnerRecord): boolean {
+  return record.stage === 'submitted' || record.status_edited_flag === 1;
 }
 
 /** The registrations of the caller's new list: in progress or final-submitted by them. */
@@ -480,15 +518,11 @@ function storePhotos(ctx: SaveContext, record: PartnerRecord, allowed: readonly 
   }
 }
 
-function requireRecord(
-  ctx: SaveContext,
-  idText: string,
-  takeOver?: { pan: string; mobile: string },
-): PartnerRecord {
+function requireRecord(ctx: SaveContext, idText: string, binding?: BindingKeys): PartnerRecord {
   const id = parseId(idText);
   const record = id === undefined ? undefined : ctx.book.record(id);
   if (!record) throw new Refusal('Trade partner not found.');
-  if (!mayStoreOver(record, ctx.user, takeOver)) throw new Refusal(notYourUser, 403);
+  if (!mayStoreOver(ctx.store, record, ctx.user, binding)) throw new Refusal(notYourUser, 403);
   return record;
 }
 
@@ -497,6 +531,19 @@ function refuseWhenSubmitted(record: PartnerRecord, user: UserState): void {
     throw new Refusal('This registration has already been final submitted.');
   }
 }
+
+const panStepKeys = [
+  'pancard_no',
+  'first_partner_pancard_no',
+  'second_partner_pancard_no',
+  'role_type',
+  'business_type',
+  'name',
+  'first_partner_name',
+  'second_partner_name',
+  'mobile',
+  'mobile2',
+] as const;
 
 function savePan(ctx: SaveContext): { message: string; data: number } {
   const { book, user, fields } = ctx;
@@ -508,51 +555,69 @@ function savePan(ctx: SaveContext): { message: string; data: number } {
   if (!/^\d{10}$/.test(mobile)) throw new Refusal('Please enter a valid mobile number.');
   if (pan === '' && category !== 'C-Universe') throw new Refusal('Please enter the PAN.');
   const existing = isNew ? undefined : requireRecord(ctx, idText, { pan, mobile });
+  const binding = existing !== undefined && !registeredByUser(existing, user);
   if (existing) refuseWhenSubmitted(existing, user);
-  const otherPan = pan === '' ? undefined : book.byPan(pan);
+  if (existing && binding && awaitsApproval(existing)) {
+    throw new Refusal(
+      "This trade partner's registration is waiting for approval. It can be registered again once it is decided.",
+    );
+  }
+  const json = existing?.json;
+  // What the step stores: a record that another officer registered too keeps its PAN and
+  // mobile, which name the partner in both verticals, and the step that binds a found record
+  // rewrites nothing it holds; what the record lacks is filled in.
+  const next = new Map<string, string | null>();
+  for (const key of panStepKeys) {
+    const stored = json === undefined ? '' : storedText(json[key]);
+    const keepsStored =
+      stored !== '' &&
+      (binding ||
+        ((key === 'pancard_no' || key === 'mobile') && sharedWithOthers(existing!, user)));
+    next.set(key, keepsStored ? stored : nullIfEmpty(text(fields, key)));
+  }
+  const nextPan = next.get('pancard_no') ?? null;
+  const nextMobile = next.get('mobile') ?? '';
+  const otherPan = nextPan === null ? undefined : book.byPan(nextPan);
   if (otherPan && otherPan !== existing) {
     throw new Refusal('This PAN is already registered with another trade partner.');
   }
-  const otherMobile = book.byMobile(mobile);
+  const otherMobile = book.byMobile(nextMobile);
   if (otherMobile && otherMobile !== existing) {
     throw new Refusal('This mobile number is already registered with another trade partner.');
   }
   const record = existing ?? book.create();
-  const json = record.json;
-  for (const key of [
-    'pancard_no',
-    'first_partner_pancard_no',
-    'second_partner_pancard_no',
-    'role_type',
-    'business_type',
-    'name',
-    'first_partner_name',
-    'second_partner_name',
-    'mobile',
-    'mobile2',
-    'gps_latitude',
-    'gps_longitude',
-  ]) {
-    json[key] = nullIfEmpty(text(fields, key));
+  for (const [key, value] of next) record.json[key] = value;
+  if (!binding || record.json.gps_flag !== 1) {
+    record.json.gps_latitude = nullIfEmpty(text(fields, 'gps_latitude'));
+    record.json.gps_longitude = nullIfEmpty(text(fields, 'gps_longitude'));
+    record.json.gps_flag =
+      record.json.gps_latitude !== null && record.json.gps_longitude !== null ? 1 : 0;
   }
-  json.gps_flag = json.gps_latitude !== null && json.gps_longitude !== null ? 1 : 0;
   const verticals = verticalsOf(user);
   for (const v of verticals) {
-    json[`${v.toLowerCase()}_target_category`] = nullIfEmpty(category);
+    record.json[`${v.toLowerCase()}_target_category`] = nullIfEmpty(category);
     record.registeredBy[v] = user.id;
   }
   // A partner registered in one vertical and now in the other deals in both.
+  const dealIn = record.json.deal_in_crop;
   const dealsIn = new Set<Vertical>(verticals);
-  if (json.deal_in_crop === 'BOTH') (['FC', 'VC'] as const).forEach((v) => dealsIn.add(v));
-  else if (json.deal_in_crop === 'FC' || json.deal_in_crop === 'VC') dealsIn.add(json.deal_in_crop);
-  json.deal_in_crop = dealsIn.size === 2 ? 'BOTH' : [...dealsIn][0];
+  if (dealIn === 'BOTH') (['FC', 'VC'] as const).forEach((v) => dealsIn.add(v));
+  else if (dealIn === 'FC' || dealIn === 'VC') dealsIn.add(dealIn);
+  record.json.deal_in_crop = dealsIn.size === 2 ? 'BOTH' : [...dealsIn][0];
   storePhotos(ctx, record, [
     'pancard_photo',
     'first_partner_pancard_photo',
     'second_partner_pancard_photo',
   ]);
   record.received.push(ctx.received);
-  return { message: 'PAN details saved successfully.', data: json.id as number };
+  // The user learns that a PAN or mobile typed over the found partner's was not taken.
+  const kept = (pan !== '' && nextPan !== pan) || nextMobile !== mobile;
+  return {
+    message: kept
+      ? "PAN details saved successfully. The trade partner's registered PAN and mobile number are kept."
+      : 'PAN details saved successfully.',
+    data: record.json.id as number,
+  };
 }
 
 function saveBasic(ctx: SaveContext): string {

@@ -39,38 +39,6 @@ const saleKeys = [
   'fc_annual_sale_amount',
 ];
 
-// The books that hold the re-validation records already: each seeding of the store builds a new
-// book of partners, and the records join it when the re-validation list is first asked for (so
-// the registration lists stay as their seed until then).
-const seededBooks = new WeakSet<PartnerBook>();
-
-function revalidationBookOf(ctx: ServiceContext): PartnerBook {
-  const book = partnerBookOf(ctx);
-  seedInto(book);
-  return book;
-}
-
-function recordFromSeed(id: number, seed: RevalidationSeed): PartnerRecord {
-  return {
-    json: { ...structuredClone(seed.record), id },
-    stage: 'verified',
-    registeredBy: { ...seed.registeredBy },
-    status_edited_flag: 0,
-    status_edited_remarks: null,
-    received: [],
-  };
-}
-
-function seedInto(book: PartnerBook): void {
-  if (seededBooks.has(book)) return;
-  seededBooks.add(book);
-  for (const [idText, seed] of Object.entries(revalidationSeeds)) {
-    const id = Number(idText);
-    if (book.record(id)) continue;
-    book.records.set(id, recordFromSeed(id, seed));
-  }
-}
-
 function verticalsOf(user: UserState): Vertical[] {
   return (['FC', 'VC'] as const).filter((v) => dealsIn(user, v));
 }
@@ -114,7 +82,6 @@ function listEntry(book: PartnerBook, record: PartnerRecord, seed: RevalidationS
 
 /** "DRT_ACS_APPROVAL": a distributor's annual counter sale, re-validated with the position. */
 function distributorSale(save: SaveContext): object {
-  seedInto(save.book);
   const id = parseId(save.fields.get('id'));
   const record = id === undefined ? undefined : save.book.record(id);
   if (!record) throw new Refusal('Trade partner not found.');
@@ -142,17 +109,14 @@ function distributorSale(save: SaveContext): object {
   return accepted('Annual counter sale re-validated successfully.');
 }
 
-/**
- * The caller's partners due for re-validation and those re-validated, as the list shows them.
- * Before the list is first asked for, the records are read from their seed.
- */
+/** The caller's partners due for re-validation and those re-validated, as the list shows them. */
 function revalidationLists(book: PartnerBook, user: UserState) {
   const mine = verticalsOf(user);
   const due: [PartnerRecord, RevalidationSeed][] = [];
   const done: [PartnerRecord, RevalidationSeed][] = [];
   for (const [idText, seed] of Object.entries(revalidationSeeds)) {
     const id = Number(idText);
-    const record = seededBooks.has(book) ? book.record(id) : recordFromSeed(id, seed);
+    const record = book.record(id);
     if (!record || inActive(record)) continue;
     if (!mine.some((v) => record.registeredBy[v] === user.id)) continue;
     (seed.completed || revalidatedNow(record) ? done : due).push([record, seed]);
@@ -174,7 +138,7 @@ export function revalidationRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.get('/api/users/getOldUsers', auth, async (request) => {
     const user = salesPerson(request);
-    const book = revalidationBookOf(ctx);
+    const book = partnerBookOf(ctx);
     const { due, done } = revalidationLists(book, user);
     const nonVerifiedUsers = due.map(([record, seed]) => listEntry(book, record, seed));
     const verifiedUsers = done.map(([record, seed]) => listEntry(book, record, seed));
