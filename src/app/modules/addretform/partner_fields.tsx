@@ -11,7 +11,7 @@ import {
 import { grey } from '@mui/material/colors';
 import { memo, type ClipboardEvent, type ReactNode } from 'react';
 import { useText, type TextSource } from '../../core/reducer_store';
-import { useRuledText } from '../../widgets/ruled_text';
+import { keyboardHints, useRuledText } from '../../widgets/ruled_text';
 import { buildGreyText } from '../../widgets/common_widgets';
 import { buildLabelName } from './partner_form_helpers';
 
@@ -72,6 +72,8 @@ const FieldLabel = memo(function FieldLabel({
   return buildLabelName(text, required);
 });
 
+export type KeyboardHintName = keyof typeof keyboardHints;
+
 export interface PartnerTextFieldProps {
   label: string;
   required: boolean;
@@ -79,7 +81,8 @@ export interface PartnerTextFieldProps {
   onChange: (text: string) => void;
   maxLength?: number;
   readOnly?: boolean;
-  keyboard?: 'text' | 'numeric' | 'decimal' | 'email';
+  /** What the field asks of the phone's keyboard (none: an ordinary text keyboard). */
+  hints?: KeyboardHintName;
   /** Applied to every new text before it is kept. */
   filter?: (text: string) => string;
   /** No selection, so no copy, cut or paste. */
@@ -104,7 +107,7 @@ export function PartnerTextField({
   onChange,
   maxLength,
   readOnly = false,
-  keyboard = 'text',
+  hints,
   filter,
   noSelection = false,
   showCounter = false,
@@ -115,7 +118,6 @@ export function PartnerTextField({
   onClick,
   labelShown = true,
 }: PartnerTextFieldProps) {
-  const inputMode = keyboard === 'text' ? undefined : keyboard;
   const ruled = useRuledText({
     value,
     onText: onChange,
@@ -152,8 +154,8 @@ export function PartnerTextField({
           htmlInput: {
             'aria-label': label,
             maxLength,
-            inputMode,
-            type: grows ? undefined : keyboard === 'email' ? 'email' : 'text',
+            ...(hints && keyboardHints[hints]),
+            type: grows ? undefined : hints === 'email' ? 'email' : 'text',
             ...(grows && { rows: 1 }),
             ...(noSelection
               ? {
