@@ -27,16 +27,32 @@ function hasCaret(input: TextInput): boolean {
 /**
  * Applies the rule to the input's text in place, the caret kept in step with the text before it,
  * and gives the ruled text. Rules act on each character or keep a leading part, so the ruled
- * text before the caret is where the caret belongs.
+ * text before the caret is where the caret belongs. A limit cuts what passes it from the text
+ * just before the caret, as the browser's own limit refuses the keys past it; it counts the ruled
+ * text, so a key the rule drops never takes a place (the browser's counts every key, and cuts a
+ * composed word that holds one).
  */
-export function applyRuleInPlace(input: TextInput, rule: (text: string) => string): string {
+export function applyRuleInPlace(
+  input: TextInput,
+  rule: (text: string) => string,
+  maxLength?: number,
+): string {
   const raw = input.value;
-  const text = rule(raw);
-  if (text === raw) return text;
+  let text = rule(raw);
   const caret = hasCaret(input) ? input.selectionEnd : null;
+  let at = caret === null ? null : Math.min(rule(raw.slice(0, caret)).length, text.length);
+  if (maxLength !== undefined && text.length > maxLength) {
+    if (at !== null) {
+      const cut = Math.min(text.length - maxLength, at);
+      text = text.slice(0, at - cut) + text.slice(at);
+      at -= cut;
+    }
+    text = text.slice(0, maxLength);
+  }
+  if (text === raw) return text;
   input.value = text;
-  if (caret !== null) {
-    const at = Math.min(rule(raw.slice(0, caret)).length, text.length);
+  if (at !== null) {
+    at = Math.min(at, text.length);
     input.setSelectionRange(at, at);
   }
   return text;
@@ -49,6 +65,11 @@ export interface RuledTextOptions {
   onText: (text: string) => void;
   /** What a typed text becomes; none keeps it as typed. */
   rule?: (text: string) => string;
+  /**
+   * The most characters of ruled text the field takes. Give it here rather than as the input's
+   * `maxLength` where the rule drops characters.
+   */
+  maxLength?: number;
 }
 
 export interface RuledInputProps {
@@ -59,17 +80,27 @@ export interface RuledInputProps {
   onCompositionEnd: (event: CompositionEvent<Element>) => void;
 }
 
+const keepAsTyped = (text: string) => text;
+
 /** The value and the handlers to spread onto a controlled input (or MUI's `TextField`). */
-export function useRuledText({ value, onText, rule }: RuledTextOptions): RuledInputProps {
+export function useRuledText({
+  value,
+  onText,
+  rule,
+  maxLength,
+}: RuledTextOptions): RuledInputProps {
   // The composing word as the keyboard has it; null when nothing is composed.
   const [draft, setDraft] = useState<string | null>(null);
   const composing = useRef(false);
-  const latest = useRef({ value, onText, rule });
-  latest.current = { value, onText, rule };
+  const latest = useRef({ value, onText, rule, maxLength });
+  latest.current = { value, onText, rule, maxLength };
 
   const commit = (input: TextInput) => {
-    const { value: held, onText: take, rule: apply } = latest.current;
-    const text = apply ? applyRuleInPlace(input, apply) : input.value;
+    const { value: held, onText: take, rule: apply, maxLength: limit } = latest.current;
+    const text =
+      apply || limit !== undefined
+        ? applyRuleInPlace(input, apply ?? keepAsTyped, limit)
+        : input.value;
     setDraft(null);
     // A key the rule dropped, or a second report of the same commit, changes nothing.
     if (text !== held) take(text);

@@ -118,14 +118,9 @@ export function PartnerTextField({
   onClick,
   labelShown = true,
 }: PartnerTextFieldProps) {
-  const ruled = useRuledText({
-    value,
-    onText: onChange,
-    rule: (text) => {
-      const kept = filter ? filter(text) : text;
-      return maxLength !== undefined ? kept.slice(0, maxLength) : kept;
-    },
-  });
+  // The limit counts the filtered text, so it is the rule's rather than the input's own: the
+  // input's would count the keys the filter drops, and cut a composed word that holds one.
+  const ruled = useRuledText({ value, onText: onChange, rule: filter, maxLength });
   const lines = maxRows !== undefined && maxRows > 1 ? maxRows : null;
   const grows = lines !== null && textAreasGrow;
   return (
@@ -153,7 +148,6 @@ export function PartnerTextField({
           },
           htmlInput: {
             'aria-label': label,
-            maxLength,
             ...(hints && keyboardHints[hints]),
             type: grows ? undefined : hints === 'email' ? 'email' : 'text',
             ...(grows && { rows: 1 }),

@@ -59,7 +59,7 @@ function RemarkField({
       setText(next);
       onRemark(next);
     },
-    rule: (typed) => typed.slice(0, maxLength),
+    maxLength,
   });
   return (
     <TextField
@@ -69,7 +69,7 @@ function RemarkField({
       maxRows={maxRows}
       {...ruled}
       slotProps={{
-        htmlInput: { 'aria-label': 'Remark', maxLength, ...keyboardHints.sentences },
+        htmlInput: { 'aria-label': 'Remark', ...keyboardHints.sentences },
         input: { sx: { borderRadius: '10px', color: '#000', fontSize: 14 } },
       }}
     />
