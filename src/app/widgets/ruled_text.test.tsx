@@ -104,6 +104,34 @@ describe('a field that keeps its text to a rule', () => {
   });
 });
 
+describe('a composed word goes through the rule as its keys typed one by one would', () => {
+  const twoDecimals = (text: string) => text.match(/^\d+\.?\d{0,2}/)?.[0] ?? '';
+
+  it.each([
+    ['a rule that keeps a leading part', twoDecimals, '', '12a00', '1200'],
+    ['a rule that keeps a leading part, after a text', twoDecimals, '1.', '2x5', '1.25'],
+    ['a first capital, on a second word', firstCapital, 'Vikas', ' jagtap', 'Vikas jagtap'],
+  ])('%s', (_name, rule, initial, word, expected) => {
+    const onText = vi.fn();
+    render(<Field rule={rule} initial={initial} onText={onText} />);
+    const input = screen.getByLabelText<HTMLInputElement>('field');
+    compose(input, initial, word);
+    expect([input.value, input.selectionStart]).toEqual([expected, expected.length]);
+    expect(onText).toHaveBeenCalledExactlyOnceWith(expected);
+  });
+
+  it('a keyboard that composes over a word of the text changes only that word', () => {
+    render(<Field rule={upper} initial="BJKPX4321M" />);
+    const input = screen.getByLabelText<HTMLInputElement>('field');
+    // The keyboard takes "X" back into its composing word and commits "j" in its place.
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: 'BJKPj4321M' } });
+    input.setSelectionRange(5, 5);
+    fireEvent.compositionEnd(input);
+    expect([input.value, input.selectionStart]).toEqual(['BJKPJ4321M', 5]);
+  });
+});
+
 describe('a field with a limit', () => {
   const dropBlanks = (text: string) => text.replace(/[\s-]/g, '');
 
