@@ -47,11 +47,20 @@ const textAreasGrow =
 /** MUI's line height of a field's text, in em. */
 const lineHeightEm = 1.4375;
 
-/** A text area of one to `rows` lines, as tall as its text, then scrolling. */
+/**
+ * A text area of one to `rows` lines, as tall as its text, then scrolling. The padding stands
+ * around the text area rather than inside it (as in MUI's own multi-line field): a text area
+ * scrolls through its own padding, so past its last line it would show parts of lines cut by its
+ * border; without padding of its own it scrolls by whole lines.
+ */
 function growingAreaSx(rows: number) {
   return {
+    // The small outlined field's padding.
+    padding: '8.5px 14px',
     '& textarea': {
       fieldSizing: 'content',
+      boxSizing: 'content-box',
+      padding: 0,
       height: 'auto',
       minHeight: `${lineHeightEm}em`,
       maxHeight: `${rows * lineHeightEm}em`,
