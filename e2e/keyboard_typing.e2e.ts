@@ -54,16 +54,24 @@ function sent(fields: [string, string][], key: string): string | undefined {
   return fields.find(([name]) => name === key)?.[1];
 }
 
-/** The PANs the registration looks up, in order. */
-function panLookups(page: Page): string[] {
-  const pans: string[] = [];
+/** What the registration looks up by the path, in order: the field of each request. */
+function lookups(page: Page, path: string, field: string): string[] {
+  const asked: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith('/users/getUserDetailsByPancard')) {
-      pans.push(url.searchParams.get('pancard_no') ?? '');
-    }
+    if (url.pathname.endsWith(path)) asked.push(url.searchParams.get(field) ?? '');
   });
-  return pans;
+  return asked;
+}
+
+/** Runs the typing, then waits for the PAN lookup it starts to be answered. */
+async function lookedUp(page: Page, typing: () => Promise<void>) {
+  const answered = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('/users/getUserDetailsByPancard'),
+  );
+  await typing();
+  await answered;
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
 
 /** Where the caret stands and what the field reads. */
@@ -130,17 +138,22 @@ describe('typing into the partner forms with a composing keyboard', () => {
       const home = await logInAsFieldStaff(phone, '9000000011');
       const form = await (await PartnerList.openNew(home)).add();
       await form.answerPresence('Yes');
-      const lookups = panLookups(page);
+      const pans = lookups(page, '/users/getUserDetailsByPancard', 'pancard_no');
+      const mobiles = lookups(page, '/users/getUserDetailsByMobile', 'mobile');
       const overlayGone = () => page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 
       // PAN: each way looks the PAN up once, at its tenth character, in upper case.
       const pan = form.field('Proprietor PAN Card');
-      expect(await typedBothWays(phone, pan, 'bjkpj4321m')).toEqual({
+      await lookedUp(page, () => pan.pressSequentially('bjkpj4321m'));
+      const keys = await pan.inputValue();
+      await pan.fill('');
+      await pan.focus();
+      await lookedUp(page, () => phone.composeWords('bjkpj4321m'));
+      expect({ keys, composed: await pan.inputValue() }).toEqual({
         keys: 'BJKPJ4321M',
         composed: 'BJKPJ4321M',
       });
-      await overlayGone();
-      expect(lookups).toEqual(['BJKPJ4321M', 'BJKPJ4321M']);
+      expect(pans).toEqual(['BJKPJ4321M', 'BJKPJ4321M']);
       await expectBothWays(phone, form.step('PAN'), [
         ['Proprietor Name', 'vikas jagtap', 'Vikas jagtap'],
         ['Mobile Number', '98111-22 233', '9811122233'],
@@ -152,12 +165,12 @@ describe('typing into the partner forms with a composing keyboard', () => {
       for (const way of ['keys', 'composed'] as const) {
         await pan.fill('BJKP4321M');
         await caretAt(pan, 4);
-        if (way === 'keys') await page.keyboard.type('j');
-        else await phone.composeWords('j');
+        await lookedUp(page, () =>
+          way === 'keys' ? page.keyboard.type('j') : phone.composeWords('j'),
+        );
         expect({ way, ...(await caretOf(pan)) }).toEqual({ way, text: 'BJKPJ4321M', caret: 5 });
-        await overlayGone();
       }
-      expect(lookups).toEqual(Array(4).fill('BJKPJ4321M'));
+      expect(pans).toEqual(Array(4).fill('BJKPJ4321M'));
 
       // One digit of the alternate mobile corrected: the dropped "-" leaves the caret in place.
       const mobile2 = form.field('Alternate Mobile Number');
@@ -260,7 +273,9 @@ describe('typing into the partner forms with a composing keyboard', () => {
         ['fc_annual_sale_amount', '14.5'],
         ['fc_hyb_paddy_qty', '1200'],
       ]);
-      expect(lookups).toHaveLength(4);
+      expect(pans).toHaveLength(4);
+      // The mobile too was looked up once each way.
+      expect(mobiles).toEqual(['9811122233', '9811122233']);
     } finally {
       await phone.close();
     }
