@@ -10,10 +10,12 @@ const firstCapital = (text: string) => text.charAt(0).toUpperCase() + text.slice
 
 function Field({
   rule,
+  maxLength,
   initial = '',
   onText,
 }: {
   rule: (text: string) => string;
+  maxLength?: number;
   initial?: string;
   onText?: (text: string) => void;
 }) {
@@ -21,6 +23,7 @@ function Field({
   const props = useRuledText({
     value,
     rule,
+    maxLength,
     onText: (text) => {
       onText?.(text);
       setValue(text);
@@ -98,5 +101,94 @@ describe('a field that keeps its text to a rule', () => {
     await user.keyboard('p');
     expect(input.value).toBe('BJKPJ4321M');
     expect(input.selectionStart).toBe(4);
+  });
+});
+
+describe('a composed word goes through the rule as its keys typed one by one would', () => {
+  const twoDecimals = (text: string) => text.match(/^\d+\.?\d{0,2}/)?.[0] ?? '';
+
+  it.each([
+    ['a rule that keeps a leading part', twoDecimals, '', '12a00', '1200'],
+    ['a rule that keeps a leading part, after a text', twoDecimals, '1.', '2x5', '1.25'],
+    ['a first capital, on a second word', firstCapital, 'Vikas', ' jagtap', 'Vikas jagtap'],
+  ])('%s', (_name, rule, initial, word, expected) => {
+    const onText = vi.fn();
+    render(<Field rule={rule} initial={initial} onText={onText} />);
+    const input = screen.getByLabelText<HTMLInputElement>('field');
+    compose(input, initial, word);
+    expect([input.value, input.selectionStart]).toEqual([expected, expected.length]);
+    expect(onText).toHaveBeenCalledExactlyOnceWith(expected);
+  });
+
+  it('a keyboard that composes over a word of the text changes only that word', () => {
+    render(<Field rule={upper} initial="BJKPX4321M" />);
+    const input = screen.getByLabelText<HTMLInputElement>('field');
+    // The keyboard takes "X" back into its composing word and commits "j" in its place.
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: 'BJKPj4321M' } });
+    input.setSelectionRange(5, 5);
+    fireEvent.compositionEnd(input);
+    expect([input.value, input.selectionStart]).toEqual(['BJKPJ4321M', 5]);
+  });
+});
+
+describe('a field with a limit', () => {
+  const dropBlanks = (text: string) => text.replace(/[\s-]/g, '');
+
+  it('counts only what the rule keeps, so a composed word holding a dropped key fits', () => {
+    const onText = vi.fn();
+    render(<Field rule={dropBlanks} maxLength={10} initial="98220" onText={onText} />);
+    const input = screen.getByLabelText<HTMLInputElement>('field');
+    compose(input, '98220', '11-001');
+    expect(input.value).toBe('9822011001');
+    expect(onText).toHaveBeenCalledExactlyOnceWith('9822011001');
+  });
+
+  it.each([
+    [
+      'a key typed in the middle of a full text is refused',
+      '9822011001',
+      3,
+      { keys: '7' },
+      '9822011001',
+      3,
+    ],
+    [
+      'a key typed at the end of a full text is refused',
+      '9822011001',
+      10,
+      { keys: '7' },
+      '9822011001',
+      10,
+    ],
+    [
+      'a dropped key in a full text changes nothing',
+      '9822011001',
+      4,
+      { keys: '-' },
+      '9822011001',
+      4,
+    ],
+    [
+      'a paste is cut to what fits, at the caret',
+      '98220',
+      2,
+      { paste: '12345678' },
+      '9812345220',
+      7,
+    ],
+  ])('%s', async (_case, initial, at, typed, expected, caret) => {
+    const user = userEvent.setup();
+    const onText = vi.fn();
+    render(<Field rule={dropBlanks} maxLength={10} initial={initial} onText={onText} />);
+    const input = screen.getByLabelText<HTMLInputElement>('field');
+    await user.click(input);
+    input.setSelectionRange(at, at);
+    if ('paste' in typed) await user.paste(typed.paste);
+    else await user.keyboard(typed.keys);
+    expect(input.value).toBe(expected);
+    expect(input.selectionStart).toBe(caret);
+    if (expected === initial) expect(onText).not.toHaveBeenCalled();
+    else expect(onText).toHaveBeenCalledExactlyOnceWith(expected);
   });
 });

@@ -10,10 +10,14 @@ import {
 // keyboard's composing word alone: rewriting the text while the keyboard still composes makes the
 // keyboard write its word again after the rewritten one ("vikas" becomes "Vvikas"). So while a word
 // is composed the field shows it as the keyboard has it, and the rule is applied once the word is
-// committed. Applying it keeps the caret where the user typed: after a rewritten key, or where it
-// was when the key was dropped.
+// committed, to its letters as typing them one by one would. Applying it keeps the caret where the
+// user typed: after a rewritten key, or where it was when the key was dropped.
 
 type TextInput = HTMLInputElement | HTMLTextAreaElement;
+
+function isTextInput(target: EventTarget): target is TextInput {
+  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
+}
 
 /** Only text inputs and text areas have a caret that a script may move. */
 function hasCaret(input: TextInput): boolean {
@@ -24,22 +28,98 @@ function hasCaret(input: TextInput): boolean {
   }
 }
 
+interface Ruled {
+  text: string;
+  /** Where the caret goes; null for an input without a caret. */
+  at: number | null;
+}
+
 /**
- * Applies the rule to the input's text in place, the caret kept in step with the text before it,
- * and gives the ruled text. Rules act on each character or keep a leading part, so the ruled
- * text before the caret is where the caret belongs.
+ * The rule applied to a text with the caret after its first `caret` characters. Rules act on each
+ * character or keep a leading part, so the ruled text before the caret is where the caret
+ * belongs. A limit cuts what passes it from the text just before the caret, as the browser's own
+ * limit refuses the keys past it; it counts the ruled text, so a key the rule drops never takes a
+ * place (the browser's counts every key, and cuts a composed word that holds one).
  */
-export function applyRuleInPlace(input: TextInput, rule: (text: string) => string): string {
-  const raw = input.value;
-  const text = rule(raw);
-  if (text === raw) return text;
-  const caret = hasCaret(input) ? input.selectionEnd : null;
-  input.value = text;
-  if (caret !== null) {
-    const at = Math.min(rule(raw.slice(0, caret)).length, text.length);
-    input.setSelectionRange(at, at);
+function ruleText(
+  raw: string,
+  caret: number | null,
+  rule: (text: string) => string,
+  maxLength?: number,
+): Ruled {
+  let text = rule(raw);
+  let at = caret === null ? null : Math.min(rule(raw.slice(0, caret)).length, text.length);
+  if (maxLength !== undefined && text.length > maxLength) {
+    if (at !== null) {
+      const cut = Math.min(text.length - maxLength, at);
+      text = text.slice(0, at - cut) + text.slice(at);
+      at -= cut;
+    }
+    text = text.slice(0, maxLength);
+    if (at !== null) at = Math.min(at, text.length);
   }
+  return { text, at };
+}
+
+/** Puts the ruled text into the input unless it holds it already, and gives it. */
+function putInPlace(input: TextInput, { text, at }: Ruled): string {
+  if (text === input.value) return text;
+  input.value = text;
+  if (at !== null) input.setSelectionRange(at, at);
   return text;
+}
+
+/**
+ * Applies the rule (and the limit) to the input's text in place, the caret kept in step with the
+ * text before it, and gives the ruled text.
+ */
+export function applyRuleInPlace(
+  input: TextInput,
+  rule: (text: string) => string,
+  maxLength?: number,
+): string {
+  const caret = hasCaret(input) ? input.selectionEnd : null;
+  return putInPlace(input, ruleText(input.value, caret, rule, maxLength));
+}
+
+/**
+ * Applies the rule to a keyboard's commit as if its letters had been typed one by one into `from`,
+ * the text the keyboard started on: what the keyboard took out of it goes first, then each letter
+ * it put in, each through the rule. So a composed word ends as typing its keys does, also under a
+ * rule that keeps a leading part ("12a00" typed gives "1200", where the rule applied once to the
+ * whole word would give "12").
+ */
+export function typeInPlace(
+  input: TextInput,
+  from: string,
+  rule: (text: string) => string,
+  maxLength?: number,
+): string {
+  const raw = input.value;
+  // The keyboard's edit: the text both share at the start and at the end stands as it was.
+  let start = 0;
+  while (start < from.length && start < raw.length && from[start] === raw[start]) start++;
+  let end = 0;
+  while (
+    end < from.length - start &&
+    end < raw.length - start &&
+    from[from.length - 1 - end] === raw[raw.length - 1 - end]
+  ) {
+    end++;
+  }
+  let ruled: Ruled = { text: from.slice(0, start) + from.slice(from.length - end), at: start };
+  if (ruled.text !== from) ruled = ruleText(ruled.text, start, rule, maxLength);
+  for (const letter of raw.slice(start, raw.length - end)) {
+    const { text, at } = ruled;
+    const caret = at ?? text.length;
+    ruled = ruleText(
+      text.slice(0, caret) + letter + text.slice(caret),
+      caret + letter.length,
+      rule,
+      maxLength,
+    );
+  }
+  return putInPlace(input, hasCaret(input) ? ruled : { ...ruled, at: null });
 }
 
 export interface RuledTextOptions {
@@ -49,27 +129,48 @@ export interface RuledTextOptions {
   onText: (text: string) => void;
   /** What a typed text becomes; none keeps it as typed. */
   rule?: (text: string) => string;
+  /**
+   * The most characters of ruled text the field takes. Give it here rather than as the input's
+   * `maxLength` where the rule drops characters.
+   */
+  maxLength?: number;
 }
 
 export interface RuledInputProps {
   value: string;
   onChange: (event: ChangeEvent<TextInput>) => void;
   // Composition events bubble, so these also serve on a wrapper such as MUI's `TextField`.
-  onCompositionStart: () => void;
+  onCompositionStart: (event: CompositionEvent<Element>) => void;
   onCompositionEnd: (event: CompositionEvent<Element>) => void;
 }
 
+const keepAsTyped = (text: string) => text;
+
 /** The value and the handlers to spread onto a controlled input (or MUI's `TextField`). */
-export function useRuledText({ value, onText, rule }: RuledTextOptions): RuledInputProps {
+export function useRuledText({
+  value,
+  onText,
+  rule,
+  maxLength,
+}: RuledTextOptions): RuledInputProps {
   // The composing word as the keyboard has it; null when nothing is composed.
   const [draft, setDraft] = useState<string | null>(null);
   const composing = useRef(false);
-  const latest = useRef({ value, onText, rule });
-  latest.current = { value, onText, rule };
+  // The text the keyboard started composing on.
+  const composedOn = useRef<string | null>(null);
+  const latest = useRef({ value, onText, rule, maxLength });
+  latest.current = { value, onText, rule, maxLength };
 
   const commit = (input: TextInput) => {
-    const { value: held, onText: take, rule: apply } = latest.current;
-    const text = apply ? applyRuleInPlace(input, apply) : input.value;
+    const { value: held, onText: take, rule: apply, maxLength: limit } = latest.current;
+    const from = composedOn.current;
+    composedOn.current = null;
+    const text =
+      !apply && limit === undefined
+        ? input.value
+        : from !== null
+          ? typeInPlace(input, from, apply ?? keepAsTyped, limit)
+          : applyRuleInPlace(input, apply ?? keepAsTyped, limit);
     setDraft(null);
     // A key the rule dropped, or a second report of the same commit, changes nothing.
     if (text !== held) take(text);
@@ -85,13 +186,15 @@ export function useRuledText({ value, onText, rule }: RuledTextOptions): RuledIn
       }
       commit(event.target);
     },
-    onCompositionStart: () => {
+    onCompositionStart: (event) => {
       composing.current = true;
+      const input = event.target;
+      if (isTextInput(input)) composedOn.current = input.value;
     },
     onCompositionEnd: (event) => {
       composing.current = false;
       const input = event.target;
-      if (input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement) commit(input);
+      if (isTextInput(input)) commit(input);
     },
   };
 }

@@ -170,14 +170,17 @@ export function BasicDetailsFields({
         label={retailer ? 'Retailer Shop Name' : 'Distributor Shop Name'}
         required
         maxLength={100}
+        hints="name"
         {...field}
         name="shopName"
         onText={onShopName}
+        transform={capitalizeFirstLetter}
       />
       <FormTextField
         label={retailer ? 'Retailer Shop Short Name' : 'Distributor Shop Short Name'}
         required={false}
         maxLength={30}
+        hints="name"
         {...field}
         name="shopShortName"
         transform={capitalizeFirstLetter}
@@ -207,6 +210,7 @@ export function BasicDetailsFields({
         label="Other Tehsil"
         required={false}
         maxLength={30}
+        hints="name"
         {...field}
         name="otherTehsil"
         transform={capitalizeFirstLetter}
@@ -215,6 +219,7 @@ export function BasicDetailsFields({
         label="Village/Town"
         required
         maxLength={30}
+        hints="name"
         {...field}
         name="village"
         transform={capitalizeFirstLetter}
@@ -224,6 +229,7 @@ export function BasicDetailsFields({
         required
         maxLength={100}
         maxRows={3}
+        hints="sentences"
         {...field}
         name="address"
         transform={capitaliseAddress ? capitalizeFirstLetter : undefined}
@@ -232,7 +238,7 @@ export function BasicDetailsFields({
         label="Pin Code"
         required
         maxLength={6}
-        keyboard="numeric"
+        hints="number"
         {...field}
         name="pincode"
       />
@@ -240,7 +246,7 @@ export function BasicDetailsFields({
         label="E-mail ID"
         required={false}
         maxLength={70}
-        keyboard="email"
+        hints="email"
         styled={false}
         {...field}
         name="email"
@@ -384,6 +390,7 @@ export function BasicStep({
           required={false}
           maxLength={200}
           maxRows={6}
+          hints="sentences"
           texts={texts}
           name="corrections"
           onText={onText}

@@ -33,7 +33,7 @@ export interface PanFieldsProps {
   onText: (key: PanFieldKey, text: string) => void;
   captures: PhotoCaptures;
   pick: (tag: string) => void;
-  /** The PAN field's change handler. */
+  /** The PAN field's change handler; the field gives its text upper-cased. */
   onPanText: (key: 'pan', text: string) => void;
   /** Whether the PAN photo can be zoomed. */
   panPhotoZooms: boolean;
@@ -68,6 +68,7 @@ export function PanFields({
         label={panLabel}
         required={!universe}
         maxLength={10}
+        hints="code"
         readOnly={partnerPansLocked && locked}
         styled={false}
         texts={texts}
@@ -79,6 +80,7 @@ export function PanFields({
         label={nameLabel}
         required
         maxLength={50}
+        hints="name"
         readOnly={locked}
         texts={texts}
         name={nameKey}
@@ -101,10 +103,12 @@ export function PanFields({
         label={state.panCardLabel}
         required={!universe}
         maxLength={10}
+        hints="code"
         styled={false}
         texts={texts}
         name="pan"
         onText={onPanText}
+        transform={upperCase}
       />
 
       {!state.showPartners && (
@@ -112,6 +116,7 @@ export function PanFields({
           label="Proprietor Name"
           required
           maxLength={50}
+          hints="name"
           readOnly={locked}
           texts={texts}
           name="proprietorName"
@@ -158,7 +163,7 @@ export function PanFields({
 export interface PanStepProps extends StepProps {
   captures: PhotoCaptures;
   pick: (tag: string) => void;
-  /** The PAN field's change handler (upper case, then the lookup at the tenth character). */
+  /** The PAN field's change handler (the lookup at the tenth character). */
   onPanChanged: (key: 'pan', text: string) => void;
   /** "Mobile Number"'s change handler (the lookup at the tenth character). */
   onMobileChanged: (key: 'mobile', text: string) => void;

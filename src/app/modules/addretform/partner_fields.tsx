@@ -11,7 +11,7 @@ import {
 import { grey } from '@mui/material/colors';
 import { memo, type ClipboardEvent, type ReactNode } from 'react';
 import { useText, type TextSource } from '../../core/reducer_store';
-import { useRuledText } from '../../widgets/ruled_text';
+import { keyboardHints, useRuledText } from '../../widgets/ruled_text';
 import { buildGreyText } from '../../widgets/common_widgets';
 import { buildLabelName } from './partner_form_helpers';
 
@@ -47,11 +47,20 @@ const textAreasGrow =
 /** MUI's line height of a field's text, in em. */
 const lineHeightEm = 1.4375;
 
-/** A text area of one to `rows` lines, as tall as its text, then scrolling. */
+/**
+ * A text area of one to `rows` lines, as tall as its text, then scrolling. The padding stands
+ * around the text area rather than inside it (as in MUI's own multi-line field): a text area
+ * scrolls through its own padding, so past its last line it would show parts of lines cut by its
+ * border; without padding of its own it scrolls by whole lines.
+ */
 function growingAreaSx(rows: number) {
   return {
+    // The small outlined field's padding.
+    padding: '8.5px 14px',
     '& textarea': {
       fieldSizing: 'content',
+      boxSizing: 'content-box',
+      padding: 0,
       height: 'auto',
       minHeight: `${lineHeightEm}em`,
       maxHeight: `${rows * lineHeightEm}em`,
@@ -72,6 +81,8 @@ const FieldLabel = memo(function FieldLabel({
   return buildLabelName(text, required);
 });
 
+export type KeyboardHintName = keyof typeof keyboardHints;
+
 export interface PartnerTextFieldProps {
   label: string;
   required: boolean;
@@ -79,7 +90,8 @@ export interface PartnerTextFieldProps {
   onChange: (text: string) => void;
   maxLength?: number;
   readOnly?: boolean;
-  keyboard?: 'text' | 'numeric' | 'decimal' | 'email';
+  /** What the field asks of the phone's keyboard (none: an ordinary text keyboard). */
+  hints?: KeyboardHintName;
   /** Applied to every new text before it is kept. */
   filter?: (text: string) => string;
   /** No selection, so no copy, cut or paste. */
@@ -104,7 +116,7 @@ export function PartnerTextField({
   onChange,
   maxLength,
   readOnly = false,
-  keyboard = 'text',
+  hints,
   filter,
   noSelection = false,
   showCounter = false,
@@ -115,15 +127,9 @@ export function PartnerTextField({
   onClick,
   labelShown = true,
 }: PartnerTextFieldProps) {
-  const inputMode = keyboard === 'text' ? undefined : keyboard;
-  const ruled = useRuledText({
-    value,
-    onText: onChange,
-    rule: (text) => {
-      const kept = filter ? filter(text) : text;
-      return maxLength !== undefined ? kept.slice(0, maxLength) : kept;
-    },
-  });
+  // The limit counts the filtered text, so it is the rule's rather than the input's own: the
+  // input's would count the keys the filter drops, and cut a composed word that holds one.
+  const ruled = useRuledText({ value, onText: onChange, rule: filter, maxLength });
   const lines = maxRows !== undefined && maxRows > 1 ? maxRows : null;
   const grows = lines !== null && textAreasGrow;
   return (
@@ -151,9 +157,8 @@ export function PartnerTextField({
           },
           htmlInput: {
             'aria-label': label,
-            maxLength,
-            inputMode,
-            type: grows ? undefined : keyboard === 'email' ? 'email' : 'text',
+            ...(hints && keyboardHints[hints]),
+            type: grows ? undefined : hints === 'email' ? 'email' : 'text',
             ...(grows && { rows: 1 }),
             ...(noSelection
               ? {

@@ -672,6 +672,44 @@ describe('the lookups', { timeout: 30_000 }, () => {
     expect(shown('combobox', 'Other Crop 1')).toHaveTextContent('Onion');
   });
 
+  it('a PAN and a mobile composed by a phone keyboard are each looked up once, on the commit', async () => {
+    await openForm({ role: 'MDO', crop: 'VC' });
+    /** The word so far at each letter, as the keyboard composes it at the field's end. */
+    const composing = (input: HTMLElement, word: string) => {
+      const before = (input as HTMLInputElement).value;
+      fireEvent.compositionStart(input);
+      for (let i = 1; i <= word.length; i++) {
+        fireEvent.change(input, { target: { value: before + word.slice(0, i) } });
+      }
+    };
+    const pan = shown('textbox', 'Proprietor PAN Card');
+    composing(pan, 'amkpm5150k');
+    // Ten letters stand in the field, but the keyboard may still change them.
+    expect(pan).toHaveValue('amkpm5150k');
+    expect(requestsTo('users/getUserDetailsByPancard')).toHaveLength(0);
+    fireEvent.compositionEnd(pan);
+    expect(pan).toHaveValue('AMKPM5150K');
+    await waitFor(() => expect(requestsTo('users/getUserDetailsByPancard')).toHaveLength(1));
+    expect(requestsTo('users/getUserDetailsByPancard')[0]?.query[0]).toEqual([
+      'pancard_no',
+      'AMKPM5150K',
+    ]);
+
+    const mobile = shown('textbox', 'Mobile Number');
+    composing(mobile, '98111-22');
+    fireEvent.compositionEnd(mobile);
+    fireEvent.change(mobile, { target: { value: '9811122 ' } });
+    composing(mobile, '233');
+    expect(requestsTo('users/getUserDetailsByMobile')).toHaveLength(0);
+    fireEvent.compositionEnd(mobile);
+    expect(mobile).toHaveValue('9811122233');
+    await waitFor(() => expect(requestsTo('users/getUserDetailsByMobile')).toHaveLength(1));
+    expect(requestsTo('users/getUserDetailsByMobile')[0]?.query).toEqual([
+      ['mobile', '9811122233'],
+    ]);
+    expect(requestsTo('users/getUserDetailsByPancard')).toHaveLength(1);
+  });
+
   it("a PAN that finds nothing after a match empties what the match filled, the match's category too, but keeps the PAN", async () => {
     const { user } = await openForm({ role: 'MDO', crop: 'VC' });
     // A category an MDO cannot pick: it belongs to the match and must go with it.

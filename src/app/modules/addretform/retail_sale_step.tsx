@@ -57,7 +57,7 @@ export function RetailSaleSection({
       label={label}
       labelShown={hint === undefined}
       required={required}
-      keyboard="decimal"
+      hints="decimal"
       maxLength={7}
       showCounter
       noSelection

@@ -214,9 +214,10 @@ export function RetailerRegistartion() {
   const lookups = useRef({ verifyPAN, verifyMobile });
   lookups.current = { verifyPAN, verifyMobile };
 
+  // The field gives its committed text, already upper-cased: a composing keyboard's word starts no
+  // lookup until the keyboard commits it.
   const onPanChanged = useCallback(
-    (_key: 'pan', text: string) => {
-      const pan = text.toUpperCase();
+    (_key: 'pan', pan: string) => {
       if (pan === store.get().texts.pan) return;
       dispatch({ type: 'text', key: 'pan', value: pan });
       if (store.get().targetCategory !== 'C-Universe' && pan.length === 10) {

@@ -195,7 +195,7 @@ export function MobileNumberField<K extends string>({
     <FormTextField
       label={label}
       required={required}
-      keyboard="numeric"
+      hints="phone"
       maxLength={10}
       filter={mobileFilter}
       noSelection

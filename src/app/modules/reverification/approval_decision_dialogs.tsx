@@ -5,6 +5,7 @@ import { blue, grey } from '@mui/material/colors';
 import { useState } from 'react';
 import { buildTextRow } from '../addretform';
 import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
+import { keyboardHints, useRuledText } from '../../widgets/ruled_text';
 import { ShowToast } from '../../widgets/show_toast';
 
 const greyButton = { bgcolor: grey[500], '&:hover': { bgcolor: grey[600] }, color: '#fff' };
@@ -51,20 +52,24 @@ function RemarkField({
   maxLength: number;
 }) {
   const [text, setText] = useState(initial);
+  // The limit is applied once a composing keyboard commits its word, the caret kept in place.
+  const ruled = useRuledText({
+    value: text,
+    onText: (next) => {
+      setText(next);
+      onRemark(next);
+    },
+    maxLength,
+  });
   return (
     <TextField
       fullWidth
       multiline
       minRows={2}
       maxRows={maxRows}
-      value={text}
-      onChange={(event) => {
-        const next = event.target.value.slice(0, maxLength);
-        setText(next);
-        onRemark(next);
-      }}
+      {...ruled}
       slotProps={{
-        htmlInput: { 'aria-label': 'Remark', maxLength },
+        htmlInput: { 'aria-label': 'Remark', ...keyboardHints.sentences },
         input: { sx: { borderRadius: '10px', color: '#000', fontSize: 14 } },
       }}
     />

@@ -85,9 +85,17 @@ export function ApprovalPanStep(props: ApprovalPanStepProps) {
   const markedUnlessUniverse = state.proposedCategory !== 'C-Universe';
   const radioSize = 12 * scale;
   const upper = (name: ApprovalTextKey) =>
-    ({ texts, name, onText, transform: upperCase, styled: false, maxLength: 10 }) as const;
+    ({
+      texts,
+      name,
+      onText,
+      transform: upperCase,
+      styled: false,
+      maxLength: 10,
+      hints: 'code',
+    }) as const;
   const capitalised = (name: ApprovalTextKey) =>
-    ({ texts, name, onText, transform: capitalizeFirstLetter }) as const;
+    ({ texts, name, onText, transform: capitalizeFirstLetter, hints: 'name' }) as const;
   const mobileField = (key: 'mobile' | 'mobile2', label: string, required: boolean) => (
     <MobileNumberField label={label} required={required} texts={texts} name={key} onText={onText} />
   );
@@ -229,7 +237,7 @@ export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
   } = props;
   const retailerType = state.selectedOption === 1;
   const capitalised = (name: ApprovalTextKey) =>
-    ({ texts, name, onText, transform: capitalizeFirstLetter }) as const;
+    ({ texts, name, onText, transform: capitalizeFirstLetter, hints: 'name' }) as const;
   const plain = (name: ApprovalTextKey) => ({ texts, name, onText }) as const;
   // The short name follows a short shop name: the reducer changes both.
   const onShopName = useCallback(
@@ -259,9 +267,11 @@ export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
         label={retailerType ? 'Retailer Shop Name' : 'Distributor Shop Name'}
         required
         maxLength={100}
+        hints="name"
         texts={texts}
         name="business_name"
         onText={onShopName}
+        transform={capitalizeFirstLetter}
       />
       <FormTextField
         label={retailerType ? 'Retailer Shop Short Name' : 'Distributor Shop Short Name'}
@@ -309,19 +319,20 @@ export function ApprovalBasicStep(props: ApprovalBasicStepProps) {
         {...capitalised('other_tehsil')}
       />
       <FormTextField label="Village/Town" required maxLength={30} {...capitalised('village')} />
-      <FormTextField label="Address" required maxLength={100} maxRows={3} {...plain('address')} />
       <FormTextField
-        label="Pin Code"
+        label="Address"
         required
-        maxLength={6}
-        keyboard="numeric"
-        {...plain('pincode')}
+        maxLength={100}
+        maxRows={3}
+        hints="sentences"
+        {...plain('address')}
       />
+      <FormTextField label="Pin Code" required maxLength={6} hints="number" {...plain('pincode')} />
       <FormTextField
         label="E-mail ID"
         required={false}
         maxLength={70}
-        keyboard="email"
+        hints="email"
         styled={false}
         {...plain('email')}
       />
@@ -384,7 +395,7 @@ export function ApprovalRetailSaleStep({ state, dispatch, texts, onText }: Appro
       label={label}
       labelShown={options.hint === undefined}
       required={options.required ?? true}
-      keyboard="decimal"
+      hints="decimal"
       maxLength={7}
       noSelection
       styled={false}

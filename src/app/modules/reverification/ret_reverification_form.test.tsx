@@ -426,6 +426,44 @@ describe('the retailer re-validation form', { timeout: 30_000 }, () => {
     expect(field('Village/Town')).toHaveValue('Vinchur');
   });
 
+  it.each([
+    [
+      'a letter typed into the PAN is upper-cased',
+      'PAN',
+      'Proprietor PAN Card',
+      'BJKP4321M',
+      4,
+      'j',
+      'BJKPJ4321M',
+      5,
+    ],
+    [
+      "the shop name's first letter deleted: the next one takes the capital",
+      'Basic',
+      'Retailer Shop Name',
+      'Jadhav Krishi',
+      1,
+      '{Backspace}',
+      'Adhav Krishi',
+      0,
+    ],
+  ])(
+    '%s, the caret where the user typed',
+    async (_case, step, name, initial, at, keys, expected, caret) => {
+      const { user } = await openForm();
+      if (step === 'Basic') {
+        await saveAndNext(user);
+        await onStep('Basic');
+      }
+      const input = field(name) as HTMLInputElement;
+      await fill(input, initial);
+      await user.click(input);
+      input.setSelectionRange(at, at);
+      await user.keyboard(keys);
+      expect([input.value, input.selectionStart]).toEqual([expected, caret]);
+    },
+  );
+
   it('the business-type labels start as stored and follow the radio once it is tapped', async () => {
     const { user } = await openForm({
       record: {

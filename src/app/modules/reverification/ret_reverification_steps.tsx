@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useCallback, type Dispatch } from 'react';
+import type { Dispatch } from 'react';
 import type { TextSource } from '../../core/reducer_store';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import {
@@ -47,10 +47,6 @@ export function RevalidationPanStep({
   pick,
 }: PhotoStepProps) {
   const radioSize = 12 * scale;
-  const onPanText = useCallback(
-    (key: 'pan', text: string) => onText(key, text.toUpperCase()),
-    [onText],
-  );
 
   return (
     <Box>
@@ -99,7 +95,8 @@ export function RevalidationPanStep({
         onText={onText}
         captures={captures}
         pick={pick}
-        onPanText={onPanText}
+        // The PAN field upper-cases its text itself.
+        onPanText={onText}
         // The PAN photo shows as it is; it does not zoom.
         panPhotoZooms={false}
         partnerPansLocked={false}
