@@ -27,17 +27,26 @@ function hasCaret(input: TextInput): boolean {
 /**
  * Applies the rule to the input's text in place, the caret kept in step with the text before it,
  * and gives the ruled text. Rules act on each character or keep a leading part, so the ruled
- * text before the caret is where the caret belongs.
+ * text before the caret is where the caret belongs. A rule may also refuse an edit as a whole (a
+ * full field takes no more): when the ruled text is `held`, the text before the edit, the caret
+ * goes back to where the edit began.
  */
-export function applyRuleInPlace(input: TextInput, rule: (text: string) => string): string {
+export function applyRuleInPlace(
+  input: TextInput,
+  rule: (text: string) => string,
+  held?: string,
+): string {
   const raw = input.value;
   const text = rule(raw);
   if (text === raw) return text;
   const caret = hasCaret(input) ? input.selectionEnd : null;
   input.value = text;
   if (caret !== null) {
-    const at = Math.min(rule(raw.slice(0, caret)).length, text.length);
-    input.setSelectionRange(at, at);
+    const at =
+      text === held
+        ? Math.max(0, caret - (raw.length - text.length))
+        : rule(raw.slice(0, caret)).length;
+    input.setSelectionRange(Math.min(at, text.length), Math.min(at, text.length));
   }
   return text;
 }
@@ -69,7 +78,7 @@ export function useRuledText({ value, onText, rule }: RuledTextOptions): RuledIn
 
   const commit = (input: TextInput) => {
     const { value: held, onText: take, rule: apply } = latest.current;
-    const text = apply ? applyRuleInPlace(input, apply) : input.value;
+    const text = apply ? applyRuleInPlace(input, apply, held) : input.value;
     setDraft(null);
     // A key the rule dropped, or a second report of the same commit, changes nothing.
     if (text !== held) take(text);
@@ -96,6 +105,35 @@ export function useRuledText({ value, onText, rule }: RuledTextOptions): RuledIn
   };
 }
 
+export interface OwnRuledTextOptions {
+  /** The text the field starts with. */
+  initial: string;
+  /** Takes each committed text, already ruled (a screen keeps it in a ref or a store). */
+  onText: (text: string) => void;
+  rule?: (text: string) => string;
+}
+
+/**
+ * `useRuledText` for a field that holds its own text (so a key redraws the field alone) and hands
+ * each committed text on to its screen.
+ */
+export function useOwnRuledText({ initial, onText, rule }: OwnRuledTextOptions): RuledInputProps {
+  const [value, setValue] = useState(initial);
+  return useRuledText({
+    value,
+    rule,
+    onText: (text) => {
+      setValue(text);
+      onText(text);
+    },
+  });
+}
+
+/** The rule of a field that holds at most `length` characters: a longer text keeps its start. */
+export function limitTo(length: number): (text: string) => string {
+  return (text) => text.slice(0, length);
+}
+
 type Hints = Pick<
   HTMLAttributes<HTMLInputElement>,
   'autoCapitalize' | 'autoCorrect' | 'spellCheck' | 'inputMode'
@@ -115,6 +153,10 @@ export const keyboardHints = {
   decimal: { inputMode: 'decimal', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
   /** A mobile number. */
   phone: { inputMode: 'tel', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
+  /** A search of names: nothing corrected into a dictionary word, and the keyboard's search key. */
+  search: { inputMode: 'search', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
+  /** A password: nothing capitalised, corrected or learnt. */
+  password: { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
   /** An e-mail address. */
   email: { inputMode: 'email', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
 } as const satisfies Record<string, Hints>;
