@@ -34,6 +34,8 @@ export function PinCodeField({
   const [focused, setFocused] = useState(false);
   const digitsOnly = (raw: string) => raw.replace(/\D/g, '').slice(0, length);
   // The code is taken, and completed, only once a composing keyboard has committed its digits.
+  // The rule alone keeps the length: a `maxlength` would cut a composed word before its letters
+  // are dropped ("12a34" would keep "12a3"), where typed keys keep four digits.
   const ruled = useRuledText({
     value,
     rule: digitsOnly,
@@ -101,7 +103,6 @@ export function PinCodeField({
         type="text"
         {...keyboardHints.number}
         autoComplete="off"
-        maxLength={length}
         {...ruled}
         onFocus={(e: SyntheticEvent<HTMLInputElement>) => {
           setFocused(true);
