@@ -138,6 +138,8 @@ describe("a phone keyboard's composed words in the app's filtered fields", () =>
       await unitsField.fill('');
       await unitsField.click();
       await phone.composeWords('3');
+      await toastsGone(page);
+      await phone.screenshot('keyboard-slip-dialog-composed');
       const dispatches = recordRequests(page, 'dispatch-receive/storeDispatchReceive');
       const scanning = await slip.submit();
       expect(await scanning.count('PS Units')).toBe('3');
