@@ -86,3 +86,28 @@ export function shown(
   if (found.length === 1) return found[0]!;
   return within(container).getByRole(role, { name });
 }
+
+/**
+ * Types a word as a phone's keyboard composes it, at the caret: the word so far at each letter,
+ * then its commit. On the commit a `maxlength` keeps what fits, as Chromium does with a composed
+ * word. Nothing else lies between (a rule of the field must wait for the commit).
+ */
+export async function composeWord(
+  field: HTMLInputElement | HTMLTextAreaElement,
+  word: string,
+): Promise<void> {
+  const start = field.selectionStart ?? field.value.length;
+  const before = field.value.slice(0, start);
+  const after = field.value.slice(field.selectionEnd ?? start);
+  const put = (text: string) => {
+    fireEvent.change(field, { target: { value: before + text + after } });
+    field.setSelectionRange(before.length + text.length, before.length + text.length);
+  };
+  await act(async () => {
+    fireEvent.compositionStart(field);
+    for (let i = 1; i <= word.length; i++) put(word.slice(0, i));
+    const room = field.maxLength >= 0 ? field.maxLength - before.length - after.length : Infinity;
+    if (room < word.length) put(word.slice(0, Math.max(0, room)));
+    fireEvent.compositionEnd(field, { data: word });
+  });
+}

@@ -1,6 +1,7 @@
 import { Box, keyframes } from '@mui/material';
 import { blue } from '@mui/material/colors';
-import { useRef, useState, type ChangeEvent, type SyntheticEvent } from 'react';
+import { useRef, useState, type SyntheticEvent } from 'react';
+import { keyboardHints, useRuledText } from './ruled_text';
 
 export interface PinCodeFieldProps {
   value: string;
@@ -31,17 +32,24 @@ export function PinCodeField({
 }: PinCodeFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
-  const active = Math.min(value.length, length - 1);
-
-  const change = (raw: string) => {
-    const next = raw.replace(/\D/g, '').slice(0, length);
-    if (next === value) return;
-    onChange(next);
-    if (next.length === length) {
-      input.current?.blur();
-      onCompleted?.(next);
-    }
-  };
+  const digitsOnly = (raw: string) => raw.replace(/\D/g, '').slice(0, length);
+  // The code is taken, and completed, only once a composing keyboard has committed its digits.
+  // The rule alone keeps the length: a `maxlength` would cut a composed word before its letters
+  // are dropped ("12a34" would keep "12a3"), where typed keys keep four digits.
+  const ruled = useRuledText({
+    value,
+    rule: digitsOnly,
+    onText: (next) => {
+      onChange(next);
+      if (next.length === length) {
+        input.current?.blur();
+        onCompleted?.(next);
+      }
+    },
+  });
+  // The boxes show the digits of a word still being composed, as they will be taken.
+  const shown = digitsOnly(ruled.value);
+  const active = Math.min(shown.length, length - 1);
 
   // The boxes fill from the left: editing always happens after the last digit.
   const toEnd = (e: SyntheticEvent<HTMLInputElement>) => {
@@ -52,7 +60,7 @@ export function PinCodeField({
   return (
     <Box sx={{ position: 'relative', display: 'inline-flex', gap: 2 }}>
       {Array.from({ length }, (_, index) => {
-        const digit = value[index] ?? '';
+        const digit = shown[index] ?? '';
         const isActive = focused && index === active;
         return (
           <Box
@@ -93,11 +101,9 @@ export function PinCodeField({
         ref={input}
         aria-label={label}
         type="text"
-        inputMode="numeric"
+        {...keyboardHints.number}
         autoComplete="off"
-        maxLength={length}
-        value={value}
-        onChange={(e: ChangeEvent<HTMLInputElement>) => change(e.target.value)}
+        {...ruled}
         onFocus={(e: SyntheticEvent<HTMLInputElement>) => {
           setFocused(true);
           toEnd(e);

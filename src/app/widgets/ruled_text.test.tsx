@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useRuledText } from './ruled_text';
+import { useOwnRuledText, useRuledText } from './ruled_text';
 
 const upper = (text: string) => text.toUpperCase();
 const digits = (text: string) => text.replace(/\D/g, '').slice(0, 10);
@@ -101,6 +101,45 @@ describe('a field that keeps its text to a rule', () => {
     await user.keyboard('p');
     expect(input.value).toBe('BJKPJ4321M');
     expect(input.selectionStart).toBe(4);
+  });
+
+  it('a key that a full field refuses as a whole leaves the caret where it was', async () => {
+    // As a sales-return quantity: at its limit the field takes no more, whatever the key.
+    function Full() {
+      const [value, setValue] = useState('1234567');
+      const props = useRuledText({
+        value,
+        onText: setValue,
+        rule: (raw) => (raw.length > 7 ? value : raw.replace(/\D/g, '')),
+      });
+      return <input aria-label="field" {...props} />;
+    }
+    const user = userEvent.setup();
+    render(<Full />);
+    const input = screen.getByLabelText<HTMLInputElement>('field');
+    await user.click(input);
+    input.setSelectionRange(3, 3);
+    await user.keyboard('8');
+    expect([input.value, input.selectionStart]).toEqual(['1234567', 3]);
+    await user.keyboard('{Backspace}9');
+    expect([input.value, input.selectionStart]).toEqual(['1294567', 3]);
+  });
+});
+
+describe('a field that holds its own text and hands it on', () => {
+  it('starts from its initial text and hands on each committed text once, ruled', () => {
+    const onText = vi.fn();
+    function Own() {
+      const props = useOwnRuledText({ initial: '12', onText, rule: digits });
+      return <input aria-label="field" {...props} />;
+    }
+    render(<Own />);
+    const input = screen.getByLabelText<HTMLInputElement>('field');
+    expect(input.value).toBe('12');
+    input.setSelectionRange(2, 2);
+    compose(input, '12', '3a4');
+    expect(input.value).toBe('1234');
+    expect(onText).toHaveBeenCalledExactlyOnceWith('1234');
   });
 });
 

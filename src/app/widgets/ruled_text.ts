@@ -46,9 +46,16 @@ function ruleText(
   caret: number | null,
   rule: (text: string) => string,
   maxLength?: number,
+  held?: string,
 ): Ruled {
   let text = rule(raw);
-  let at = caret === null ? null : Math.min(rule(raw.slice(0, caret)).length, text.length);
+  let at =
+    caret === null
+      ? null
+      : text === held && text !== raw
+        ? // The rule refused the edit as a whole (a full field): back to where the edit began.
+          Math.max(0, Math.min(caret - (raw.length - text.length), text.length))
+        : Math.min(rule(raw.slice(0, caret)).length, text.length);
   if (maxLength !== undefined && text.length > maxLength) {
     if (at !== null) {
       const cut = Math.min(text.length - maxLength, at);
@@ -71,15 +78,18 @@ function putInPlace(input: TextInput, { text, at }: Ruled): string {
 
 /**
  * Applies the rule (and the limit) to the input's text in place, the caret kept in step with the
- * text before it, and gives the ruled text.
+ * text before it, and gives the ruled text. A rule may refuse an edit as a whole (a full field
+ * takes no more): when the ruled text is `held`, the text before the edit, the caret goes back to
+ * where the edit began.
  */
 export function applyRuleInPlace(
   input: TextInput,
   rule: (text: string) => string,
   maxLength?: number,
+  held?: string,
 ): string {
   const caret = hasCaret(input) ? input.selectionEnd : null;
-  return putInPlace(input, ruleText(input.value, caret, rule, maxLength));
+  return putInPlace(input, ruleText(input.value, caret, rule, maxLength, held));
 }
 
 /**
@@ -117,6 +127,7 @@ export function typeInPlace(
       caret + letter.length,
       rule,
       maxLength,
+      text,
     );
   }
   return putInPlace(input, hasCaret(input) ? ruled : { ...ruled, at: null });
@@ -170,7 +181,7 @@ export function useRuledText({
         ? input.value
         : from !== null
           ? typeInPlace(input, from, apply ?? keepAsTyped, limit)
-          : applyRuleInPlace(input, apply ?? keepAsTyped, limit);
+          : applyRuleInPlace(input, apply ?? keepAsTyped, limit, held);
     setDraft(null);
     // A key the rule dropped, or a second report of the same commit, changes nothing.
     if (text !== held) take(text);
@@ -199,6 +210,35 @@ export function useRuledText({
   };
 }
 
+export interface OwnRuledTextOptions {
+  /** The text the field starts with. */
+  initial: string;
+  /** Takes each committed text, already ruled (a screen keeps it in a ref or a store). */
+  onText: (text: string) => void;
+  rule?: (text: string) => string;
+}
+
+/**
+ * `useRuledText` for a field that holds its own text (so a key redraws the field alone) and hands
+ * each committed text on to its screen.
+ */
+export function useOwnRuledText({ initial, onText, rule }: OwnRuledTextOptions): RuledInputProps {
+  const [value, setValue] = useState(initial);
+  return useRuledText({
+    value,
+    rule,
+    onText: (text) => {
+      setValue(text);
+      onText(text);
+    },
+  });
+}
+
+/** The rule of a field that holds at most `length` characters: a longer text keeps its start. */
+export function limitTo(length: number): (text: string) => string {
+  return (text) => text.slice(0, length);
+}
+
 type Hints = Pick<
   HTMLAttributes<HTMLInputElement>,
   'autoCapitalize' | 'autoCorrect' | 'spellCheck' | 'inputMode'
@@ -218,6 +258,10 @@ export const keyboardHints = {
   decimal: { inputMode: 'decimal', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
   /** A mobile number. */
   phone: { inputMode: 'tel', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
+  /** A search of names: nothing corrected into a dictionary word, and the keyboard's search key. */
+  search: { inputMode: 'search', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
+  /** A password: nothing capitalised, corrected or learnt. */
+  password: { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
   /** An e-mail address. */
   email: { inputMode: 'email', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
 } as const satisfies Record<string, Hints>;

@@ -2,6 +2,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Box, ButtonBase, MenuItem, MenuList, Popover, TextField, Typography } from '@mui/material';
 import { grey, indigo } from '@mui/material/colors';
 import { useId, useRef, useState } from 'react';
+import { keyboardHints } from './ruled_text';
 
 export interface SearchDropdownProps<T> {
   items: readonly T[];
@@ -108,7 +109,11 @@ export function SearchDropdown<T>({
             value={search}
             onChange={(event) => setSearch(event.target.value)}
             slotProps={{
-              htmlInput: { 'aria-label': searchHint, style: { fontSize: 12, padding: '8px 10px' } },
+              htmlInput: {
+                'aria-label': searchHint,
+                ...keyboardHints.search,
+                style: { fontSize: 12, padding: '8px 10px' },
+              },
             }}
             sx={{
               '& .MuiOutlinedInput-root': {

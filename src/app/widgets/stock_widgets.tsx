@@ -19,6 +19,7 @@ import {
   useRouteId,
 } from '../core/navigation';
 import { PictureButton as SharedPictureButton } from './picture_button';
+import { keyboardHints, limitTo, useRuledText } from './ruled_text';
 
 // The pieces the stock screens share: captions, the cards, the dialog buttons with their
 // pictures, and the dialogs every dispatch and receive screen asks the same way.
@@ -175,6 +176,9 @@ export function wholeNumber(text: string): number | null {
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
 }
 
+/** The units fields of the dispatch and receiving dialogs hold at most 3 characters. */
+export const unitsLimit = limitTo(3);
+
 /**
  * The units dialog: one numeric field of at most 3 characters whose text belongs to the screen
  * (`units`), "Cancel" and "Submit"; the screen's `onSubmit` checks the text and closes it.
@@ -193,6 +197,7 @@ export function UnitsDialog({
   const navigator = useNavigator();
   const routeId = useRouteId();
   const text = useExternalStore(units);
+  const field = useRuledText({ value: text, onText: (next) => units.set(next), rule: unitsLimit });
   return (
     <Box sx={{ width: 300, maxWidth: '100%' }}>
       {atTop && <AtTopOfScreen />}
@@ -201,11 +206,10 @@ export function UnitsDialog({
         <TextField
           autoFocus
           fullWidth
-          value={text}
-          onChange={(event) => units.set(event.target.value.slice(0, 3))}
+          {...field}
           helperText={`${text.length}/3`}
           slotProps={{
-            htmlInput: { 'aria-label': title, inputMode: 'numeric' },
+            htmlInput: { 'aria-label': title, ...keyboardHints.number },
             formHelperText: { sx: { textAlign: 'end', mx: 0 } },
           }}
           sx={{ mt: 0.5 }}

@@ -8,11 +8,13 @@ import { LoginStore } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
 import { openRoleHome } from '../../core/routes';
 import { useService } from '../../core/service';
+import { keyboardHints, useRuledText } from '../../widgets/ruled_text';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { StackedToast } from '../../widgets/stacked_toast';
 
 const maxPasswordLength = 16;
+const withinLimit = (text: string) => text.slice(0, maxPasswordLength);
 
 type FieldKey = 'current' | 'next' | 'confirmation';
 type Passwords = Record<FieldKey, string>;
@@ -55,6 +57,7 @@ function PasswordField({
   onToggle: () => void;
 }) {
   const id = useId();
+  const ruled = useRuledText({ value, onText: onChange, rule: withinLimit });
   return (
     <Box>
       {_buildGreyText(caption, id)}
@@ -63,12 +66,11 @@ function PasswordField({
         fullWidth
         size="small"
         type={hidden ? 'password' : 'text'}
-        value={value}
         autoComplete={autoComplete}
-        onChange={(event) => onChange(event.target.value.slice(0, maxPasswordLength))}
+        {...ruled}
         helperText={`${value.length}/${maxPasswordLength}`}
         slotProps={{
-          htmlInput: { maxLength: maxPasswordLength, spellCheck: false, autoCapitalize: 'none' },
+          htmlInput: { ...keyboardHints.password, maxLength: maxPasswordLength },
           formHelperText: { sx: { textAlign: 'end', mr: 0.5 } },
           input: {
             startAdornment: (

@@ -56,6 +56,7 @@ import {
   stockTitleSx,
   wholeNumber,
 } from '../../widgets/stock_widgets';
+import { keyboardHints } from '../../widgets/ruled_text';
 
 const listPath = 'dispatch-receive/getCNFCycleInventoryScanItems';
 
@@ -522,7 +523,7 @@ export function CnfStockInventryScanning() {
         size="small"
         sx={{ mx: 1.5, my: 1.5 }}
         slotProps={{
-          htmlInput: { 'aria-label': 'Search Crop/Variety' },
+          htmlInput: { 'aria-label': 'Search Crop/Variety', ...keyboardHints.search },
           input: {
             sx: { borderRadius: '10px' },
             endAdornment: (

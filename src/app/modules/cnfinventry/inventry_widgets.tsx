@@ -1,11 +1,12 @@
 import { Box, Button, DialogTitle, GlobalStyles, TextField } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { asText, type Json, type JsonObject } from '../../core/json_value';
 import { useSaveAndClose } from '../../core/act_once';
 import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
 import type { Field } from '../../core/service';
 import { InventryScanDataResponse } from '../../pojo/cycle_inventory';
+import { keyboardHints, limitTo, useOwnRuledText } from '../../widgets/ruled_text';
 import { _buildGreyText, darkBlue } from '../../widgets/stock_widgets';
 
 export const storePath = 'dispatch-receive/storeCycleInventory';
@@ -63,6 +64,9 @@ export interface CountFields {
   mp: string;
 }
 
+const countLength = 4;
+const countLimit = limitTo(countLength);
+
 function CountField({
   label,
   initial,
@@ -72,17 +76,13 @@ function CountField({
   initial: string;
   onChange: (text: string) => void;
 }) {
-  const [text, setText] = useState(initial);
+  const ruled = useOwnRuledText({ initial, onText: onChange, rule: countLimit });
   return (
     <TextField
       label={label}
-      value={text}
       size="small"
-      onChange={(event) => {
-        setText(event.target.value);
-        onChange(event.target.value);
-      }}
-      slotProps={{ htmlInput: { maxLength: 4, inputMode: 'numeric' } }}
+      {...ruled}
+      slotProps={{ htmlInput: { ...keyboardHints.number, maxLength: countLength } }}
       sx={{ flex: 1 }}
     />
   );

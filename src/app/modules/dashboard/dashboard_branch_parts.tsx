@@ -17,6 +17,7 @@ import {
   type DispatchTransaction,
 } from '../../pojo/dispatch_transaction';
 import { PictureButton } from '../../widgets/picture_button';
+import { keyboardHints, limitTo, useRuledText } from '../../widgets/ruled_text';
 
 export const branchDarkBlue = '#0d2f6e';
 /** The grey-blue of the selected tab and of the "Recall" pill. */
@@ -228,6 +229,8 @@ export function StockTile({
   );
 }
 
+const remarkLimit = limitTo(300);
+
 /**
  * The recall question with its remark field. The field's text belongs to the home (`remarks`),
  * so what was typed is there again in the next recall dialog.
@@ -242,6 +245,11 @@ export function RecallDialog({
   const navigator = useNavigator();
   const ownRoute = useRouteId();
   const text = useExternalStore(remarks);
+  const field = useRuledText({
+    value: text,
+    onText: (next) => remarks.set(next),
+    rule: remarkLimit,
+  });
   return (
     <Box sx={{ width: 340, maxWidth: '100%' }}>
       <DialogTitle sx={{ fontWeight: 700, fontSize: 18, color: '#000' }}>
@@ -253,11 +261,10 @@ export function RecallDialog({
           fullWidth
           multiline
           maxRows={5}
-          value={text}
-          onChange={(event) => remarks.set(event.target.value.slice(0, 300))}
+          {...field}
           helperText={`${text.length}/300`}
           slotProps={{
-            htmlInput: { 'aria-label': 'Enter Recall Remark' },
+            htmlInput: { 'aria-label': 'Enter Recall Remark', ...keyboardHints.sentences },
             formHelperText: { sx: { textAlign: 'end', mx: 0 } },
           }}
         />

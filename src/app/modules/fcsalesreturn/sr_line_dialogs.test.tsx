@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { composeWord } from '../../../test/fields';
 import { expectStack, renderScreen, tapOutside } from '../../../test/render';
 import { answer, envelope, failedSaves, json, requestsTo } from '../../../test/service_mock';
 import { openSrDrtlistView, type SrDrtlistViewProps } from './index';
@@ -486,6 +487,25 @@ describe('the edit dialog', () => {
     expect(field('PL Bags').value).toBe('6');
     await user.type(field('PL Bags'), '123');
     expect(field('PL Bags').value).toBe('612');
+  });
+
+  it('a quantity composed by a phone keyboard is recalculated once, on its commit, as typed keys are', async () => {
+    const { user } = await openRetailer(
+      retailerReply([distributor(41, 'Sai Agro Distributors', [saved])]),
+    );
+    await openEdit(user);
+    await user.clear(field('SR Qty'));
+    await composeWord(field('SR Qty'), '2-3');
+    expect(field('SR Qty').value).toBe('23');
+    expect(computedEdit()).toEqual(['50', '2', '3.0', '27.0', '2', '7.0']);
+    // A full field takes no more: a digit typed in its middle is refused where it was typed.
+    await user.clear(field('SR Qty'));
+    await user.type(field('SR Qty'), '1234567');
+    field('SR Qty').setSelectionRange(3, 3);
+    await user.keyboard('8');
+    expect([field('SR Qty').value, field('SR Qty').selectionStart]).toEqual(['1234567', 3]);
+    await user.keyboard('{Backspace}9');
+    expect([field('SR Qty').value, field('SR Qty').selectionStart]).toEqual(['1294567', 3]);
   });
 
   it.each([

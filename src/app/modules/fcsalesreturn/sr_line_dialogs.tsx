@@ -25,6 +25,7 @@ import { ExternalStore, useExternalStore } from '../../core/external_store';
 import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import type { Distributor, DrtSR } from '../../pojo/sales_return';
+import { keyboardHints, useRuledText } from '../../widgets/ruled_text';
 import { ShowToast } from '../../widgets/show_toast';
 import { selectArrow } from '../../widgets/select_arrow';
 import { checkIcon, xIcon } from './pictures';
@@ -178,7 +179,7 @@ const QuantityField = memo(function QuantityField({
   );
 });
 
-const fieldInput = { inputMode: 'numeric', sx: { p: '7px' } } as const;
+const fieldInput = { ...keyboardHints.number, sx: { p: '7px' } } as const;
 const computedInput = { ...fieldInput, readOnly: true } as const;
 const typedOutline = { sx: { borderRadius: '10px', bgcolor: 'transparent' } };
 const computedOutline = { sx: { borderRadius: '10px', bgcolor: 'rgba(0, 0, 0, 0.06)' } };
@@ -198,13 +199,18 @@ function TypedInput({
   onType: (text: string) => void;
 }) {
   const value = useLineField(store, name);
+  // A composing keyboard's word is taken, and the line recomputed, once it is committed.
+  const ruled = useRuledText({
+    value,
+    onText: onType,
+    rule: (raw) => typedQuantity(raw, store.get()[name], limit),
+  });
   return (
     <TextField
       id={id}
       fullWidth
       size="small"
-      value={value}
-      onChange={(event) => onType(event.target.value)}
+      {...ruled}
       helperText={`${value.length}/${limit}`}
       slotProps={{ htmlInput: fieldInput, input: typedOutline, formHelperText: counter }}
     />

@@ -29,6 +29,7 @@ import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { openDrtSrVarietyListView, openSrDrtlistView } from './index';
 import { defaultPfp, flagLabel, flagOf } from './pictures';
 import { darkBlue } from './sr_look';
+import { keyboardHints } from '../../widgets/ruled_text';
 
 type TabKey = 'Pending RET' | 'Pending DRT' | 'Completed';
 const tabs: readonly TabKey[] = ['Pending RET', 'Pending DRT', 'Completed'];
@@ -182,7 +183,7 @@ export function SrRetdrtlistView() {
           onChange={(event) => _runFilter(event.target.value)}
           placeholder="Search shop name"
           slotProps={{
-            htmlInput: { 'aria-label': 'Search shop name' },
+            htmlInput: { 'aria-label': 'Search shop name', ...keyboardHints.search },
             input: {
               endAdornment: (
                 <InputAdornment position="end">

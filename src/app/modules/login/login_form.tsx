@@ -12,6 +12,7 @@ import { loadingOverlay } from '../../core/loading_overlay';
 import { writeLoginEntries, type LoginEntries } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/service';
+import { keyboardHints } from '../../widgets/ruled_text';
 import { ShowToast } from '../../widgets/show_toast';
 import { openOTPScreen } from '../otp';
 
@@ -107,9 +108,10 @@ function MobileField({ value, onChange }: { value: string; onChange: (value: str
         helperText={`${[...value].length}/${mobileMaxLength}`}
         sx={{ ...outlined, mt: 1, '& .MuiFormHelperText-root': { textAlign: 'right', mx: 1 } }}
         slotProps={{
+          // The limit is the input's own, which a composing keyboard's word keeps to on commit.
           htmlInput: {
+            ...keyboardHints.number,
             maxLength: mobileMaxLength,
-            inputMode: 'numeric',
             autoComplete: 'tel-national',
           },
           input: {
@@ -141,7 +143,7 @@ function PasswordField({ value, onChange }: { value: string; onChange: (value: s
         placeholder="Enter your password"
         sx={{ ...outlined, mt: 1 }}
         slotProps={{
-          htmlInput: { autoComplete: 'current-password' },
+          htmlInput: { ...keyboardHints.password, autoComplete: 'current-password' },
           input: {
             startAdornment: (
               <InputAdornment position="start">

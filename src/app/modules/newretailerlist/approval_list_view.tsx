@@ -14,6 +14,7 @@ import {
   type PartnerListEntry,
 } from '../../pojo/partner_list_entry';
 import { cssColor } from '../../utils/colors';
+import { keyboardHints, limitTo, useOwnRuledText } from '../../widgets/ruled_text';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -61,6 +62,8 @@ const darkButtonSx = {
   '&:hover': { bgcolor: indigo[800] },
 } as const;
 
+const remarkLimit = limitTo(50);
+
 /** The "In-Active Approval" dialog. Its remark lives with the screen, across openings. */
 function InActiveApprovalDialog({
   remark,
@@ -71,12 +74,13 @@ function InActiveApprovalDialog({
 }) {
   const navigator = useNavigator();
   const ownRoute = useRouteId();
-  const [text, setText] = useState(remark.current);
-  const change = (value: string) => {
-    const kept = value.slice(0, 50);
-    remark.current = kept;
-    setText(kept);
-  };
+  const field = useOwnRuledText({
+    initial: remark.current,
+    onText: (text) => {
+      remark.current = text;
+    },
+    rule: remarkLimit,
+  });
   return (
     <DialogContent sx={{ px: 2.5, py: 2.5 }}>
       <Typography sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', mb: 2 }}>
@@ -86,11 +90,10 @@ function InActiveApprovalDialog({
       <TextField
         fullWidth
         size="small"
-        value={text}
-        onChange={(event) => change(event.target.value)}
-        helperText={`${text.length}/50`}
+        {...field}
+        helperText={`${field.value.length}/50`}
         slotProps={{
-          htmlInput: { 'aria-label': 'Remark', maxLength: 50 },
+          htmlInput: { 'aria-label': 'Remark', maxLength: 50, ...keyboardHints.sentences },
           input: { sx: { borderRadius: '10px' } },
           formHelperText: { sx: { textAlign: 'end' } },
         }}

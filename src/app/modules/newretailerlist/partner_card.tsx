@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { fileAddress } from '../../core/service';
 import { entryPhoto, entryText, type PartnerListEntry } from '../../pojo/partner_list_entry';
 import { buildListSeparator } from '../../widgets/common_widgets';
+import { keyboardHints } from '../../widgets/ruled_text';
 
 /**
  * One partner of a field-staff list: the picture, "business_name (role_type)", the name and the
@@ -75,7 +76,7 @@ export function PartnerSearchField({
       placeholder="Search shop name"
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
-        htmlInput: { 'aria-label': 'Search shop name' },
+        htmlInput: { 'aria-label': 'Search shop name', ...keyboardHints.search },
         input: {
           sx: { borderRadius: '25px', bgcolor: '#fff' },
           endAdornment: (

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loadingOverlay } from '../../core/loading_overlay';
 import { expectStack, renderScreen, stackOf, storedLogin } from '../../../test/render';
 import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
+import { composeWord } from '../../../test/fields';
 import { refuseCallsOfTheHomes } from '../login/sign_in_test_support';
 import { openFirstLoginOTPView, openOTPScreen } from './index';
 
@@ -51,6 +52,29 @@ describe('the first-login code screen', () => {
     expect(await screen.findByRole('dialog')).toHaveTextContent('Verification Code');
     expect(screen.getByText('Code entered is 1234')).toBeVisible();
     expect(codeField()).not.toHaveFocus();
+  });
+
+  it('digits composed by a phone keyboard show in the boxes and open the dialog once, on the commit', async () => {
+    answer('sendOTP', json(envelope({ otp_token: 'otp-1' }, 'OTP sent.')));
+    const { navigator } = await open();
+    const field = codeField() as HTMLInputElement;
+    field.focus();
+    // The word "12a345": at its fourth digit it is still composing, so nothing opens yet.
+    await composeWord(field, '12a345');
+    expect(field).toHaveValue('1234');
+    expect(screen.getAllByTestId('pin-box').map((box) => box.textContent)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+    ]);
+    expect(await screen.findByText('Code entered is 1234')).toBeVisible();
+    expect(stackOf(navigator)).toEqual([
+      'LoginPage',
+      'FirstLoginOTPView',
+      'VerificationCodeDialog',
+    ]);
+    expect(field).not.toHaveFocus();
   });
 
   it('"Re-enter" keeps the digits; changing one opens the dialog again with the new code', async () => {

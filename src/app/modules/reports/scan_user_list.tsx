@@ -16,6 +16,7 @@ import { fileAddress } from '../../core/service';
 import { cssColor } from '../../utils/colors';
 import { buildListSeparator } from '../../widgets/common_widgets';
 import { entryPhoto, filterPartners } from '../../pojo/partner_list_entry';
+import { keyboardHints } from '../../widgets/ruled_text';
 
 /** One partner of a field-staff scan list, kept as the service sent it. */
 export type ScanUser = JsonObject;
@@ -52,7 +53,7 @@ export function SearchBox({
       size="small"
       fullWidth
       slotProps={{
-        htmlInput: { 'aria-label': 'Search shop name' },
+        htmlInput: { 'aria-label': 'Search shop name', ...keyboardHints.search },
         input: {
           endAdornment: (
             <InputAdornment position="end">

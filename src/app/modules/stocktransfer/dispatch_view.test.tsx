@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { shown } from '../../../test/fields';
+import { composeWord, shown } from '../../../test/fields';
 import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import {
@@ -142,6 +142,30 @@ describe('a new dispatch', () => {
     const [slipField] = within(slipDialog()).getAllByRole('textbox');
     fireEvent.change(slipField as HTMLElement, { target: { value: typed } });
     expect(slipField).toHaveValue(kept);
+    // The same text composed by a phone keyboard, as one word, ends the same.
+    fireEvent.change(slipField as HTMLElement, { target: { value: '' } });
+    await composeWord(slipField as HTMLInputElement, typed);
+    expect(slipField).toHaveValue(kept);
+  });
+
+  it('a slip digit corrected in the middle stays there, and so do the units', async () => {
+    const { user } = await open();
+    await pickRegion('Nashik');
+    await pick('Distributor', 'Agarwal Seeds & Fertilizers - DT20004');
+    await next();
+    const [slipField, unitsField] = within(slipDialog()).getAllByRole('textbox') as [
+      HTMLInputElement,
+      HTMLInputElement,
+    ];
+    await user.type(slipField, '1234');
+    slipField.setSelectionRange(2, 2);
+    // Backspace, a letter that is dropped, then the digit: where the caret was.
+    await user.keyboard('{Backspace}x5');
+    expect([slipField.value, slipField.selectionStart]).toEqual(['1534', 2]);
+    await user.type(unitsField, '120');
+    unitsField.setSelectionRange(2, 2);
+    await user.keyboard('{Backspace}5');
+    expect([unitsField.value, unitsField.selectionStart]).toEqual(['150', 2]);
   });
 
   it.each([

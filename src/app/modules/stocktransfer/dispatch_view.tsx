@@ -29,6 +29,7 @@ import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigati
 import { useService } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import { DispatchAction } from '../../pojo/dispatch_transaction';
+import { keyboardHints, useRuledText } from '../../widgets/ruled_text';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { SearchDropdown } from '../../widgets/search_dropdown';
 import { ShowToast } from '../../widgets/show_toast';
@@ -41,6 +42,7 @@ import {
   DialogButtons,
   NoButton,
   stockTitleSx,
+  unitsLimit,
   wholeNumber,
   YesButton,
 } from '../../widgets/stock_widgets';
@@ -49,8 +51,9 @@ import {
 type DispatchTo = 1 | 2;
 
 /**
- * The input filter of the slip field: keeps only digits, "/" and "-", with the cursor at the
- * end. It runs before the field's limit of 4 characters, so a pasted text keeps its digits.
+ * The input filter of the slip field: keeps only digits, "/" and "-". It runs before the field's
+ * limit of 4 characters, so a pasted text keeps its digits. The caret stays where the user typed
+ * (`useRuledText`), so a digit corrected in the middle is not followed by one at the end.
  */
 export const CustomTextInputFormatter = {
   formatEditUpdate(_oldValue: string, newValue: string): string {
@@ -128,6 +131,16 @@ function SlipDialog({
   const routeId = useRouteId();
   const slip = useExternalStore(fields.slip);
   const units = useExternalStore(fields.units);
+  const slipField = useRuledText({
+    value: slip,
+    onText: (text) => fields.slip.set(text),
+    rule: (text) => CustomTextInputFormatter.formatEditUpdate(slip, text).slice(0, 4),
+  });
+  const unitsField = useRuledText({
+    value: units,
+    onText: (text) => fields.units.set(text),
+    rule: unitsLimit,
+  });
   const title = toDistributor ? 'Enter Packing Slip Number' : 'Enter STO Number';
   const counter = { formHelperText: { sx: { textAlign: 'end', mx: 0 } } } as const;
   return (
@@ -143,24 +156,22 @@ function SlipDialog({
         <TextField
           autoFocus
           placeholder="Enter 4 digit number"
-          value={slip}
-          onChange={(event) =>
-            fields.slip.set(
-              CustomTextInputFormatter.formatEditUpdate(slip, event.target.value).slice(0, 4),
-            )
-          }
+          {...slipField}
           helperText={`${slip.length}/4`}
-          slotProps={{ htmlInput: { 'aria-label': title, inputMode: 'text' }, ...counter }}
+          slotProps={{
+            // The text keyboard, for "/" and "-"; nothing in a number to correct or capitalise.
+            htmlInput: { 'aria-label': title, ...keyboardHints.code, inputMode: 'text' },
+            ...counter,
+          }}
         />
         <Typography sx={{ fontWeight: 700, fontSize: 14, textAlign: 'center' }}>
           No. of Units/Packages
         </Typography>
         <TextField
-          value={units}
-          onChange={(event) => fields.units.set(event.target.value.slice(0, 3))}
+          {...unitsField}
           helperText={`${units.length}/3`}
           slotProps={{
-            htmlInput: { 'aria-label': 'No. of Units/Packages', inputMode: 'numeric' },
+            htmlInput: { 'aria-label': 'No. of Units/Packages', ...keyboardHints.number },
             ...counter,
           }}
         />

@@ -41,6 +41,7 @@ import {
   type TargetTexts,
 } from '../../pojo/focus_crop_target';
 import { buildListSeparator } from '../../widgets/common_widgets';
+import { keyboardHints, limitTo, useOwnRuledText } from '../../widgets/ruled_text';
 import { ShowToast } from '../../widgets/show_toast';
 import type { TargetPartnerArgs } from './index';
 import { CategoryFlag, figureColour, headerBackground, SmallIcon, targetIcon } from './target_look';
@@ -511,6 +512,9 @@ export function FooterButton({
   );
 }
 
+const targetLength = 9;
+const targetLimit = limitTo(targetLength);
+
 function TargetField({
   label,
   initial,
@@ -521,7 +525,7 @@ function TargetField({
   onChange: (text: string) => void;
 }) {
   const id = useId();
-  const [value, setValue] = useState(initial);
+  const ruled = useOwnRuledText({ initial, onText: onChange, rule: targetLimit });
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography
@@ -535,12 +539,8 @@ function TargetField({
         id={id}
         fullWidth
         size="small"
-        value={value}
-        onChange={(event) => {
-          setValue(event.target.value);
-          onChange(event.target.value);
-        }}
-        slotProps={{ htmlInput: { inputMode: 'decimal', maxLength: 9 } }}
+        {...ruled}
+        slotProps={{ htmlInput: { ...keyboardHints.decimal, maxLength: targetLength } }}
       />
     </Box>
   );
@@ -672,22 +672,28 @@ export function ConfirmDialog({
   );
 }
 
+const remarkLimit = limitTo(300);
+
 /** The revert remark field of the revert dialog; what is typed stays with the screen. */
 export function RemarkField({ remark }: { remark: RefObject<string> }) {
-  const [value, setValue] = useState(remark.current);
+  const ruled = useOwnRuledText({
+    initial: remark.current,
+    onText: (text) => {
+      remark.current = text;
+    },
+    rule: remarkLimit,
+  });
   return (
     <TextField
       fullWidth
       multiline
       minRows={3}
       maxRows={5}
-      value={value}
       placeholder="Revert remark"
-      onChange={(event) => {
-        setValue(event.target.value);
-        remark.current = event.target.value;
+      {...ruled}
+      slotProps={{
+        htmlInput: { ...keyboardHints.sentences, maxLength: 300, 'aria-label': 'Revert remark' },
       }}
-      slotProps={{ htmlInput: { maxLength: 300, 'aria-label': 'Revert remark' } }}
     />
   );
 }

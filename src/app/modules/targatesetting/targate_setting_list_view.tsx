@@ -37,6 +37,7 @@ import {
   type TargetPartnerArgs,
 } from './index';
 import { CategoryFlag, figureColour, SmallIcon, targetIcon } from './target_look';
+import { keyboardHints } from '../../widgets/ruled_text';
 
 type TabKey = 'Pending' | 'Approval' | 'Completed';
 const tabs: readonly TabKey[] = ['Pending', 'Approval', 'Completed'];
@@ -232,7 +233,7 @@ export function TargateSettingListView() {
           onChange={(event) => _runFilter(event.target.value)}
           placeholder="Search shop name"
           slotProps={{
-            htmlInput: { 'aria-label': 'Search shop name' },
+            htmlInput: { 'aria-label': 'Search shop name', ...keyboardHints.search },
             input: {
               endAdornment: (
                 <InputAdornment position="end">
