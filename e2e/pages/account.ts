@@ -93,22 +93,22 @@ export class PdfViewer {
 
   /** Waits for the first page's canvas and tells what share of its pixels is not white. */
   async firstPageInk(): Promise<number> {
-    const canvas = this.screen.locator('canvas').first();
-    await canvas.waitFor();
-    await this.page.waitForFunction(() => {
+    await this.screen.locator('canvas').first().waitFor();
+    // The canvas has its size before the page is painted into it: wait for the first ink, then
+    // read how much of the page it covers.
+    const ink = await this.page.waitForFunction(() => {
       const drawn = document.querySelector<HTMLCanvasElement>('[data-route="PdfView"] canvas');
-      return drawn !== null && drawn.width > 0 && drawn.height > 0;
-    });
-    return canvas.evaluate((element: HTMLCanvasElement) => {
-      const context = element.getContext('2d');
-      if (!context) return 0;
-      const { data } = context.getImageData(0, 0, element.width, element.height);
+      if (drawn === null || drawn.width === 0 || drawn.height === 0) return false;
+      const context = drawn.getContext('2d');
+      if (!context) return false;
+      const { data } = context.getImageData(0, 0, drawn.width, drawn.height);
       let inked = 0;
       for (let i = 0; i < data.length; i += 4) {
         if (data[i]! < 235 || data[i + 1]! < 235 || data[i + 2]! < 235) inked++;
       }
-      return inked / (data.length / 4);
+      return inked > 0 && inked / (data.length / 4);
     });
+    return (await ink.jsonValue()) as number;
   }
 
   /** The width of the first page against the viewer's, in CSS pixels. */
