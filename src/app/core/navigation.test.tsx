@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -339,7 +339,7 @@ describe('the act-once guard and the save dialog', () => {
   });
 });
 
-describe('a tap within the moment after a route came on top (the second of a double tap)', () => {
+describe('a tap within the moment after a tap brought a route on top (the second of a double tap)', () => {
   const moment = defaultTapSettleMs;
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
@@ -351,21 +351,37 @@ describe('a tap within the moment after a route came on top (the second of a dou
     vi.useRealTimers();
   });
 
-  /** The navigator with the app's moment, and a user whose waits move the fake clock. */
-  function setupTimed() {
+  type User = ReturnType<typeof userEvent.setup>;
+
+  /** The app's navigator on screen A; a user whose waits move the fake clock. */
+  async function setupTimed() {
     const { navigator } = setup(moment);
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
     const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+    act(() => void navigator.push({ name: 'A', element: <Opener /> }));
+    await wait(moment);
     return { navigator, user, wait };
   }
 
-  /** A screen whose "Next" pushes another one with a counter, a field and a check box. */
+  /** "Next" pushes screen B; "Ask" opens a question; "Later" pushes B once a second has gone by. */
   function Opener() {
     const navigator = useNavigator();
+    const next = () => void navigator.push({ name: 'B', element: <Next /> });
     return (
-      <button type="button" onClick={() => void navigator.push({ name: 'B', element: <Next /> })}>
-        Next
-      </button>
+      <>
+        <button type="button" onClick={next}>
+          Next
+        </button>
+        <button
+          type="button"
+          onClick={() => void navigator.showDialog(<Question taps={1} />, { name: 'Sure' })}
+        >
+          Ask
+        </button>
+        <button type="button" onClick={() => setTimeout(next, 1000)}>
+          Later
+        </button>
+      </>
     );
   }
   function Next() {
@@ -381,61 +397,55 @@ describe('a tap within the moment after a route came on top (the second of a dou
     );
   }
 
-  const tapsOn = {
-    'a tap': (user: ReturnType<typeof userEvent.setup>, target: HTMLElement) => user.click(target),
-    'Enter on the focused button': async (
-      user: ReturnType<typeof userEvent.setup>,
-      target: HTMLElement,
-    ) => {
+  const counter = () => screen.getByRole('button', { name: /^Count/ });
+  const routeBox = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+  const settling = (name: string) =>
+    document.querySelector(`[data-route="${name}"]`)?.hasAttribute('data-settling');
+
+  const tapsOn: Record<string, (user: User, target: HTMLElement) => Promise<void>> = {
+    'a tap': (user, target) => user.click(target),
+    'Enter on the focused button': async (user, target) => {
       act(() => target.focus());
       await user.keyboard('{Enter}');
     },
-    'Space on the focused button': async (
-      user: ReturnType<typeof userEvent.setup>,
-      target: HTMLElement,
-    ) => {
+    'Space on the focused button': async (user, target) => {
       act(() => target.focus());
       await user.keyboard(' ');
     },
   };
 
   it.each(Object.entries(tapsOn))(
-    '%s on a pushed screen does nothing until the moment has passed, then acts at once',
+    '%s on the screen a tap pushed does nothing until the moment has passed, then acts at once',
     async (_how, tap) => {
-      const { navigator, user, wait } = setupTimed();
-      act(() => void navigator.push({ name: 'A', element: <Opener /> }));
-      await wait(moment);
+      const { navigator, user, wait } = await setupTimed();
       await user.click(screen.getByRole('button', { name: 'Next' }));
       expect(names(navigator)).toEqual(['A', 'B']);
-      const counter = () => screen.getByRole('button', { name: /^Count/ });
-      expect(document.querySelector('[data-route="B"]')).toHaveAttribute('data-settling');
+      expect(settling('B')).toBe(true);
       await tap(user, counter());
       await wait(150);
       await tap(user, counter());
       expect(counter()).toHaveTextContent('Count 0');
       await wait(moment - 150);
-      expect(document.querySelector('[data-route="B"]')).not.toHaveAttribute('data-settling');
+      expect(settling('B')).toBe(false);
       await tap(user, counter());
       expect(counter()).toHaveTextContent('Count 1');
     },
   );
 
   it('a press that started within the moment stays held when it ends after it', async () => {
-    const { navigator, user, wait } = setupTimed();
-    act(() => void navigator.push({ name: 'B', element: <Next /> }));
-    const counter = screen.getByRole('button', { name: /^Count/ });
-    await user.pointer({ keys: '[MouseLeft>]', target: counter });
+    const { user, wait } = await setupTimed();
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await user.pointer({ keys: '[MouseLeft>]', target: counter() });
     await wait(moment + 50);
-    await user.pointer({ keys: '[/MouseLeft]', target: counter });
-    expect(counter).toHaveTextContent('Count 0');
-    await user.click(counter);
-    expect(counter).toHaveTextContent('Count 1');
+    await user.pointer({ keys: '[/MouseLeft]', target: counter() });
+    expect(counter()).toHaveTextContent('Count 0');
+    await user.click(counter());
+    expect(counter()).toHaveTextContent('Count 1');
   });
 
   it('leaves typing, a click made by code and the back key alone within the moment', async () => {
-    const { navigator, user } = setupTimed();
-    act(() => void navigator.push({ name: 'A', element: <Opener /> }));
-    act(() => void navigator.push({ name: 'B', element: <Next /> }));
+    const { navigator, user } = await setupTimed();
+    await user.click(screen.getByRole('button', { name: 'Next' }));
     const field = screen.getByRole('textbox', { name: 'Remarks' });
     act(() => field.focus());
     await user.keyboard('bag torn{Enter} ');
@@ -446,14 +456,35 @@ describe('a tap within the moment after a route came on top (the second of a dou
     expect(names(navigator)).toEqual(['A']);
   });
 
-  it("on a dialog: neither its buttons nor its barrier take the double tap's second tap", async () => {
-    const { navigator, user, wait } = setupTimed();
-    act(() => void navigator.push(page('A')));
+  it('a route the back key or code brings on top takes taps at once', async () => {
+    const { navigator, user, wait } = await setupTimed();
+    await user.click(screen.getByRole('button', { name: 'Next' }));
     await wait(moment);
-    let answer: Promise<unknown> = Promise.resolve('unset');
-    act(() => {
-      answer = navigator.showDialog(<Question taps={1} />, { name: 'Sure' });
-    });
+    act(() => navigator.handleBack());
+    expect(settling('A')).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(names(navigator)).toEqual(['A', 'B']);
+    await wait(moment);
+    act(() => void navigator.push({ name: 'C', element: <Next /> }));
+    expect(settling('C')).toBe(false);
+    await user.click(within(routeBox('C')).getByRole('button', { name: /^Count/ }));
+    expect(within(routeBox('C')).getByRole('button', { name: /^Count/ })).toHaveTextContent(
+      'Count 1',
+    );
+  });
+
+  it('a screen that comes a second after the tap that asked for it takes taps at once', async () => {
+    const { navigator, user, wait } = await setupTimed();
+    await user.click(screen.getByRole('button', { name: 'Later' }));
+    await wait(1000);
+    expect(names(navigator)).toEqual(['A', 'B']);
+    await user.click(counter());
+    expect(counter()).toHaveTextContent('Count 1');
+  });
+
+  it("on a dialog: neither its buttons nor its barrier take the double tap's second tap", async () => {
+    const { navigator, user, wait } = await setupTimed();
+    await user.click(screen.getByRole('button', { name: 'Ask' }));
     await user.click(screen.getByRole('button', { name: 'Yes' }));
     await user.click(document.querySelector('.MuiBackdrop-root')!);
     await wait(moment - 1);
@@ -461,24 +492,20 @@ describe('a tap within the moment after a route came on top (the second of a dou
     expect(names(navigator)).toEqual(['A', 'Sure']);
     await wait(1);
     await user.click(screen.getByRole('button', { name: 'Yes' }));
-    await expect(answer).resolves.toBe('Yes');
     expect(names(navigator)).toEqual(['A']);
   });
 
-  it("the screen a dialog's Yes closes onto holds the second tap, as does the next screen", async () => {
-    const { navigator, user, wait } = setupTimed();
-    act(() => void navigator.push({ name: 'B', element: <Next /> }));
-    await wait(moment);
-    act(() => void navigator.showDialog(<Question taps={1} />, { name: 'Sure' }));
+  it("the screen a dialog's Yes closes onto holds the second tap", async () => {
+    const { navigator, user, wait } = await setupTimed();
+    await user.click(screen.getByRole('button', { name: 'Ask' }));
     await wait(moment);
     await user.click(screen.getByRole('button', { name: 'Yes' }));
-    expect(names(navigator)).toEqual(['B']);
+    expect(names(navigator)).toEqual(['A']);
     await wait(150);
-    const counter = screen.getByRole('button', { name: /^Count/ });
-    await user.click(counter);
-    expect(counter).toHaveTextContent('Count 0');
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(names(navigator)).toEqual(['A']);
     await wait(moment);
-    await user.click(counter);
-    expect(counter).toHaveTextContent('Count 1');
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(names(navigator)).toEqual(['A', 'B']);
   });
 });

@@ -48,6 +48,8 @@ interface RouteEntry extends RouteInfo {
   barrierDismissible: boolean;
   /** When the route last came on top of the stack (`performance.now()`). */
   shownAt: number;
+  /** Whether it came on top then within a moment of a tap (the tap that opened it). */
+  openedByTap: boolean;
   complete: (result: unknown) => void;
   backHandler: { current: (() => void) | null };
   /** Whether the screen can draw: true at once unless its code is still loading. */
@@ -55,12 +57,14 @@ interface RouteEntry extends RouteInfo {
 }
 
 /**
- * How long a route that has just come on top (pushed, or shown again by a pop) ignores taps:
- * the second tap of a double tap on the control that opened it must not act on whatever the
- * new screen or dialog has under the finger. A double tap's taps come at most ~300 ms apart
- * (the platform's double-tap time-out), and the route opens after the first of them, so
- * 400 ms covers every second tap with room to spare, while staying under the time anyone
- * takes to see a new screen and tap on it on purpose.
+ * How long a route that a tap has just brought on top (pushed, or shown again by a pop) ignores
+ * taps: the second tap of a double tap on the control that opened it must not act on whatever
+ * the new screen or dialog has under the finger. A double tap's second tap comes at most ~300 ms
+ * after the first (the platform's double-tap time-out), and the route opens after the first, so
+ * 400 ms from its opening covers every second tap with room to spare, while staying under the
+ * time anyone takes to see a new screen and tap on it on purpose. A route that comes on top
+ * longer than that after the last tap (a timer, a slow reply, the back key) takes taps at once:
+ * no second tap can still come.
  */
 export const defaultTapSettleMs = 400;
 
@@ -81,14 +85,25 @@ export class Navigator {
     void appLifecycle.exitApp();
   };
 
-  /** How long a route that has just come on top ignores taps (`defaultTapSettleMs`). */
+  /** How long a route that a tap has just brought on top ignores taps (`defaultTapSettleMs`). */
   tapSettleMs = defaultTapSettleMs;
 
-  /** Puts a new stack in place; a route that comes on top starts its moment without taps. */
+  /** When the user last pressed or tapped anything, or pressed an activation key. */
+  private lastTapAt = Number.NEGATIVE_INFINITY;
+
+  /** Puts a new stack in place; a route a tap brings on top starts its moment without taps. */
   private commit(routes: RouteEntry[]): void {
     const top = routes.at(-1);
-    if (top && top !== this.store.get().at(-1)) top.shownAt = performance.now();
+    if (top && top !== this.store.get().at(-1)) {
+      top.shownAt = performance.now();
+      top.openedByTap = top.shownAt - this.lastTapAt < this.tapSettleMs;
+    }
     this.store.set(routes);
+  }
+
+  /** @internal A press, a tap or an activation key of the user's, anywhere. */
+  noteTap(): void {
+    this.lastTapAt = performance.now();
   }
 
   get routes(): readonly RouteInfo[] {
@@ -111,6 +126,7 @@ export class Navigator {
       element: route.element,
       barrierDismissible,
       shownAt: performance.now(),
+      openedByTap: false,
       complete,
       backHandler: { current: null },
       drawn: !route.awaitsCode,
@@ -202,13 +218,16 @@ export class Navigator {
     return true;
   }
 
-  /**
-   * @internal Whether the route takes taps now: it is on top and its moment since it came on
-   * top has passed.
-   */
+  /** @internal Whether a route takes taps now: it is on top, and out of its moment if it has one. */
   takesTaps(id: number): boolean {
     const top = this.store.get().at(-1);
-    return top?.id === id && performance.now() - top.shownAt >= this.tapSettleMs;
+    if (top?.id !== id) return false;
+    return !top.openedByTap || performance.now() - top.shownAt >= this.tapSettleMs;
+  }
+
+  /** @internal Whether the route is on top within its moment: the mark the browser tests wait on. */
+  settling(entry: RouteEntry): boolean {
+    return entry.openedByTap && this.tapSettleMs > 0 && this.store.get().at(-1) === entry;
   }
 
   /** @internal A tap on a dialog's barrier. */
@@ -345,8 +364,13 @@ const activatedInputTypes = new Set([
   'file',
 ]);
 
+/** Whether a key press activates what has the focus (Enter, Space) rather than typing. */
+function activates(event: { key: string; target: EventTarget | null }): boolean {
+  return (event.key === 'Enter' || event.key === ' ') && !typesText(event.target);
+}
+
 /** Whether keys on this element type text (and are never held back) rather than activate it. */
-function typesText(target: EventTarget): boolean {
+function typesText(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
   if (target instanceof HTMLInputElement) return !activatedInputTypes.has(target.type);
   return (
@@ -370,7 +394,7 @@ function useTapGuard(navigator: Navigator, entry: RouteEntry, isCurrent: boolean
   const keyHeld = useRef(false);
   // The moment this route has been seen through, for the mark the app's browser tests wait on.
   const [settledFor, setSettledFor] = useState<number | null>(null);
-  const settling = isCurrent && navigator.tapSettleMs > 0 && settledFor !== entry.shownAt;
+  const settling = isCurrent && navigator.settling(entry) && settledFor !== entry.shownAt;
   const shownAt = entry.shownAt;
   useEffect(() => {
     if (!settling) return;
@@ -394,8 +418,7 @@ function useTapGuard(navigator: Navigator, entry: RouteEntry, isCurrent: boolean
       if (held) hold(event);
     };
     const key = (event: ReactKeyboardEvent) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      if (typesText(event.target)) return;
+      if (!activates(event)) return;
       if (event.type === 'keydown') keyHeld.current = early();
       const held = keyHeld.current;
       if (event.type === 'keyup') keyHeld.current = false;
@@ -435,6 +458,20 @@ function RouteHost({
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
   useEffect(() => appLifecycle.onBackButton(() => navigator.handleBack()), [navigator]);
+  useEffect(() => {
+    // Every tap counts, wherever it lands: the route it opens may come on top at once or once a
+    // reply has come.
+    const note = (event: Event) => {
+      if (event instanceof MouseEvent && event.type === 'click' && event.detail === 0) return;
+      if (event instanceof KeyboardEvent && !activates(event)) return;
+      navigator.noteTap();
+    };
+    const types = ['pointerdown', 'click', 'keydown'] as const;
+    for (const type of types) window.addEventListener(type, note, true);
+    return () => {
+      for (const type of types) window.removeEventListener(type, note, true);
+    };
+  }, [navigator]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const markDrawn = useCallback(
     (id: number) => {

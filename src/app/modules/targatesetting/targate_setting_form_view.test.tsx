@@ -348,10 +348,10 @@ describe('the set-target dialog', () => {
     rows = [tomato];
     const { user, navigator } = await openForm();
     const button = within(card('Tomato QRT 1901')).getByRole('button', { name: 'Set Target' });
-    await user.click(button);
-    // The second tap comes within the moment of the dialog the first one opened, however long
+    // The second tap comes within the moment of the dialog the first one opens, however long
     // the machine takes over it; it lands on the button again or on the dialog's barrier.
     navigator.tapSettleMs = 60_000;
+    await user.click(button);
     await user.click(button);
     await user.click(document.querySelector('.MuiDialog-root .MuiBackdrop-root')!);
     await expectStack(navigator, [
