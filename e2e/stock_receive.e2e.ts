@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { toast } from './pages/app';
+import { toast, waitForScreen } from './pages/app';
 import { dismissToasts } from './pages/dealer';
 import { logInAsBranch } from './pages/stock';
 import { dispatchToBranch, IncomingTransfers } from './pages/stock_receive';
@@ -95,6 +95,91 @@ describe('receiving incoming transfers', () => {
       await phone.page.getByText('No records found').waitFor();
       await dismissToasts(phone.page);
       await phone.screenshot('stock-receive-none-pending');
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('a double tap on "Yes" sends the receipt once, and its second tap opens nothing on the home that follows', async () => {
+    const doubleTapSto = 'CNFNSK/2425/0078';
+    await dispatchToBranch({
+      fromMobile: '9000000021',
+      toBranchId: 22,
+      stoNumber: doubleTapSto,
+      codes: ['FCB05000003'],
+    });
+    const phone = await openPhone({ fakeClock: true });
+    const { page } = phone;
+    try {
+      const home = await logInAsBranch(phone, aurangabad);
+      const incoming = await IncomingTransfers.open(home);
+      const receipt = await incoming.receiveWithoutScan(doubleTapSto);
+      const dialog = await receipt.receive();
+      const yes = await dialog.getByRole('button', { name: 'Yes' }).boundingBox();
+      if (!yes) throw new Error('no "Yes" on the review');
+      const finger = { x: yes.x + yes.width / 2, y: yes.y + yes.height / 2 };
+      const submits: string[] = [];
+      const bagLoads: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (request.method() === 'OPTIONS') return;
+        if (url.searchParams.get('action') === 'RECEIVE SUBMIT') submits.push(url.pathname);
+        if (url.pathname.endsWith('/getDispatchReceiveScanItems')) bagLoads.push(url.search);
+      });
+
+      // The page's clock stands still from the first tap on: the second comes within the
+      // moment however long the receipt and the new home take to arrive.
+      await page.clock.pauseAt(Date.now() + 1000);
+      await page.mouse.click(finger.x, finger.y);
+      // Waited for by polling the page itself: a locator's wait would wait out the moment.
+      await page.waitForFunction(
+        () => {
+          const home = document.querySelector(
+            '[data-route="DashboardBranchView"]:not([aria-hidden="true"])',
+          );
+          const received = document.querySelector('[data-toast-kind="success"]');
+          return (
+            home !== null &&
+            /Hi, \S/.test(home.textContent ?? '') &&
+            document.querySelector('[data-testid="loading-overlay"]') === null &&
+            received?.textContent?.includes('Transfer received successfully.') === true
+          );
+        },
+        null,
+        { polling: 50 },
+      );
+      const shown = () =>
+        page.evaluate(() => [
+          ...[...document.querySelectorAll('[data-route]')].map((r) =>
+            r.getAttribute('data-route'),
+          ),
+          ...[...document.querySelectorAll('[role="dialog"]')].map(() => 'dialog'),
+        ]);
+      const before = await shown();
+      // Where the finger comes down again: the dispatch under way on the new home (a double
+      // tap's second tap lands near the first; a card under it is what the user met).
+      const card = await page.evaluate(() => {
+        const found = document
+          .querySelector('[data-route="DashboardBranchView"]:not([aria-hidden="true"])')
+          ?.querySelector('[data-testid="transaction-card"]')
+          ?.getBoundingClientRect();
+        return found ? { x: found.x + found.width / 2, y: found.y + found.height / 2 } : null;
+      });
+      if (!card) throw new Error('no dispatch card on the new home');
+      await page.mouse.click(card.x, card.y);
+      await phone.screenshot('stock-receive-double-tap');
+
+      // The moment goes by: the second tap has opened nothing and sent nothing; a tap now on
+      // the same card opens its dispatch at once.
+      await page.clock.resume();
+      await page.waitForFunction(() => document.querySelector('[data-settling]') === null);
+      expect(await shown()).toEqual(before);
+      expect(bagLoads).toEqual([]);
+      expect(submits).toHaveLength(1);
+      await page.mouse.click(card.x, card.y);
+      await waitForScreen(page, 'DispatchScanningView');
+      expect(bagLoads).toHaveLength(1);
+      expect(submits).toHaveLength(1);
     } finally {
       await phone.close();
     }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { configLoading } from '../app/core/loading_overlay';
 import { LoginStore } from '../app/core/login_store';
 import { Navigator, type Route } from '../app/core/navigation';
@@ -11,6 +12,16 @@ export interface RenderOptions {
   store?: Record<string, StoredValue>;
   /** Routes below the screen, bottom first. */
   below?: Route[];
+  /**
+   * How long a route that has come on top ignores taps. 0 unless given: a test taps as fast as
+   * it runs, and the double-tap cases give the app's own moment.
+   */
+  tapSettleMs?: number;
+  /**
+   * Drawn inside React's `<StrictMode>`, as the development server draws the app: every screen's
+   * effects run twice when it opens.
+   */
+  strictMode?: boolean;
 }
 
 /** Seeds the login state as a previous run would have left it. */
@@ -25,12 +36,14 @@ export async function seedStore(entries: Record<string, StoredValue>): Promise<v
 export async function renderScreen(route: Route, options: RenderOptions = {}) {
   if (options.store) await seedStore(options.store);
   const navigator = new Navigator();
+  navigator.tapSettleMs = options.tapSettleMs ?? 0;
   navigator.onExit = () => void fakeDevice.exitApp();
   configLoading();
   for (const below of options.below ?? []) void navigator.push(below);
   void navigator.push(route);
   const user = userEvent.setup();
-  const view = render(<AppShell navigator={navigator} />);
+  const shell = <AppShell navigator={navigator} />;
+  const view = render(options.strictMode ? <StrictMode>{shell}</StrictMode> : shell);
   await act(async () => undefined);
   return { navigator, user, ...view };
 }
@@ -63,7 +76,7 @@ export { screen };
  * after it opened is taken for the second tap of a double tap and ignored).
  */
 export async function tapOutside(navigator: Navigator): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, navigator.barrierSettleMs)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, navigator.tapSettleMs)));
   const barriers = document.querySelectorAll('.MuiDialog-root .MuiBackdrop-root');
   const top = barriers[barriers.length - 1];
   if (!top) throw new Error('no dialog is open');

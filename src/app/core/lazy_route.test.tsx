@@ -31,6 +31,7 @@ const opening: Route = { name: 'Opening', element: <p>opening screen</p> };
 
 function setup() {
   const navigator = new Navigator();
+  navigator.tapSettleMs = 0;
   void navigator.push(opening);
   render(<AppShell navigator={navigator} />);
   return navigator;

@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppShell } from '../my_app';
 import { useActOnce, useSaveAndClose } from './act_once';
 import { configLoading, loadingOverlay, resetLoadingOverlay } from './loading_overlay';
@@ -9,6 +9,7 @@ import {
   closeDialog,
   closeDialogWithNo,
   closeDialogWithYes,
+  defaultTapSettleMs,
   keepNoRoute,
   Navigator,
   useBackHandler,
@@ -28,14 +29,30 @@ function Counter({ label }: { label: string }) {
 
 const page = (name: string): Route => ({ name, element: <Counter label={name} /> });
 
-function setup() {
+/** The app's navigator; routes take taps at once unless the case gives a moment. */
+function setup(tapSettleMs = 0) {
   const navigator = new Navigator();
+  navigator.tapSettleMs = tapSettleMs;
   navigator.onExit = vi.fn();
   render(<AppShell navigator={navigator} />);
   return { navigator, user: userEvent.setup() };
 }
 
 const names = (navigator: Navigator) => navigator.routes.map((r) => r.name);
+
+/** A question whose Yes closes its own dialog, tapped as often as the test says. */
+function Question({ taps, own = true }: { taps: number; own?: boolean }) {
+  const navigator = useNavigator();
+  const routeId = useRouteId();
+  const yes = () => {
+    for (let i = 0; i < taps; i++) closeDialogWithYes(navigator, own ? routeId : undefined);
+  };
+  return (
+    <button type="button" onClick={yes}>
+      Yes
+    </button>
+  );
+}
 
 describe('the navigator', () => {
   it('keeps the screens below mounted and shows them as they were on pop', async () => {
@@ -131,7 +148,6 @@ describe('the navigator', () => {
     act(() => {
       first = navigator.showDialog(<p>Dismissible</p>);
     });
-    navigator.barrierSettleMs = 0;
     await user.click(document.querySelector('.MuiBackdrop-root')!);
     await expect(first).resolves.toBeUndefined();
     act(() => void navigator.showDialog(<p>Modal</p>, { barrierDismissible: false }));
@@ -197,34 +213,9 @@ describe('the navigator', () => {
     await user.click(screen.getByRole('button', { name: 'open' }));
     expect(screen.getByRole('textbox', { name: 'Remarks' })).toHaveValue('damaged bag');
   });
-
-  it('a barrier tap right after the dialog opened (the second tap of a double tap) leaves it open', async () => {
-    const { navigator, user } = setup();
-    act(() => void navigator.push(page('A')));
-    act(() => void navigator.showDialog(<p>Fresh</p>));
-    await user.click(document.querySelector('.MuiBackdrop-root')!);
-    expect(screen.getByRole('dialog')).toHaveTextContent('Fresh');
-    await new Promise((resolve) => setTimeout(resolve, navigator.barrierSettleMs));
-    await user.click(document.querySelector('.MuiBackdrop-root')!);
-    expect(names(navigator)).toEqual(['A']);
-  });
 });
 
 describe('the dialog helpers', () => {
-  /** A question whose Yes closes its own dialog, tapped as often as the test says. */
-  function Question({ taps, own }: { taps: number; own: boolean }) {
-    const navigator = useNavigator();
-    const routeId = useRouteId();
-    const yes = () => {
-      for (let i = 0; i < taps; i++) closeDialogWithYes(navigator, own ? routeId : undefined);
-    };
-    return (
-      <button type="button" onClick={yes}>
-        Yes
-      </button>
-    );
-  }
-
   it.each([
     ['its own route id', true],
     ['no route id', false],
@@ -345,5 +336,176 @@ describe('the act-once guard and the save dialog', () => {
     await act(async () => undefined);
     expect(names(navigator)).toEqual(stack);
     if (accepted) await expect(answer).resolves.toBe('Yes');
+  });
+});
+
+describe('a tap within the moment after a tap brought a route on top (the second of a double tap)', () => {
+  const moment = defaultTapSettleMs;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    // Testing Library moves fake timers on between events only when they are Jest's.
+    vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  type User = ReturnType<typeof userEvent.setup>;
+
+  /** The app's navigator on screen A; a user whose waits move the fake clock. */
+  async function setupTimed() {
+    const { navigator } = setup(moment);
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+    act(() => void navigator.push({ name: 'A', element: <Opener /> }));
+    await wait(moment);
+    return { navigator, user, wait };
+  }
+
+  /** "Next" pushes screen B; "Ask" opens a question; "Later" pushes B once a second has gone by. */
+  function Opener() {
+    const navigator = useNavigator();
+    const next = () => void navigator.push({ name: 'B', element: <Next /> });
+    return (
+      <>
+        <button type="button" onClick={next}>
+          Next
+        </button>
+        <button
+          type="button"
+          onClick={() => void navigator.showDialog(<Question taps={1} />, { name: 'Sure' })}
+        >
+          Ask
+        </button>
+        <button type="button" onClick={() => setTimeout(next, 1000)}>
+          Later
+        </button>
+      </>
+    );
+  }
+  function Next() {
+    const [count, setCount] = useState(0);
+    return (
+      <>
+        <button type="button" onClick={() => setCount((n) => n + 1)}>
+          Count {count}
+        </button>
+        <input aria-label="Remarks" />
+        <input type="checkbox" aria-label="Agree" />
+      </>
+    );
+  }
+
+  const counter = () => screen.getByRole('button', { name: /^Count/ });
+  const routeBox = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+  const settling = (name: string) =>
+    document.querySelector(`[data-route="${name}"]`)?.hasAttribute('data-settling');
+
+  const tapsOn: Record<string, (user: User, target: HTMLElement) => Promise<void>> = {
+    'a tap': (user, target) => user.click(target),
+    'Enter on the focused button': async (user, target) => {
+      act(() => target.focus());
+      await user.keyboard('{Enter}');
+    },
+    'Space on the focused button': async (user, target) => {
+      act(() => target.focus());
+      await user.keyboard(' ');
+    },
+  };
+
+  it.each(Object.entries(tapsOn))(
+    '%s on the screen a tap pushed does nothing until the moment has passed, then acts at once',
+    async (_how, tap) => {
+      const { navigator, user, wait } = await setupTimed();
+      await user.click(screen.getByRole('button', { name: 'Next' }));
+      expect(names(navigator)).toEqual(['A', 'B']);
+      expect(settling('B')).toBe(true);
+      await tap(user, counter());
+      await wait(150);
+      await tap(user, counter());
+      expect(counter()).toHaveTextContent('Count 0');
+      await wait(moment - 150);
+      expect(settling('B')).toBe(false);
+      await tap(user, counter());
+      expect(counter()).toHaveTextContent('Count 1');
+    },
+  );
+
+  it('a press that started within the moment stays held when it ends after it', async () => {
+    const { user, wait } = await setupTimed();
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await user.pointer({ keys: '[MouseLeft>]', target: counter() });
+    await wait(moment + 50);
+    await user.pointer({ keys: '[/MouseLeft]', target: counter() });
+    expect(counter()).toHaveTextContent('Count 0');
+    await user.click(counter());
+    expect(counter()).toHaveTextContent('Count 1');
+  });
+
+  it('leaves typing, a click made by code and the back key alone within the moment', async () => {
+    const { navigator, user } = await setupTimed();
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    const field = screen.getByRole('textbox', { name: 'Remarks' });
+    act(() => field.focus());
+    await user.keyboard('bag torn{Enter} ');
+    expect(field).toHaveValue('bag torn ');
+    act(() => screen.getByRole('checkbox', { name: 'Agree' }).click());
+    expect(screen.getByRole('checkbox', { name: 'Agree' })).toBeChecked();
+    act(() => navigator.handleBack());
+    expect(names(navigator)).toEqual(['A']);
+  });
+
+  it('a route the back key or code brings on top takes taps at once', async () => {
+    const { navigator, user, wait } = await setupTimed();
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await wait(moment);
+    act(() => navigator.handleBack());
+    expect(settling('A')).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(names(navigator)).toEqual(['A', 'B']);
+    await wait(moment);
+    act(() => void navigator.push({ name: 'C', element: <Next /> }));
+    expect(settling('C')).toBe(false);
+    await user.click(within(routeBox('C')).getByRole('button', { name: /^Count/ }));
+    expect(within(routeBox('C')).getByRole('button', { name: /^Count/ })).toHaveTextContent(
+      'Count 1',
+    );
+  });
+
+  it('a screen that comes a second after the tap that asked for it takes taps at once', async () => {
+    const { navigator, user, wait } = await setupTimed();
+    await user.click(screen.getByRole('button', { name: 'Later' }));
+    await wait(1000);
+    expect(names(navigator)).toEqual(['A', 'B']);
+    await user.click(counter());
+    expect(counter()).toHaveTextContent('Count 1');
+  });
+
+  it("on a dialog: neither its buttons nor its barrier take the double tap's second tap", async () => {
+    const { navigator, user, wait } = await setupTimed();
+    await user.click(screen.getByRole('button', { name: 'Ask' }));
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await user.click(document.querySelector('.MuiBackdrop-root')!);
+    await wait(moment - 1);
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(names(navigator)).toEqual(['A', 'Sure']);
+    await wait(1);
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(names(navigator)).toEqual(['A']);
+  });
+
+  it("the screen a dialog's Yes closes onto holds the second tap", async () => {
+    const { navigator, user, wait } = await setupTimed();
+    await user.click(screen.getByRole('button', { name: 'Ask' }));
+    await wait(moment);
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(names(navigator)).toEqual(['A']);
+    await wait(150);
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(names(navigator)).toEqual(['A']);
+    await wait(moment);
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(names(navigator)).toEqual(['A', 'B']);
   });
 });

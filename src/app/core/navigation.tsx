@@ -10,7 +10,10 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type MouseEvent as ReactMouseEvent,
   type ReactNode,
+  type SyntheticEvent,
 } from 'react';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { ExternalStore } from './external_store';
@@ -43,13 +46,27 @@ interface RouteEntry extends RouteInfo {
   id: number;
   element: ReactNode;
   barrierDismissible: boolean;
-  /** When the route was put on the stack (`performance.now()`). */
-  openedAt: number;
+  /** When the route last came on top of the stack (`performance.now()`). */
+  shownAt: number;
+  /** Whether it came on top then within a moment of a tap (the tap that opened it). */
+  openedByTap: boolean;
   complete: (result: unknown) => void;
   backHandler: { current: (() => void) | null };
   /** Whether the screen can draw: true at once unless its code is still loading. */
   drawn: boolean;
 }
+
+/**
+ * How long a route that a tap has just brought on top (pushed, or shown again by a pop) ignores
+ * taps: the second tap of a double tap on the control that opened it must not act on whatever
+ * the new screen or dialog has under the finger. A double tap's second tap comes at most ~300 ms
+ * after the first (the platform's double-tap time-out), and the route opens after the first, so
+ * 400 ms from its opening covers every second tap with room to spare, while staying under the
+ * time anyone takes to see a new screen and tap on it on purpose. A route that comes on top
+ * longer than that after the last tap (a timer, a slow reply, the back key) takes taps at once:
+ * no second tap can still come.
+ */
+export const defaultTapSettleMs = 400;
 
 let nextRouteId = 1;
 
@@ -68,11 +85,26 @@ export class Navigator {
     void appLifecycle.exitApp();
   };
 
-  /**
-   * How long a new dialog's barrier ignores taps: the second tap of a double tap on the control
-   * that opened it must not close it again at once.
-   */
-  barrierSettleMs = 300;
+  /** How long a route that a tap has just brought on top ignores taps (`defaultTapSettleMs`). */
+  tapSettleMs = defaultTapSettleMs;
+
+  /** When the user last pressed or tapped anything, or pressed an activation key. */
+  private lastTapAt = Number.NEGATIVE_INFINITY;
+
+  /** Puts a new stack in place; a route a tap brings on top starts its moment without taps. */
+  private commit(routes: RouteEntry[]): void {
+    const top = routes.at(-1);
+    if (top && top !== this.store.get().at(-1)) {
+      top.shownAt = performance.now();
+      top.openedByTap = top.shownAt - this.lastTapAt < this.tapSettleMs;
+    }
+    this.store.set(routes);
+  }
+
+  /** @internal A press, a tap or an activation key of the user's, anywhere. */
+  noteTap(): void {
+    this.lastTapAt = performance.now();
+  }
 
   get routes(): readonly RouteInfo[] {
     return this.store.get().map(({ name, kind }) => ({ name, kind }));
@@ -93,7 +125,8 @@ export class Navigator {
       kind,
       element: route.element,
       barrierDismissible,
-      openedAt: performance.now(),
+      shownAt: performance.now(),
+      openedByTap: false,
       complete,
       backHandler: { current: null },
       drawn: !route.awaitsCode,
@@ -104,7 +137,7 @@ export class Navigator {
   /** Pushes a screen; completes with the result it is popped with. */
   push<T = unknown>(route: Route): Promise<T | undefined> {
     const { entry, done } = this.entry('page', route, false);
-    this.store.set([...this.store.get(), entry]);
+    this.commit([...this.store.get(), entry]);
     return done as Promise<T | undefined>;
   }
 
@@ -113,7 +146,7 @@ export class Navigator {
     const routes = this.store.get();
     const old = routes.at(-1);
     const { entry, done } = this.entry('page', route, false);
-    this.store.set([...routes.slice(0, -1), entry]);
+    this.commit([...routes.slice(0, -1), entry]);
     old?.complete(result);
     return done as Promise<T | undefined>;
   }
@@ -133,7 +166,7 @@ export class Navigator {
       kept.pop();
     }
     const { entry, done } = this.entry('page', route, false);
-    this.store.set([...kept, entry]);
+    this.commit([...kept, entry]);
     return done as Promise<T | undefined>;
   }
 
@@ -144,7 +177,7 @@ export class Navigator {
       { name: options.name ?? 'dialog', element: content },
       options.barrierDismissible ?? true,
     );
-    this.store.set([...this.store.get(), entry]);
+    this.commit([...this.store.get(), entry]);
     return done as Promise<T | undefined>;
   }
 
@@ -157,7 +190,7 @@ export class Navigator {
     const routes = this.store.get();
     const top = routes.at(-1);
     if (!top) return;
-    this.store.set(routes.slice(0, -1));
+    this.commit(routes.slice(0, -1));
     top.complete(result);
   }
 
@@ -166,7 +199,7 @@ export class Navigator {
     const routes = this.store.get();
     const target = routes.find((r) => r.id === id);
     if (!target) return;
-    this.store.set(routes.filter((r) => r.id !== id));
+    this.commit(routes.filter((r) => r.id !== id));
     target.complete(result);
   }
 
@@ -185,15 +218,22 @@ export class Navigator {
     return true;
   }
 
-  /** Whether a tap on the barrier of this dialog may close it now. */
-  private barrierTakesTaps(entry: RouteEntry): boolean {
-    return entry.barrierDismissible && performance.now() - entry.openedAt >= this.barrierSettleMs;
+  /** @internal Whether a route takes taps now: it is on top, and out of its moment if it has one. */
+  takesTaps(id: number): boolean {
+    const top = this.store.get().at(-1);
+    if (top?.id !== id) return false;
+    return !top.openedByTap || performance.now() - top.shownAt >= this.tapSettleMs;
+  }
+
+  /** @internal Whether the route is on top within its moment: the mark the browser tests wait on. */
+  settling(entry: RouteEntry): boolean {
+    return entry.openedByTap && this.tapSettleMs > 0 && this.store.get().at(-1) === entry;
   }
 
   /** @internal A tap on a dialog's barrier. */
   barrierTapped(id: number): void {
     const entry = this.store.get().find((r) => r.id === id);
-    if (entry && this.barrierTakesTaps(entry)) this.popRoute(id);
+    if (entry?.barrierDismissible && this.takesTaps(id)) this.popRoute(id);
   }
 
   /**
@@ -303,23 +343,135 @@ export function closeDialogWithYes(navigator: Navigator, routeId?: number | null
   return navigator.closeDialogRoute(routeId, 'Yes');
 }
 
+/** What a route's frame (its screen's box, its dialog) takes to hold taps back for a moment. */
+interface TapGuard {
+  'data-settling'?: 'true';
+  onPointerDownCapture: () => void;
+  onMouseDownCapture: (event: SyntheticEvent) => void;
+  onMouseUpCapture: (event: SyntheticEvent) => void;
+  onClickCapture: (event: ReactMouseEvent) => void;
+  onKeyDownCapture: (event: ReactKeyboardEvent) => void;
+  onKeyUpCapture: (event: ReactKeyboardEvent) => void;
+}
+
+const activatedInputTypes = new Set([
+  'button',
+  'checkbox',
+  'radio',
+  'submit',
+  'reset',
+  'image',
+  'file',
+]);
+
+/** Whether a key press activates what has the focus (Enter, Space) rather than typing. */
+function activates(event: { key: string; target: EventTarget | null }): boolean {
+  return (event.key === 'Enter' || event.key === ' ') && !typesText(event.target);
+}
+
+/** Whether keys on this element type text (and are never held back) rather than activate it. */
+function typesText(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target instanceof HTMLInputElement) return !activatedInputTypes.has(target.type);
+  return (
+    target instanceof HTMLTextAreaElement ||
+    target instanceof HTMLSelectElement ||
+    target.isContentEditable
+  );
+}
+
+/**
+ * Holds back the taps that reach a route within its moment since it came on top (the second
+ * tap of a double tap on the control that opened it): the mouse events and the click of a
+ * press that started then, even when it ends after it, and an activation key (Enter, Space) on
+ * anything but a text field. Pointer and touch events go through, so scrolling, swipes and
+ * drags are untouched (a touch's mouse events and click come only for a tap), and so does
+ * typing; the back key and clicks made by code (no pointer, no key) are not taps.
+ */
+function useTapGuard(navigator: Navigator, entry: RouteEntry, isCurrent: boolean): TapGuard {
+  // Whether the press (or activation key) under way started within the moment.
+  const pressHeld = useRef(false);
+  const keyHeld = useRef(false);
+  // The moment this route has been seen through, for the mark the app's browser tests wait on.
+  const [settledFor, setSettledFor] = useState<number | null>(null);
+  const settling = isCurrent && navigator.settling(entry) && settledFor !== entry.shownAt;
+  const shownAt = entry.shownAt;
+  useEffect(() => {
+    if (!settling) return;
+    const left = shownAt + navigator.tapSettleMs - performance.now();
+    const timer = setTimeout(() => setSettledFor(shownAt), Math.max(0, left));
+    return () => clearTimeout(timer);
+  }, [navigator, settling, shownAt]);
+  const handlers = useMemo(() => {
+    const early = () => !navigator.takesTaps(entry.id);
+    const hold = (event: SyntheticEvent) => {
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const mouse = (event: SyntheticEvent) => {
+      if (pressHeld.current || early()) event.stopPropagation();
+    };
+    const click = (event: ReactMouseEvent) => {
+      // A pointer's click has a count; one made by code or by a key has none.
+      const held = event.detail > 0 && (pressHeld.current || early());
+      pressHeld.current = false;
+      if (held) hold(event);
+    };
+    const key = (event: ReactKeyboardEvent) => {
+      if (!activates(event)) return;
+      if (event.type === 'keydown') keyHeld.current = early();
+      const held = keyHeld.current;
+      if (event.type === 'keyup') keyHeld.current = false;
+      if (held) hold(event);
+    };
+    return {
+      onPointerDownCapture: () => {
+        pressHeld.current = early();
+      },
+      onMouseDownCapture: mouse,
+      onMouseUpCapture: mouse,
+      onClickCapture: click,
+      onKeyDownCapture: key,
+      onKeyUpCapture: key,
+    };
+  }, [navigator, entry.id]);
+  return settling ? { ...handlers, 'data-settling': 'true' } : handlers;
+}
+
 function RouteHost({
+  navigator,
   entry,
   isCurrent,
   children,
 }: {
+  navigator: Navigator;
   entry: RouteEntry;
   isCurrent: boolean;
-  children: ReactNode;
+  children: (tapGuard: TapGuard) => ReactNode;
 }) {
   const value = useMemo(() => ({ id: entry.id, isCurrent }), [entry.id, isCurrent]);
-  return <RouteContext.Provider value={value}>{children}</RouteContext.Provider>;
+  const tapGuard = useTapGuard(navigator, entry, isCurrent);
+  return <RouteContext.Provider value={value}>{children(tapGuard)}</RouteContext.Provider>;
 }
 
 /** Draws the stack: the topmost screen, and the dialogs above it. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
   useEffect(() => appLifecycle.onBackButton(() => navigator.handleBack()), [navigator]);
+  useEffect(() => {
+    // Every tap counts, wherever it lands: the route it opens may come on top at once or once a
+    // reply has come.
+    const note = (event: Event) => {
+      if (event instanceof MouseEvent && event.type === 'click' && event.detail === 0) return;
+      if (event instanceof KeyboardEvent && !activates(event)) return;
+      navigator.noteTap();
+    };
+    const types = ['pointerdown', 'click', 'keydown'] as const;
+    for (const type of types) window.addEventListener(type, note, true);
+    return () => {
+      for (const type of types) window.removeEventListener(type, note, true);
+    };
+  }, [navigator]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const markDrawn = useCallback(
     (id: number) => {
@@ -352,39 +504,45 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             // mounts keeps the focus once the held screen gives way.
             const visible = entry === held || index === topPage;
             return (
-              <RouteHost key={entry.id} entry={entry} isCurrent={isCurrent}>
-                <Box
-                  data-route={entry.name}
-                  aria-hidden={!visible || entry === held || (held !== null && index === topPage)}
-                  inert={entry === held || undefined}
-                  sx={{
-                    position: 'fixed',
-                    inset: 0,
-                    display: visible ? 'flex' : 'none',
-                    zIndex: entry === held ? 1 : undefined,
-                    flexDirection: 'column',
-                    bgcolor: 'background.default',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {entry.element}
-                </Box>
+              <RouteHost key={entry.id} navigator={navigator} entry={entry} isCurrent={isCurrent}>
+                {(tapGuard) => (
+                  <Box
+                    {...tapGuard}
+                    data-route={entry.name}
+                    aria-hidden={!visible || entry === held || (held !== null && index === topPage)}
+                    inert={entry === held || undefined}
+                    sx={{
+                      position: 'fixed',
+                      inset: 0,
+                      display: visible ? 'flex' : 'none',
+                      zIndex: entry === held ? 1 : undefined,
+                      flexDirection: 'column',
+                      bgcolor: 'background.default',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {entry.element}
+                  </Box>
+                )}
               </RouteHost>
             );
           }
           return (
-            <RouteHost key={entry.id} entry={entry} isCurrent={isCurrent}>
-              <Dialog
-                open={index > topPage}
-                keepMounted
-                onClose={(_event, reason) => {
-                  if (reason === 'backdropClick') navigator.barrierTapped(entry.id);
-                  if (reason === 'escapeKeyDown') navigator.handleBack();
-                }}
-                slotProps={{ paper: { sx: { borderRadius: '28px', bgcolor: '#fff', m: 3 } } }}
-              >
-                {entry.element}
-              </Dialog>
+            <RouteHost key={entry.id} navigator={navigator} entry={entry} isCurrent={isCurrent}>
+              {(tapGuard) => (
+                <Dialog
+                  {...tapGuard}
+                  open={index > topPage}
+                  keepMounted
+                  onClose={(_event, reason) => {
+                    if (reason === 'backdropClick') navigator.barrierTapped(entry.id);
+                    if (reason === 'escapeKeyDown') navigator.handleBack();
+                  }}
+                  slotProps={{ paper: { sx: { borderRadius: '28px', bgcolor: '#fff', m: 3 } } }}
+                >
+                  {entry.element}
+                </Dialog>
+              )}
             </RouteHost>
           );
         })}

@@ -326,9 +326,10 @@ export function registrationReducer(
       return {
         ...state,
         otherCropChoices: data.acsVCCrops === null ? null : [...data.acsVCCrops],
-        noValidationMobiles2: [...state.noValidationMobiles2, ...data.noValidationMobiles],
-        stateOptions: [...state.stateOptions, ...data.states],
-        drtOptions: [...state.drtOptions, ...data.drtOptions],
+        // Put in place, not added to: a load that comes again lists each entry once.
+        noValidationMobiles2: [...data.noValidationMobiles],
+        stateOptions: [...data.states],
+        drtOptions: [...data.drtOptions],
         texts: { ...state.texts, linkedSalesPerson: state.user.name },
         ...saleSectionsOf(state.user.userCrop),
       };

@@ -70,10 +70,14 @@ function scanReply(data: Record<string, unknown> = {}, scanData: Record<string, 
   };
 }
 
-async function openResult(values: Partial<CnfStockInventryScanSuccessProps> = {}) {
+async function openResult(
+  values: Partial<CnfStockInventryScanSuccessProps> = {},
+  { strictMode = false } = {},
+) {
   const view = await renderScreen(openCnfStockInventryScanSuccess(opened(values)), {
     store: branch,
     below: [{ name: 'DashboardBranchView', element: <p>home</p> }],
+    strictMode,
   });
   await screen.findByRole('heading', { name: 'Scan Successful' });
   return view;
@@ -108,6 +112,17 @@ describe('the inventory scan result', () => {
   ])('a weight written %s shows as "%s"', async (weight, shown) => {
     await openResult({ scanData: pack(weight) });
     expect(screen.getByTestId('weight')).toHaveTextContent(shown);
+  });
+
+  it('drawn in StrictMode (as the development server draws it), sends each handed-over code once', async () => {
+    answerStore({ SCAN: () => json(scanReply()) });
+    await openResult({ waitingCodes: ['MP030000005', 'MP030000006'] }, { strictMode: true });
+    await waitFor(() => expect(requestsWith('SCAN')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(requestsWith('SCAN').map((r) => r.query.at(-1))).toEqual([
+      ['qrcode', 'MP030000005'],
+      ['qrcode', 'MP030000006'],
+    ]);
   });
 
   it('a further scan shows the new pack with its counts; its targets are then the ones edited', async () => {

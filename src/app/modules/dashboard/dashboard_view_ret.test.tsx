@@ -85,9 +85,10 @@ const below = { name: 'LoginPage', element: <p>login</p> };
 async function openDashboard(
   store: Record<string, string | boolean> = dealer('RET', 'FC'),
   reply: Response = json(envelope(dealerData(), 'Dashboard data.')),
+  { strictMode = false } = {},
 ) {
   answer('dashboard/getDashboardData', reply);
-  const view = await renderScreen(openDashboardViewRET(), { store, below: [below] });
+  const view = await renderScreen(openDashboardViewRET(), { store, below: [below], strictMode });
   await screen.findByRole('heading', { name: `Hi, ${String(store.name ?? '')}`.trimEnd() });
   await waitFor(() => expect(requestsTo('dashboard/getDashboardData')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
@@ -177,6 +178,19 @@ describe('DashboardViewRET: loading', () => {
     await user.click(shown('combobox', 'Variety'));
     expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
+
+  // The development server draws the app in StrictMode, which runs the load twice on opening.
+  it.each([
+    ['FC', ['QRP 127', 'QRP 555 Gold', 'QRM 3344']],
+    ['BOTH', ['QRT 1901']],
+  ])(
+    "drawn in StrictMode, a %s dealer's picker lists each variety once, from one request",
+    async (crop, listed) => {
+      const { user } = await openDashboard(dealer('RET', crop), undefined, { strictMode: true });
+      expect(await varietyNames(user)).toEqual(listed);
+      expect(requestsTo('dashboard/getDashboardData')).toHaveLength(1);
+    },
+  );
 
   it('a count beyond the badge\'s reach shows as "999+", in the bell\'s name too', async () => {
     await openDashboard(

@@ -140,8 +140,12 @@ export function DashboardViewRET() {
   const lastScan = useRef<ScanResult | null>(null);
   const [version, setVersion] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const started = useRef(false);
 
   useEffect(() => {
+    // Once per screen: React's development mode runs a new screen's effects twice.
+    if (started.current) return;
+    started.current = true;
     const getVersionName = async () => setVersion((await readAppVersion()) ?? '');
 
     const getDashboardData = async () => {
@@ -174,7 +178,9 @@ export function DashboardViewRET() {
       const reply = result.data;
       setSummary(reply);
       const listed = read.dealInCrop === 'FC' ? reply.fcTargetVarieties : reply.vcTargetVarieties;
-      setVarietyOptions((options) => [...options, ...optionsOf(listed)]);
+      // Put in place, not added to what the picker holds: a load that runs again lists each
+      // variety once.
+      setVarietyOptions(optionsOf(listed));
     };
 
     void getVersionName();

@@ -186,8 +186,9 @@ export function revalidationReducer(
       return {
         ...state,
         otherCropChoices: data.acsVCCrops === null ? null : [...data.acsVCCrops],
-        stateOptions: [...state.stateOptions, ...data.states],
-        drtOptions: [...state.drtOptions, ...data.drtOptions],
+        // Put in place, not added to: a load that comes again lists each entry once.
+        stateOptions: [...data.states],
+        drtOptions: [...data.drtOptions],
         texts: { ...state.texts, linkedSalesPerson: state.user.name },
         ...saleSectionsOf(state.user.userCrop),
       };

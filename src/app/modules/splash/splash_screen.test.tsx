@@ -70,10 +70,37 @@ describe('the splash screen', () => {
     expect(stackOf(navigator)).toEqual(['LoginPage']);
   });
 
+  // The development server draws the app in StrictMode, which runs the screen's effects twice.
+  it("drawn in StrictMode, it takes over from the page's splash and gives way once, after 3 seconds", async () => {
+    fakeDevice.model = 'SM-A515F';
+    const boot = pageSplash();
+    // The pictures decode when the test says.
+    let decoded: () => void = () => undefined;
+    const decoding = new Promise<void>((resolve) => (decoded = resolve));
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: () => decoding,
+    });
+    try {
+      const { navigator } = await renderScreen(openSplashScreen(), { strictMode: true });
+      await act(async () => void vi.advanceTimersByTime(100));
+      expect(boot.isConnected).toBe(true);
+      await act(async () => decoded());
+      await act(async () => void vi.advanceTimersByTime(100));
+      expect(boot.isConnected).toBe(false);
+      await act(async () => void vi.advanceTimersByTime(splashDelayMs - 300));
+      expect(stackOf(navigator)).toEqual(['SplashScreen']);
+      await act(async () => void vi.advanceTimersByTime(200));
+      await expectStack(navigator, ['LoginPage']);
+    } finally {
+      Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+    }
+  });
+
   it('leaves no page splash over the next screen when it is replaced before the hand-over', async () => {
     const boot = pageSplash();
     const { navigator } = await renderScreen(openSplashScreen());
-    act(() => void navigator.pushReplacement({ name: 'Other', element: <p>other</p> }));
+    await act(async () => void navigator.pushReplacement({ name: 'Other', element: <p>other</p> }));
     expect(boot.isConnected).toBe(false);
   });
 });

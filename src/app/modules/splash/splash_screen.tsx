@@ -34,11 +34,16 @@ function drawn(image: HTMLImageElement | null): Promise<unknown> {
  * and a frame with them has been drawn beneath it.
  */
 function useBootSplashTakeOver(images: ReadonlyArray<RefObject<HTMLImageElement | null>>) {
+  // The take-overs started. React's development mode runs a new screen's effects twice: the
+  // first one's cleanup then leaves the page's splash to the second.
+  const runs = useRef(0);
   useEffect(() => {
     const boot = document.getElementById(bootSplashId);
     if (!boot) return;
+    const run = ++runs.current;
     let frame = 0;
     void Promise.all(images.map((image) => drawn(image.current))).then(() => {
+      if (run !== runs.current) return;
       frame = requestAnimationFrame(() => {
         frame = requestAnimationFrame(() => boot.remove());
       });
@@ -46,7 +51,9 @@ function useBootSplashTakeOver(images: ReadonlyArray<RefObject<HTMLImageElement 
     return () => {
       cancelAnimationFrame(frame);
       // Leaving before the hand-over: the page's splash must not stay over the next screen.
-      boot.remove();
+      queueMicrotask(() => {
+        if (run === runs.current) boot.remove();
+      });
     };
   }, [images]);
 }

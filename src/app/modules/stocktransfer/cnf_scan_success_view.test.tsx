@@ -37,10 +37,11 @@ function decoded(raw: string) {
   return value;
 }
 
-async function open(props: Partial<CNFScanSuccessViewProps> = {}) {
+async function open(props: Partial<CNFScanSuccessViewProps> = {}, { strictMode = false } = {}) {
   const view = await renderScreen(openCNFScanSuccessView({ ...opened, ...props }), {
     store: branchLogin,
     below: [belowRoute],
+    strictMode,
   });
   await screen.findByText('Scan Successful');
   return view;
@@ -236,6 +237,20 @@ describe('scans that overlap or lose their reply', () => {
       'Can not scan more then number of units',
     );
     expect(requestsTo(storePath).map((r) => r.query.at(-1)?.[1])).toEqual(['VMP06000005']);
+  });
+
+  it('drawn in StrictMode (as the development server draws it), sends each handed-over code once', async () => {
+    answerScan(6, 8);
+    await open(
+      { scanCount: 4, waitingCodes: ['VMP06000005', 'VMP06000006'] },
+      { strictMode: true },
+    );
+    await waitFor(() => expect(requestsTo(storePath)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(requestsTo(storePath).map((r) => r.query.at(-1)?.[1])).toEqual([
+      'VMP06000005',
+      'VMP06000006',
+    ]);
   });
 
   it('reloads the figures after a lost reply once the service answers again', async () => {

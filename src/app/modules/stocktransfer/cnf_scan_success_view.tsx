@@ -139,10 +139,14 @@ export function CNFScanSuccessView(props: CNFScanSuccessViewProps) {
   const scans = useScanQueue(sendCode);
   const storeQrcode = (code: string) => scans.submit(code);
 
+  const handedOver = useRef(false);
   useEffect(() => {
+    // Once per screen: React's development mode runs a new screen's effects twice, and a code
+    // sent twice would be refused the second time.
+    if (handedOver.current) return;
+    handedOver.current = true;
     // The codes that arrived on the dispatch screen while its accepted scan was out.
     for (const code of props.waitingCodes ?? []) scans.submit(code);
-    // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -347,12 +347,13 @@ describe('the set-target dialog', () => {
   it('a double tap on "Set Target" opens the dialog and leaves it open', async () => {
     rows = [tomato];
     const { user, navigator } = await openForm();
-    await user.dblClick(
-      within(card('Tomato QRT 1901')).getByRole('button', { name: 'Set Target' }),
-    );
-    // The second tap lands on the barrier of the dialog that the first one opened.
-    const barrier = document.querySelector('.MuiDialog-root .MuiBackdrop-root');
-    if (barrier) await user.click(barrier);
+    const button = within(card('Tomato QRT 1901')).getByRole('button', { name: 'Set Target' });
+    // The second tap comes within the moment of the dialog the first one opens, however long
+    // the machine takes over it; it lands on the button again or on the dialog's barrier.
+    navigator.tapSettleMs = 60_000;
+    await user.click(button);
+    await user.click(button);
+    await user.click(document.querySelector('.MuiDialog-root .MuiBackdrop-root')!);
     await expectStack(navigator, [
       'TargateSettingListView',
       'TargateSettingFormView',
