@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openDashboardSpView } from '../../core/routes';
-import { fill, shown } from '../../../test/fields';
+import { composeWord, fill, shown } from '../../../test/fields';
 import { expectStack, renderScreen, storedLogin } from '../../../test/render';
 import { answer, envelope, json, requestsTo, testBase } from '../../../test/service_mock';
 import { openRetailersListForReverification } from './index';
@@ -278,7 +278,10 @@ describe('the re-validation list', () => {
     const reason = shown('textbox', 'Reason', dialog);
     await user.type(reason, 'x'.repeat(101));
     expect(reason).toHaveValue('x'.repeat(100));
-    await fill(reason, 'Shop closed');
+    // A phone's keyboard composes each word; the reason is what it committed.
+    await fill(reason, 'Shop');
+    await composeWord(reason as HTMLTextAreaElement, ' closed');
+    expect(reason).toHaveValue('Shop closed');
     await user.click(shown('button', 'Yes', dialog));
     await waitFor(() => expect(requestsTo('users/setUserStatus')).toHaveLength(1));
     const [request] = requestsTo('users/setUserStatus');

@@ -33,6 +33,7 @@ import { openDashboardSpView } from '../../core/routes';
 import { useService } from '../../core/service';
 import { buildListSeparator } from '../../widgets/common_widgets';
 import { PartnerCardButton, PartnerCardMarkRow } from '../../widgets/partner_card';
+import { keyboardHints, limitTo, useRuledText } from '../../widgets/ruled_text';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -111,10 +112,20 @@ function RevertRemarkDialog({
   );
 }
 
+const reasonLimit = limitTo(100);
+
 function InActiveReasonDialog({ onReason }: { onReason: (text: string) => void }) {
   const navigator = useNavigator();
   const ownRoute = useRouteId();
   const [reason, setReason] = useState('');
+  const field = useRuledText({
+    value: reason,
+    rule: reasonLimit,
+    onText: (text) => {
+      setReason(text);
+      onReason(text);
+    },
+  });
   return (
     <Box sx={{ px: 2, pt: 1, pb: 2 }}>
       <DialogTitle sx={{ fontWeight: 700, fontSize: 18, px: 0 }}>
@@ -125,15 +136,15 @@ function InActiveReasonDialog({ onReason }: { onReason: (text: string) => void }
         fullWidth
         multiline
         maxRows={3}
-        value={reason}
-        onChange={(event) => {
-          const text = event.target.value.slice(0, 100);
-          setReason(text);
-          onReason(text);
-        }}
+        {...field}
         helperText={`${reason.length}/100`}
         slotProps={{
-          htmlInput: { 'aria-label': 'Reason', maxLength: 100, enterKeyHint: 'enter' },
+          htmlInput: {
+            'aria-label': 'Reason',
+            maxLength: 100,
+            enterKeyHint: 'enter',
+            ...keyboardHints.sentences,
+          },
           input: { sx: { borderRadius: '10px' } },
           formHelperText: { sx: { textAlign: 'end', mx: 0.5 } },
         }}
