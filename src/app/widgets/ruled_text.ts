@@ -165,7 +165,14 @@ export function useRuledText({
   maxLength,
 }: RuledTextOptions): RuledInputProps {
   // The composing word as the keyboard has it; null when nothing is composed.
-  const [draft, setDraft] = useState<string | null>(null);
+  const [draft, setDraftState] = useState<string | null>(null);
+  // Whether a draft is shown or on its way, so that a plain key asks React for nothing more.
+  const drafted = useRef(false);
+  const setDraft = (text: string | null) => {
+    if (text === null && !drafted.current) return;
+    drafted.current = text !== null;
+    setDraftState(text);
+  };
   const composing = useRef(false);
   // The text the keyboard started composing on.
   const composedOn = useRef<string | null>(null);
