@@ -32,13 +32,14 @@ export function PinCodeField({
 }: PinCodeFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
-  const digitsOnly = (raw: string) => raw.replace(/\D/g, '').slice(0, length);
+  const digitsOnly = (raw: string) => raw.replace(/\D/g, '');
   // The code is taken, and completed, only once a composing keyboard has committed its digits.
-  // The rule alone keeps the length: a `maxlength` would cut a composed word before its letters
-  // are dropped ("12a34" would keep "12a3"), where typed keys keep four digits.
+  // The hook's limit keeps the length, counting digits only: a `maxlength` would cut a composed
+  // word before its letters are dropped ("12a34" would keep "12a3"), where typed keys keep four.
   const ruled = useRuledText({
     value,
     rule: digitsOnly,
+    maxLength: length,
     onText: (next) => {
       onChange(next);
       if (next.length === length) {
@@ -48,7 +49,7 @@ export function PinCodeField({
     },
   });
   // The boxes show the digits of a word still being composed, as they will be taken.
-  const shown = digitsOnly(ruled.value);
+  const shown = digitsOnly(ruled.value).slice(0, length);
   const active = Math.min(shown.length, length - 1);
 
   // The boxes fill from the left: editing always happens after the last digit.

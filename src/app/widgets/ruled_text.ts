@@ -223,27 +223,29 @@ export interface OwnRuledTextOptions {
   /** Takes each committed text, already ruled (a screen keeps it in a ref or a store). */
   onText: (text: string) => void;
   rule?: (text: string) => string;
+  maxLength?: number;
 }
 
 /**
  * `useRuledText` for a field that holds its own text (so a key redraws the field alone) and hands
  * each committed text on to its screen.
  */
-export function useOwnRuledText({ initial, onText, rule }: OwnRuledTextOptions): RuledInputProps {
+export function useOwnRuledText({
+  initial,
+  onText,
+  rule,
+  maxLength,
+}: OwnRuledTextOptions): RuledInputProps {
   const [value, setValue] = useState(initial);
   return useRuledText({
     value,
     rule,
+    maxLength,
     onText: (text) => {
       setValue(text);
       onText(text);
     },
   });
-}
-
-/** The rule of a field that holds at most `length` characters: a longer text keeps its start. */
-export function limitTo(length: number): (text: string) => string {
-  return (text) => text.slice(0, length);
 }
 
 type Hints = Pick<

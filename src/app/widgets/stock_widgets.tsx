@@ -19,7 +19,7 @@ import {
   useRouteId,
 } from '../core/navigation';
 import { PictureButton as SharedPictureButton } from './picture_button';
-import { keyboardHints, limitTo, useRuledText } from './ruled_text';
+import { keyboardHints, useRuledText } from './ruled_text';
 
 // The pieces the stock screens share: captions, the cards, the dialog buttons with their
 // pictures, and the dialogs every dispatch and receive screen asks the same way.
@@ -177,7 +177,8 @@ export function wholeNumber(text: string): number | null {
 }
 
 /** The units fields of the dispatch and receiving dialogs hold at most 3 characters. */
-export const unitsLimit = limitTo(3);
+/** The most characters of a number of units. */
+export const unitsLength = 3;
 
 /**
  * The units dialog: one numeric field of at most 3 characters whose text belongs to the screen
@@ -197,7 +198,11 @@ export function UnitsDialog({
   const navigator = useNavigator();
   const routeId = useRouteId();
   const text = useExternalStore(units);
-  const field = useRuledText({ value: text, onText: (next) => units.set(next), rule: unitsLimit });
+  const field = useRuledText({
+    value: text,
+    onText: (next) => units.set(next),
+    maxLength: unitsLength,
+  });
   return (
     <Box sx={{ width: 300, maxWidth: '100%' }}>
       {atTop && <AtTopOfScreen />}

@@ -14,7 +14,6 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import { StackedToast } from '../../widgets/stacked_toast';
 
 const maxPasswordLength = 16;
-const withinLimit = (text: string) => text.slice(0, maxPasswordLength);
 
 type FieldKey = 'current' | 'next' | 'confirmation';
 type Passwords = Record<FieldKey, string>;
@@ -57,7 +56,7 @@ function PasswordField({
   onToggle: () => void;
 }) {
   const id = useId();
-  const ruled = useRuledText({ value, onText: onChange, rule: withinLimit });
+  const ruled = useRuledText({ value, onText: onChange, maxLength: maxPasswordLength });
   return (
     <Box>
       {_buildGreyText(caption, id)}

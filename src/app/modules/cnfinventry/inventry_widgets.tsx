@@ -6,7 +6,7 @@ import { useSaveAndClose } from '../../core/act_once';
 import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
 import type { Field } from '../../core/service';
 import { InventryScanDataResponse } from '../../pojo/cycle_inventory';
-import { keyboardHints, limitTo, useOwnRuledText } from '../../widgets/ruled_text';
+import { keyboardHints, useOwnRuledText } from '../../widgets/ruled_text';
 import { _buildGreyText, darkBlue } from '../../widgets/stock_widgets';
 
 export const storePath = 'dispatch-receive/storeCycleInventory';
@@ -65,8 +65,6 @@ export interface CountFields {
 }
 
 const countLength = 4;
-const countLimit = limitTo(countLength);
-
 function CountField({
   label,
   initial,
@@ -76,7 +74,7 @@ function CountField({
   initial: string;
   onChange: (text: string) => void;
 }) {
-  const ruled = useOwnRuledText({ initial, onText: onChange, rule: countLimit });
+  const ruled = useOwnRuledText({ initial, onText: onChange, maxLength: countLength });
   return (
     <TextField
       label={label}

@@ -17,7 +17,7 @@ import {
   type DispatchTransaction,
 } from '../../pojo/dispatch_transaction';
 import { PictureButton } from '../../widgets/picture_button';
-import { keyboardHints, limitTo, useRuledText } from '../../widgets/ruled_text';
+import { keyboardHints, useRuledText } from '../../widgets/ruled_text';
 
 export const branchDarkBlue = '#0d2f6e';
 /** The grey-blue of the selected tab and of the "Recall" pill. */
@@ -229,8 +229,6 @@ export function StockTile({
   );
 }
 
-const remarkLimit = limitTo(300);
-
 /**
  * The recall question with its remark field. The field's text belongs to the home (`remarks`),
  * so what was typed is there again in the next recall dialog.
@@ -248,7 +246,7 @@ export function RecallDialog({
   const field = useRuledText({
     value: text,
     onText: (next) => remarks.set(next),
-    rule: remarkLimit,
+    maxLength: 300,
   });
   return (
     <Box sx={{ width: 340, maxWidth: '100%' }}>

@@ -14,7 +14,7 @@ import {
   type PartnerListEntry,
 } from '../../pojo/partner_list_entry';
 import { cssColor } from '../../utils/colors';
-import { keyboardHints, limitTo, useOwnRuledText } from '../../widgets/ruled_text';
+import { keyboardHints, useOwnRuledText } from '../../widgets/ruled_text';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -62,8 +62,6 @@ const darkButtonSx = {
   '&:hover': { bgcolor: indigo[800] },
 } as const;
 
-const remarkLimit = limitTo(50);
-
 /** The "In-Active Approval" dialog. Its remark lives with the screen, across openings. */
 function InActiveApprovalDialog({
   remark,
@@ -79,7 +77,7 @@ function InActiveApprovalDialog({
     onText: (text) => {
       remark.current = text;
     },
-    rule: remarkLimit,
+    maxLength: 50,
   });
   return (
     <DialogContent sx={{ px: 2.5, py: 2.5 }}>

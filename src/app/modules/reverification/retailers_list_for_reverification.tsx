@@ -33,7 +33,7 @@ import { openDashboardSpView } from '../../core/routes';
 import { useService } from '../../core/service';
 import { buildListSeparator } from '../../widgets/common_widgets';
 import { PartnerCardButton, PartnerCardMarkRow } from '../../widgets/partner_card';
-import { keyboardHints, limitTo, useRuledText } from '../../widgets/ruled_text';
+import { keyboardHints, useRuledText } from '../../widgets/ruled_text';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -112,15 +112,13 @@ function RevertRemarkDialog({
   );
 }
 
-const reasonLimit = limitTo(100);
-
 function InActiveReasonDialog({ onReason }: { onReason: (text: string) => void }) {
   const navigator = useNavigator();
   const ownRoute = useRouteId();
   const [reason, setReason] = useState('');
   const field = useRuledText({
     value: reason,
-    rule: reasonLimit,
+    maxLength: 100,
     onText: (text) => {
       setReason(text);
       onReason(text);

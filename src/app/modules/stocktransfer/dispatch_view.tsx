@@ -42,7 +42,7 @@ import {
   DialogButtons,
   NoButton,
   stockTitleSx,
-  unitsLimit,
+  unitsLength,
   wholeNumber,
   YesButton,
 } from '../../widgets/stock_widgets';
@@ -139,7 +139,7 @@ function SlipDialog({
   const unitsField = useRuledText({
     value: units,
     onText: (text) => fields.units.set(text),
-    rule: unitsLimit,
+    maxLength: unitsLength,
   });
   const title = toDistributor ? 'Enter Packing Slip Number' : 'Enter STO Number';
   const counter = { formHelperText: { sx: { textAlign: 'end', mx: 0 } } } as const;

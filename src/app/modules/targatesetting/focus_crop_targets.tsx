@@ -41,7 +41,7 @@ import {
   type TargetTexts,
 } from '../../pojo/focus_crop_target';
 import { buildListSeparator } from '../../widgets/common_widgets';
-import { keyboardHints, limitTo, useOwnRuledText } from '../../widgets/ruled_text';
+import { keyboardHints, useOwnRuledText } from '../../widgets/ruled_text';
 import { ShowToast } from '../../widgets/show_toast';
 import type { TargetPartnerArgs } from './index';
 import { CategoryFlag, figureColour, headerBackground, SmallIcon, targetIcon } from './target_look';
@@ -513,8 +513,6 @@ export function FooterButton({
 }
 
 const targetLength = 9;
-const targetLimit = limitTo(targetLength);
-
 function TargetField({
   label,
   initial,
@@ -525,7 +523,7 @@ function TargetField({
   onChange: (text: string) => void;
 }) {
   const id = useId();
-  const ruled = useOwnRuledText({ initial, onText: onChange, rule: targetLimit });
+  const ruled = useOwnRuledText({ initial, onText: onChange, maxLength: targetLength });
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography
@@ -672,8 +670,6 @@ export function ConfirmDialog({
   );
 }
 
-const remarkLimit = limitTo(300);
-
 /** The revert remark field of the revert dialog; what is typed stays with the screen. */
 export function RemarkField({ remark }: { remark: RefObject<string> }) {
   const ruled = useOwnRuledText({
@@ -681,7 +677,7 @@ export function RemarkField({ remark }: { remark: RefObject<string> }) {
     onText: (text) => {
       remark.current = text;
     },
-    rule: remarkLimit,
+    maxLength: 300,
   });
   return (
     <TextField
