@@ -155,6 +155,20 @@ export interface Phone {
    * letter (the keyboard's underlined word), then committed; a blank between words is typed.
    */
   composeWords(text: string): Promise<void>;
+  /**
+   * A word committed whole at the caret, with no composition first, as swipe and voice typing and
+   * a suggestion strip's word arrive.
+   */
+  commitWhole(text: string): Promise<void>;
+  /**
+   * A keyboard's correction: the characters from `start` to `end` of the focused field become the
+   * composing word, which the keyboard then rewrites to `word` and commits.
+   */
+  correctWord(start: number, end: number, word: string): Promise<void>;
+  /** Pastes the text at the caret (or over the selection) of the focused field. */
+  paste(text: string): Promise<void>;
+  /** Puts the caret of the focused field after its first `at` characters. */
+  caretAt(at: number): Promise<void>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -182,7 +196,12 @@ export async function newPhone(b: Browser, options: PhoneOptions = {}): Promise<
     hasTouch: true,
     userAgent: options.userAgent ?? phoneUserAgent,
     locale: 'en-US',
-    permissions: options.geolocation ? ['geolocation', 'camera'] : ['camera'],
+    permissions: [
+      ...(options.geolocation ? ['geolocation'] : []),
+      'camera',
+      'clipboard-read',
+      'clipboard-write',
+    ],
     geolocation: options.geolocation,
   });
   if (options.fakeClock) await context.clock.install();
@@ -228,6 +247,54 @@ export async function newPhone(b: Browser, options: PhoneOptions = {}): Promise<
       } finally {
         await cdp.detach();
       }
+    },
+    async commitWhole(text) {
+      const cdp = await context.newCDPSession(page);
+      try {
+        await cdp.send('Input.insertText', { text });
+      } finally {
+        await cdp.detach();
+      }
+    },
+    async correctWord(start, end, word) {
+      const cdp = await context.newCDPSession(page);
+      try {
+        const shown = await page.evaluate(
+          ([from, to]) => {
+            const input = document.activeElement as HTMLInputElement;
+            input.setSelectionRange(to, to);
+            return input.value.slice(from, to);
+          },
+          [start, end] as const,
+        );
+        // The word under the caret becomes the keyboard's own again, then its correction.
+        await cdp.send('Input.imeSetComposition', {
+          text: shown,
+          selectionStart: shown.length,
+          selectionEnd: shown.length,
+          replacementStart: start,
+          replacementEnd: end,
+        });
+        await cdp.send('Input.imeSetComposition', {
+          text: word,
+          selectionStart: word.length,
+          selectionEnd: word.length,
+        });
+        await cdp.send('Input.insertText', { text: word });
+      } finally {
+        await cdp.detach();
+      }
+    },
+    async paste(text) {
+      // The browser's own paste from the clipboard, as a long press's "Paste" gives it.
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await page.keyboard.press('ControlOrMeta+V');
+    },
+    async caretAt(at) {
+      await page.evaluate((n) => {
+        const input = document.activeElement as HTMLInputElement;
+        input.setSelectionRange(n, n);
+      }, at);
     },
     async screenshot(name) {
       const path = resolve(artifacts, `${name}.png`);
