@@ -641,6 +641,76 @@ describe('the field staff reach only their own partners and, for a TSM, its own 
     });
   });
 
+  describe('the lookups by mobile and PAN', () => {
+    // 2004 is the TSM's field-crop draft in Nashik; its officer has just stored a PAN photo in it.
+    const keysOf = {
+      2004: { pan: 'BRPPP3030C', mobile: '9822000104' },
+      2001: { pan: 'AMKPM5150K', mobile: '9822000101' },
+      2003: { pan: 'AAFFO1234P', mobile: '9822000103' },
+      1: { pan: 'AKTPP4521L', mobile: '9000000001' },
+    } as const;
+    beforeEach(async () => {
+      const saved = await store(
+        tsm,
+        panStep('2004', {
+          pancard_no: 'BRPPP3030C',
+          mobile: '9822000104',
+          name: 'Rahul Pawar',
+          target_category: 'B-Regular',
+        }),
+        [{ field: 'pancard_photo', name: 'pan.jpg', bytes: 'PAN-OF-2004' }],
+      );
+      expect(saved.body.status).toBe(true);
+    });
+
+    it.each([
+      ['tsm', 2004, 'its own draft', 200],
+      [
+        'mdo',
+        2004,
+        'a draft of its area nobody registered in its vertical, which it may bind',
+        200,
+      ],
+      ['mdo', 2003, 'a registration of its area waiting for approval (its save says so)', 200],
+      ['mdo', 1, 'a dealer of its area registered in the other vertical', 200],
+      ['tsmElsewhere', 2004, "another area's draft", 403],
+      ['mdoElsewhere', 2004, "another area's draft", 403],
+      ['mdoElsewhere', 2001, "another area's draft in its own vertical", 403],
+      ['tsmElsewhere', 1, 'a dealer of another area', 403],
+    ] as const)('%s looking up %i, %s: HTTP %i', async (who, id, _case, status) => {
+      const { pan, mobile } = keysOf[id];
+      const replies = [
+        await get(tokens()[who], 'users/getUserDetailsByMobile', [['mobile', mobile]]),
+        await get(tokens()[who], 'users/getUserDetailsByPancard', [
+          ['pancard_no', pan],
+          ['deal_in_crop', 'BOTH'],
+          ['sales_person_id', ids[who]],
+          ['role_type', 'RET'],
+          ['target_category', 'B-Regular'],
+        ]),
+      ];
+      for (const [i, reply] of replies.entries()) {
+        const by = i === 0 ? 'by mobile' : 'by PAN';
+        expect(reply.httpStatus, by).toBe(status);
+        if (status === 403) {
+          // Neither the record's data nor the path of its photos.
+          expect(reply.body, by).toEqual({
+            status: false,
+            message: 'You are not allowed to access this user.',
+            data: {},
+          });
+        } else {
+          expect(reply.body, by).toMatchObject({ status: true, data: { id, pancard_no: pan } });
+        }
+      }
+      if (id === 2004 && status === 200) {
+        expect((replies[0]!.body.data as Record<string, unknown>).pancard_photo).toMatch(
+          /^uploads\/registrations\/2004\/pancard_photo-[0-9a-f]{32}\.jpg$/,
+        );
+      }
+    });
+  });
+
   it('users/setUserStatus: only a linked officer asks, and only the TSM of the area decides', async () => {
     const setStatus = (who: Who, status: string) =>
       client.call('POST', 'users/setUserStatus', tokens()[who], [

@@ -391,6 +391,22 @@ export function mayReadRecord(ctx: ServiceContext, caller: UserState, id: number
   return partner !== undefined && mayReach(ctx.store, caller, partner);
 }
 
+/** A record of the user's area that nobody has registered in the user's vertical yet. */
+function mayBind(store: Store, user: UserState, record: PartnerRecord): boolean {
+  return (
+    verticalsOf(user).every((v) => record.registeredBy[v] === undefined) &&
+    inAreaOf(store, user, record)
+  );
+}
+
+/**
+ * Whether a lookup gives the caller the record: one they reach already, or one their PAN step
+ * may bind. Anyone else learns only that it is not theirs to see.
+ */
+function mayLookUp(store: Store, caller: UserState, record: PartnerRecord): boolean {
+  return mayReach(store, caller, record) || mayBind(store, caller, record);
+}
+
 /** The key sets of a lookup-found record: a PAN step that binds it sends one of them. */
 interface BindingKeys {
   pan: string;
@@ -417,10 +433,7 @@ function mayStoreOver(
   binding?: BindingKeys,
 ): boolean {
   if (registeredByUser(record, user)) return true;
-  if (!binding || !verticalsOf(user).every((v) => record.registeredBy[v] === undefined)) {
-    return false;
-  }
-  if (!inAreaOf(store, user, record)) return false;
+  if (!binding || !mayBind(store, user, record)) return false;
   const storedPan = storedText(record.json.pancard_no);
   if (storedPan !== '' && binding.pan !== '') return binding.pan === storedPan;
   return binding.mobile !== '' && binding.mobile === storedText(record.json.mobile);
@@ -808,20 +821,26 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     );
   });
 
+  /** A lookup's answer: the record whole, to a caller who may have it. */
+  const found = (user: UserState, record: PartnerRecord) => {
+    if (!mayLookUp(ctx.store, user, record)) throw new Refusal(notYourUser, 403);
+    return accepted('Trade partner found.', book().view(record));
+  };
+
   app.get('/api/users/getUserDetailsByMobile', auth, async (request) => {
-    fieldStaff(request);
+    const user = fieldStaff(request);
     const record = book().byMobile(field(request, 'mobile') ?? '');
     if (!record) throw new Refusal('No trade partner is registered with this mobile number.');
-    return accepted('Trade partner found.', book().view(record));
+    return found(user, record);
   });
 
   app.get('/api/users/getUserDetailsByPancard', auth, async (request) => {
-    salesPerson(request, field(request, 'sales_person_id'));
+    const user = salesPerson(request, field(request, 'sales_person_id'));
     const pan = field(request, 'pancard_no') ?? '';
     if (pan === '') throw new Refusal('The PAN field is required.');
     const record = book().byPan(pan);
     if (!record) throw new Refusal('No trade partner is registered with this PAN.');
-    return accepted('Trade partner found.', book().view(record));
+    return found(user, record);
   });
 
   app.get('/api/users/getNewUsers', auth, async (request) => {
