@@ -273,13 +273,20 @@ describe('a registration step by step', () => {
     });
   });
 
-  it('saves a record found by a lookup under its own id, for the other vertical', async () => {
+  it('saves a record found by a lookup under its own id, for the other vertical, with the edits of its first step', async () => {
+    // The MDO's draft 2001, found by the TSM, whose officer corrects the proprietor's name.
     const saved = await store(
       tsm,
-      panStep('2001', { pancard_no: 'AMKPM5150K', mobile: '9822000101' }),
+      panStep('2001', { pancard_no: 'AMKPM5150K', mobile: '9822000101', name: 'Kiran R More' }),
     );
-    expect(saved.body).toMatchObject({ status: true, data: 2001 });
+    expect(saved.body).toEqual({
+      status: true,
+      message: 'PAN details saved successfully.',
+      data: 2001,
+    });
     expect((await devRecord(2001))?.record).toMatchObject({
+      name: 'Kiran R More',
+      gps_latitude: '20.0059',
       deal_in_crop: 'BOTH',
       fc_target_category: 'A-JBP',
       vc_target_category: 'B-Regular',
@@ -556,7 +563,7 @@ describe('the field staff reach only their own partners and, for a TSM, its own 
       [
         'its own PAN and a new mobile',
         { pancard_no: 'BRPPP3030C', mobile: '9811100002' },
-        "PAN details saved successfully. The trade partner's registered PAN and mobile number are kept.",
+        "PAN details saved successfully. The trade partner's registered mobile number is kept.",
       ],
       [
         'its own mobile and no PAN (a C-Universe form after the mobile lookup)',
@@ -564,42 +571,49 @@ describe('the field staff reach only their own partners and, for a TSM, its own 
         'PAN details saved successfully.',
       ],
     ] as [string, Record<string, string>, string][])(
-      'binds the record into the vertical, rewriting nothing it holds, when it carries %s',
+      'binds the record into the vertical and stores what the step sent but its PAN and mobile, when it carries %s',
       async (_case, overrides, message) => {
-        const saved = await store(
-          mdo,
-          panOf('mdo', 2004, {
-            ...overrides,
-            role_type: 'DRT',
-            name: '',
-            business_type: 'Company',
-            mobile2: '9811100003',
-            gps_latitude: '19.1',
-            gps_longitude: '74.1',
-          }),
-        );
-        expect(saved.body).toEqual({ status: true, message, data: 2004 });
-        const after = (await devRecord(2004))?.record;
-        expect(after).toMatchObject({
+        const step = panOf('mdo', 2004, {
+          ...overrides,
+          role_type: 'DRT',
+          name: 'Rahul S Pawar',
+          business_type: 'Company',
+          first_partner_name: 'Ravi Pawar',
+          mobile2: '9811100003',
+          gps_latitude: '19.1',
+          gps_longitude: '74.1',
+        });
+        expect((await store(mdo, step)).body).toEqual({ status: true, message, data: 2004 });
+        const bound = (await devRecord(2004))?.record;
+        expect(bound).toMatchObject({
           ...draftKeys,
-          name: 'Rahul Pawar',
-          role_type: 'RET',
-          business_type: 'Sole Proprietor',
+          name: 'Rahul S Pawar',
+          role_type: 'DRT',
+          business_type: 'Company',
+          first_partner_name: 'Ravi Pawar',
+          mobile2: '9811100003',
+          gps_latitude: '19.1',
+          gps_longitude: '74.1',
           fc_target_category: 'B-Regular',
           vc_target_category: overrides.target_category ?? 'A-JBP',
           deal_in_crop: 'BOTH',
-          // What it lacked is filled in.
-          mobile2: '9811100003',
         });
-        expect(after?.gps_latitude).not.toBe('19.1');
-        // From then on the MDO reads it and saves its later steps; a second PAN step still
+        // The binding step stores what a later step stores: the same step again changes nothing.
+        expect((await store(mdo, step)).body).toEqual({ status: true, message, data: 2004 });
+        expect((await devRecord(2004))?.record).toEqual(bound);
+        // From then on the MDO reads it and saves its later steps; a later PAN step still
         // leaves the partner's PAN and mobile as both officers know them.
         expect((await get(mdo, 'users/getUserById', [['id', '2004']])).body.status).toBe(true);
         const again = await store(
           mdo,
           panOf('mdo', 2004, { pancard_no: 'ZZZPZ9999Z', mobile: '9811100004' }),
         );
-        expect(again.body).toMatchObject({ status: true, data: 2004 });
+        expect(again.body).toEqual({
+          status: true,
+          message:
+            "PAN details saved successfully. The trade partner's registered PAN and mobile number are kept.",
+          data: 2004,
+        });
         expect((await devRecord(2004))?.record).toMatchObject(draftKeys);
       },
     );
@@ -708,6 +722,254 @@ describe('the field staff reach only their own partners and, for a TSM, its own 
           /^uploads\/registrations\/2004\/pancard_photo-[0-9a-f]{32}\.jpg$/,
         );
       }
+    });
+  });
+
+  describe('steps over a record another officer has final-submitted in the other vertical', () => {
+    /** The record's values as the form shows them and sends them back. */
+    const shownOf = (record: Record<string, unknown>, keys: readonly string[]) =>
+      Object.fromEntries(
+        keys.map((k) => [
+          k,
+          record[k] === null || record[k] === undefined ? '' : String(record[k]),
+        ]),
+      );
+    const basicOf = (id: number, who: Who, values: Record<string, string>): Fields =>
+      Object.entries({
+        ...Object.fromEntries(basicStep(String(id))),
+        sales_person_id: ids[who],
+        hq_sub_id: '201',
+        ...values,
+      });
+    // What the registration form shows read-only there, sent with other texts than the record's.
+    const otherPanTexts = {
+      role_type: 'DRT',
+      business_type: 'Company',
+      name: 'Someone Else',
+      first_partner_name: 'First Other',
+      second_partner_name: 'Second Other',
+      first_partner_pancard_no: 'AAAPA1111A',
+      second_partner_pancard_no: 'AAAPA2222B',
+      mobile2: '9811100009',
+    };
+    const otherBasicTexts = {
+      role_type: 'DRT',
+      name: 'Someone Else',
+      business_name: 'Other Shop',
+      business_short_name: 'Other',
+      email: 'other@example.in',
+      dob: '01-01-1990',
+      doa: '02-02-2012',
+      village: 'Elsewhere',
+      address: 'Other Road',
+      pincode: '411001',
+      other_tehsil: 'Other Tehsil',
+      state_id: '24',
+      district_id: '601',
+      tehsil_id: '6011',
+      android_phone: '0',
+    };
+    const readOnly = [
+      ...new Set([
+        ...Object.keys(otherPanTexts),
+        ...Object.keys(otherBasicTexts),
+        'pancard_no',
+        'mobile',
+        'state_name',
+        'district_name',
+        'tehsil_name',
+      ]),
+    ];
+
+    it.each([
+      [
+        "the MDO binds the TSM's approved registration 2006",
+        'mdo',
+        2006,
+        'DAHPA5050E',
+        '9822000106',
+      ],
+      ["the MDO binds the TSM's verified dealer 1", 'mdo', 1, 'AKTPP4521L', '9000000001'],
+      ["the TSM binds the MDO's verified dealer 2", 'tsm', 2, 'AAHFD7788Q', '9000000002'],
+    ] as const)(
+      '%s: every step keeps what the form shows read-only and takes only its own vertical',
+      async (_case, who, id, pan, mobile) => {
+        const token = tokens()[who];
+        const [mine, theirs] = who === 'mdo' ? ['vc', 'fc'] : ['fc', 'vc'];
+        const before = (await devRecord(id, who === 'mdo' ? tsm : mdo))!.record;
+        const theirShare = (record: Record<string, unknown>) =>
+          Object.fromEntries(
+            Object.entries(record).filter(
+              ([k]) => k.startsWith(`${theirs}_`) || k === `sp_${theirs}_final_submit_flag`,
+            ),
+          );
+        const panFields = panStep(String(id), {
+          sales_person_id: ids[who],
+          pancard_no: pan,
+          mobile,
+          target_category: 'B-Regular',
+          ...otherPanTexts,
+        });
+        // The step that binds the record and a later one alike.
+        for (const step of ['binding', 'later']) {
+          expect((await store(token, panFields)).body, step).toEqual({
+            status: true,
+            message:
+              "PAN details saved successfully. The trade partner's registered partner PANs, trade partner type, business type, name, partner names and alternate mobile number are kept.",
+            data: id,
+          });
+        }
+        const basic = await store(
+          token,
+          basicOf(id, who, {
+            ...otherBasicTexts,
+            linked_drt_ids: '[3003]',
+            correction_remarks: 'The shop has moved to Other Road.',
+          }),
+        );
+        expect(basic.body).toEqual({
+          status: true,
+          message:
+            "Basic details saved successfully. The trade partner's registered trade partner type, name, shop name, shop short name, e-mail, date of birth, date of anniversary, village, address, pin code, other tehsil, place and Android phone answer are kept.",
+          data: {},
+        });
+        const acs = await store(token, [
+          ['id', String(id)],
+          ['action', 'ACS'],
+          ['role_type', 'RET'],
+          [`${mine}_annual_sale_amount`, '7.5'],
+          [`${theirs}_annual_sale_amount`, '99'],
+          ['sales_person_id', ids[who]],
+          ['old_new', 'New'],
+        ]);
+        const theirSale = theirs === 'fc' ? 'field-crop sale' : 'vegetable-crop sale';
+        expect(acs.body).toEqual({
+          status: true,
+          message: `Annual counter sale saved successfully. The trade partner's registered ${theirSale} is kept.`,
+          data: {},
+        });
+        const photo = await store(
+          token,
+          [
+            ['id', String(id)],
+            ['action', 'PHOTO'],
+            ['role_type', 'RET'],
+            ['sales_person_id', ids[who]],
+            ['old_new', 'New'],
+          ],
+          [
+            { field: 'photo', name: 'retailer.jpg', bytes: 'RET' },
+            { field: `${mine}_seed_licence_photo`, name: 'mine.jpg', bytes: 'MINE' },
+            { field: `${theirs}_seed_licence_photo`, name: 'theirs.jpg', bytes: 'THEIRS' },
+          ],
+        );
+        const theirLicence =
+          theirs === 'fc' ? 'field-crop seed licence photo' : 'vegetable-crop seed licence photo';
+        expect(photo.body).toEqual({
+          status: true,
+          message: `Registration submitted for approval. The trade partner's registered ${theirLicence} is kept.`,
+          data: {},
+        });
+
+        const after = (await devRecord(id, token))!.record;
+        expect(shownOf(after, readOnly)).toEqual(shownOf(before, readOnly));
+        expect(theirShare(after)).toEqual(theirShare(before));
+        expect(after).toMatchObject({
+          [`${mine}_target_category`]: 'B-Regular',
+          [`${mine}_hq_sub_id`]: 201,
+          [`linked_${mine}_drt_ids`]: '3003',
+          [`${mine}_annual_sale_amount`]: '7.5',
+          [`sp_${mine}_final_submit_flag`]: 1,
+          correction_remarks: 'The shop has moved to Other Road.',
+          deal_in_crop: 'BOTH',
+        });
+        expect(after[`${mine}_seed_licence_photo`]).toMatch(/^uploads\/registrations\//);
+      },
+    );
+
+    it('answers the plain messages to the steps that send back what the form shows', async () => {
+      const found = (
+        await get(mdo, 'users/getUserDetailsByPancard', [
+          ['pancard_no', 'DAHPA5050E'],
+          ['deal_in_crop', 'VC'],
+          ['sales_person_id', '12'],
+          ['role_type', 'RET'],
+          ['target_category', 'B-Regular'],
+        ])
+      ).body.data as Record<string, unknown>;
+      const pan = await store(
+        mdo,
+        panStep('2006', {
+          sales_person_id: '12',
+          target_category: 'B-Regular',
+          ...shownOf(found, [...Object.keys(otherPanTexts), 'pancard_no', 'mobile']),
+        }),
+      );
+      expect(pan.body).toEqual({
+        status: true,
+        message: 'PAN details saved successfully.',
+        data: 2006,
+      });
+      const basic = await store(
+        mdo,
+        basicOf(2006, 'mdo', { ...shownOf(found, Object.keys(otherBasicTexts)), other_tehsil: '' }),
+      );
+      expect(basic.body).toEqual({
+        status: true,
+        message: 'Basic details saved successfully.',
+        data: {},
+      });
+    });
+
+    it("keeps, for the re-validation form's steps, only what that form shows read-only", async () => {
+      // Bound by the TSM, the MDO's verified dealer 2 is final-submitted in vegetable crops only.
+      const keys = { pancard_no: 'AAHFD7788Q', mobile: '9000000002' };
+      expect((await store(tsm, panStep('2', keys))).body.status).toBe(true);
+      const stored = (await devRecord(2))!.record;
+      const old = (fields: Fields): Fields =>
+        fields.map(([k, v]) => [k, k === 'old_new' ? 'Old' : v] as const);
+      const pan = await store(
+        tsm,
+        old(
+          panStep('2', {
+            ...shownOf(stored, Object.keys(otherPanTexts)),
+            ...keys,
+            business_type: 'Company',
+            name: 'Someone Else',
+          }),
+        ),
+      );
+      expect(pan.body).toMatchObject({
+        message: "PAN details saved successfully. The trade partner's registered name is kept.",
+      });
+      const basic = await store(
+        tsm,
+        old(
+          basicOf(2, 'tsm', {
+            ...shownOf(stored, Object.keys(otherBasicTexts)),
+            business_name: 'Other Shop',
+            address: 'Other Road',
+            district_id: '522',
+            tehsil_id: '5221',
+            dob: '01-01-1990',
+            android_phone: '0',
+          }),
+        ),
+      );
+      expect(basic.body).toMatchObject({
+        message:
+          "Basic details saved successfully. The trade partner's registered shop name and address are kept.",
+      });
+      expect((await devRecord(2))!.record).toMatchObject({
+        name: 'Sunita Deshmukh',
+        business_type: 'Company',
+        business_name: 'Deshmukh Agro Agencies',
+        address: stored.address,
+        district_name: 'Pune',
+        tehsil_name: 'Haveli',
+        dob: '01-01-1990',
+        android_phone: 0,
+      });
     });
   });
 

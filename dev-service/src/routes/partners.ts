@@ -545,6 +545,131 @@ function refuseWhenSubmitted(record: PartnerRecord, user: UserState): void {
   }
 }
 
+/**
+ * The verticals in which another officer than `user` has final-submitted the record. The forms
+ * show what that registration holds read-only, and the user's steps add only their own
+ * vertical's share to it.
+ */
+function lockedByOthers(record: PartnerRecord, user: UserState): Vertical[] {
+  return (['FC', 'VC'] as const).filter(
+    (v) =>
+      record.json[`sp_${v.toLowerCase()}_final_submit_flag`] === 1 &&
+      record.registeredBy[v] !== user.id,
+  );
+}
+
+type LockedStep = 'PAN' | 'BASIC';
+
+/**
+ * What each form shows read-only over a record final-submitted in another vertical, by the step
+ * that sends it. The registration form locks the PAN step's radios and every field of it but the
+ * PAN, and shows the record's basic data on cards instead of the Basic step's fields; the
+ * re-validation form ("old_new" "Old") keeps its PANs, mobile, radios, places and dates editable.
+ */
+const readOnlyWhenLocked: Readonly<
+  Record<'New' | 'Old', Readonly<Record<LockedStep, readonly string[]>>>
+> = {
+  New: {
+    PAN: [
+      'role_type',
+      'business_type',
+      'name',
+      'first_partner_name',
+      'second_partner_name',
+      'first_partner_pancard_no',
+      'second_partner_pancard_no',
+      'mobile',
+      'mobile2',
+    ],
+    BASIC: [
+      'role_type',
+      'name',
+      'business_name',
+      'business_short_name',
+      'email',
+      'dob',
+      'doa',
+      'village',
+      'address',
+      'pincode',
+      'other_tehsil',
+      'state_id',
+      'android_phone',
+    ],
+  },
+  Old: {
+    PAN: ['name', 'first_partner_name', 'second_partner_name', 'mobile2'],
+    BASIC: [
+      'name',
+      'business_name',
+      'business_short_name',
+      'email',
+      'village',
+      'address',
+      'pincode',
+      'other_tehsil',
+    ],
+  },
+};
+
+function readOnlyKeys(ctx: SaveContext, record: PartnerRecord, step: LockedStep): Set<string> {
+  if (lockedByOthers(record, ctx.user).length === 0) return new Set();
+  const form = text(ctx.fields, 'old_new') === 'Old' ? 'Old' : 'New';
+  return new Set(readOnlyWhenLocked[form][step]);
+}
+
+/** How a step's reply names what it kept ("state_id" stands for the whole place). */
+const keptLabels: Readonly<Record<string, string>> = {
+  pancard_no: 'PAN',
+  role_type: 'trade partner type',
+  business_type: 'business type',
+  name: 'name',
+  first_partner_name: 'partner names',
+  second_partner_name: 'partner names',
+  first_partner_pancard_no: 'partner PANs',
+  second_partner_pancard_no: 'partner PANs',
+  mobile: 'mobile number',
+  mobile2: 'alternate mobile number',
+  business_name: 'shop name',
+  business_short_name: 'shop short name',
+  email: 'e-mail',
+  dob: 'date of birth',
+  doa: 'date of anniversary',
+  village: 'village',
+  address: 'address',
+  pincode: 'pin code',
+  other_tehsil: 'other tehsil',
+  state_id: 'place',
+  android_phone: 'Android phone answer',
+};
+const pluralLabels = new Set(['partner names', 'partner PANs']);
+
+/** What a step kept of the stored record instead of what it sent, for its reply to say. */
+class KeptValues {
+  private readonly labels: string[] = [];
+
+  add(label: string): void {
+    if (!this.labels.includes(label)) this.labels.push(label);
+  }
+
+  /** The step's message, followed by what it kept when it kept anything. */
+  message(saved: string): string {
+    const [first, ...more] = this.labels;
+    if (first === undefined) return saved;
+    const last = more.pop();
+    const list = last === undefined ? first : `${[first, ...more].join(', ')} and ${last}`;
+    const verb = last !== undefined || pluralLabels.has(first) ? 'are' : 'is';
+    return `${saved} The trade partner's registered ${list} ${verb} kept.`;
+  }
+}
+
+/** A stored value as the form shows it and sends it back. */
+function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
 const panStepKeys = [
   'pancard_no',
   'first_partner_pancard_no',
@@ -576,36 +701,43 @@ function savePan(ctx: SaveContext): { message: string; data: number } {
     );
   }
   const json = existing?.json;
-  // What the step stores: a record that another officer registered too keeps its PAN and
-  // mobile, which name the partner in both verticals, and the step that binds a found record
-  // rewrites nothing it holds; what the record lacks is filled in.
+  // The PAN and mobile name the partner in every vertical: a record that another officer
+  // registered too keeps them, taking them only where it has none. A record final-submitted in
+  // another vertical also keeps what the form shows read-only. Everything else is stored as sent,
+  // by the step that binds a found record as by every later one.
+  const readOnly = existing === undefined ? new Set<string>() : readOnlyKeys(ctx, existing, 'PAN');
+  const shared = existing !== undefined && (binding || sharedWithOthers(existing, user));
+  const kept = new KeptValues();
   const next = new Map<string, string | null>();
   for (const key of panStepKeys) {
-    const stored = json === undefined ? '' : storedText(json[key]);
-    const keepsStored =
-      stored !== '' &&
-      (binding ||
-        ((key === 'pancard_no' || key === 'mobile') && sharedWithOthers(existing!, user)));
-    next.set(key, keepsStored ? stored : nullIfEmpty(text(fields, key)));
+    const sent = text(fields, key);
+    const stored = json === undefined ? '' : shownText(json[key]);
+    const names = key === 'pancard_no' || key === 'mobile';
+    if (readOnly.has(key) || (shared && names && stored !== '')) {
+      // An empty PAN is none sent (a "C-Universe" form), not one refused.
+      if (sent !== stored && !(key === 'pancard_no' && sent === '')) kept.add(keptLabels[key]!);
+    } else {
+      next.set(key, nullIfEmpty(sent));
+    }
   }
-  const nextPan = next.get('pancard_no') ?? null;
-  const nextMobile = next.get('mobile') ?? '';
-  const otherPan = nextPan === null ? undefined : book.byPan(nextPan);
+  const after = (key: string) =>
+    next.has(key) ? (next.get(key) ?? '') : json === undefined ? '' : shownText(json[key]);
+  const nextPan = after('pancard_no');
+  const nextMobile = after('mobile');
+  const otherPan = nextPan === '' ? undefined : book.byPan(nextPan);
   if (otherPan && otherPan !== existing) {
     throw new Refusal('This PAN is already registered with another trade partner.');
   }
-  const otherMobile = book.byMobile(nextMobile);
+  const otherMobile = nextMobile === '' ? undefined : book.byMobile(nextMobile);
   if (otherMobile && otherMobile !== existing) {
     throw new Refusal('This mobile number is already registered with another trade partner.');
   }
   const record = existing ?? book.create();
   for (const [key, value] of next) record.json[key] = value;
-  if (!binding || record.json.gps_flag !== 1) {
-    record.json.gps_latitude = nullIfEmpty(text(fields, 'gps_latitude'));
-    record.json.gps_longitude = nullIfEmpty(text(fields, 'gps_longitude'));
-    record.json.gps_flag =
-      record.json.gps_latitude !== null && record.json.gps_longitude !== null ? 1 : 0;
-  }
+  record.json.gps_latitude = nullIfEmpty(text(fields, 'gps_latitude'));
+  record.json.gps_longitude = nullIfEmpty(text(fields, 'gps_longitude'));
+  record.json.gps_flag =
+    record.json.gps_latitude !== null && record.json.gps_longitude !== null ? 1 : 0;
   const verticals = verticalsOf(user);
   for (const v of verticals) {
     record.json[`${v.toLowerCase()}_target_category`] = nullIfEmpty(category);
@@ -623,50 +755,70 @@ function savePan(ctx: SaveContext): { message: string; data: number } {
     'second_partner_pancard_photo',
   ]);
   record.received.push(ctx.received);
-  // The user learns that a PAN or mobile typed over the found partner's was not taken.
-  const kept = (pan !== '' && nextPan !== pan) || nextMobile !== mobile;
   return {
-    message: kept
-      ? "PAN details saved successfully. The trade partner's registered PAN and mobile number are kept."
-      : 'PAN details saved successfully.',
+    message: kept.message('PAN details saved successfully.'),
     data: record.json.id as number,
   };
 }
+
+const basicTextKeys = [
+  'role_type',
+  'name',
+  'business_name',
+  'business_short_name',
+  'email',
+  'dob',
+  'doa',
+  'village',
+  'address',
+  'pincode',
+  'other_tehsil',
+  'correction_remarks',
+] as const;
+
+const placeKeys = ['state_id', 'district_id', 'tehsil_id'] as const;
 
 function saveBasic(ctx: SaveContext): string {
   const { book, user, fields } = ctx;
   const record = requireRecord(ctx, text(fields, 'id'));
   refuseWhenSubmitted(record, user);
-  if (text(fields, 'business_name') === '') throw new Refusal('Please enter the shop name.');
   const json = record.json;
-  for (const key of [
-    'role_type',
-    'name',
-    'business_name',
-    'business_short_name',
-    'email',
-    'dob',
-    'doa',
-    'village',
-    'address',
-    'pincode',
-    'other_tehsil',
-    'correction_remarks',
-  ]) {
-    json[key] = nullIfEmpty(text(fields, key));
+  const readOnly = readOnlyKeys(ctx, record, 'BASIC');
+  const kept = new KeptValues();
+  /** Whether the step keeps the stored value of a key the form shows read-only. */
+  const keeps = (key: string, sendsStored: boolean): boolean => {
+    if (!readOnly.has(key)) return false;
+    if (!sendsStored) kept.add(keptLabels[key]!);
+    return true;
+  };
+  const texts = new Map<string, string | null>();
+  for (const key of basicTextKeys) {
+    const sent = text(fields, key);
+    if (!keeps(key, sent === shownText(json[key]))) texts.set(key, nullIfEmpty(sent));
   }
-  const stateId = parseId(text(fields, 'state_id')) ?? 0;
-  const districtId = parseId(text(fields, 'district_id')) ?? 0;
-  const tehsilId = parseId(text(fields, 'tehsil_id')) ?? 0;
-  json.state_id = stateId;
-  json.state_name = partnerStates.find((s) => s.id === stateId)?.name ?? null;
-  json.district_id = districtId;
-  json.district_name = partnerDistricts.find((d) => d.id === districtId)?.name ?? null;
-  json.tehsil_id = tehsilId;
-  json.tehsil_name =
-    partnerTehsils.find((t) => t.id === tehsilId)?.name ??
-    nullIfEmpty(text(fields, 'other_tehsil'));
-  json.android_phone = text(fields, 'android_phone') === '1' ? 1 : 0;
+  const shopName = texts.has('business_name')
+    ? (texts.get('business_name') ?? '')
+    : shownText(json.business_name);
+  if (shopName === '') throw new Refusal('Please enter the shop name.');
+  for (const [key, value] of texts) json[key] = value;
+  const [stateId, districtId, tehsilId] = placeKeys.map((key) => parseId(text(fields, key)) ?? 0);
+  const sendsStoredPlace = [stateId, districtId, tehsilId].every(
+    (id, i) => id === (Number(json[placeKeys[i]!]) || 0),
+  );
+  if (!keeps('state_id', sendsStoredPlace)) {
+    json.state_id = stateId;
+    json.state_name = partnerStates.find((s) => s.id === stateId)?.name ?? null;
+    json.district_id = districtId;
+    json.district_name = partnerDistricts.find((d) => d.id === districtId)?.name ?? null;
+    json.tehsil_id = tehsilId;
+    json.tehsil_name =
+      partnerTehsils.find((t) => t.id === tehsilId)?.name ??
+      nullIfEmpty(shownText(json.other_tehsil));
+  }
+  const android = text(fields, 'android_phone') === '1' ? 1 : 0;
+  if (!keeps('android_phone', android === (Number(json.android_phone) === 1 ? 1 : 0))) {
+    json.android_phone = android;
+  }
   const hq = parseId(text(fields, 'hq_sub_id')) ?? 0;
   const linked = parseIdList(fields.get('linked_drt_ids'));
   for (const v of verticalsOf(user).map((x) => x.toLowerCase())) {
@@ -678,43 +830,76 @@ function saveBasic(ctx: SaveContext): string {
     }
   }
   record.received.push(ctx.received);
-  return 'Basic details saved successfully.';
+  return kept.message('Basic details saved successfully.');
 }
+
+const otherCrops = ['vc_crop_other1', 'vc_crop_other2', 'vc_crop_other3'];
+
+/** The annual counter sale of each vertical, as the "ACS" step sends it. */
+const saleKeysOf: Readonly<Record<Vertical, readonly string[]>> = {
+  VC: [
+    ...vcQuantities,
+    ...otherCrops,
+    'vc_crop_qty1',
+    'vc_crop_qty2',
+    'vc_crop_qty3',
+    'vc_annual_sale_amount',
+  ],
+  FC: [...fcQuantities, 'fc_annual_sale_amount'],
+};
+const saleLabels: Readonly<Record<Vertical, string>> = {
+  VC: 'vegetable-crop sale',
+  FC: 'field-crop sale',
+};
 
 function saveAcs(ctx: SaveContext): string {
   const { user, fields } = ctx;
   const record = requireRecord(ctx, text(fields, 'id'));
   refuseWhenSubmitted(record, user);
   const json = record.json;
-  for (const key of [
-    ...vcQuantities,
-    ...fcQuantities,
-    'vc_crop_qty1',
-    'vc_crop_qty2',
-    'vc_crop_qty3',
-    'vc_annual_sale_amount',
-    'fc_annual_sale_amount',
-  ]) {
-    json[key] = nullIfEmpty(text(fields, key));
-  }
-  for (const key of ['vc_crop_other1', 'vc_crop_other2', 'vc_crop_other3']) {
-    json[key] = nullIfEmpty(text(fields, key)) ?? 'null';
+  // Over a record final-submitted in another vertical only the user's own sale is taken.
+  const locked = lockedByOthers(record, user).length > 0;
+  const mine = verticalsOf(user);
+  const kept = new KeptValues();
+  for (const v of ['FC', 'VC'] as const) {
+    const keys = saleKeysOf[v];
+    if (locked && !mine.includes(v)) {
+      // An unset other crop is stored as "null" and sent back as "".
+      const shown = (key: string) =>
+        otherCrops.includes(key) && json[key] === 'null' ? '' : shownText(json[key]);
+      if (keys.some((key) => text(fields, key) !== shown(key))) kept.add(saleLabels[v]);
+      continue;
+    }
+    for (const key of keys) {
+      const value = nullIfEmpty(text(fields, key));
+      json[key] = otherCrops.includes(key) ? (value ?? 'null') : value;
+    }
   }
   json.acs_id = json.id;
   record.received.push(ctx.received);
-  return 'Annual counter sale saved successfully.';
+  return kept.message('Annual counter sale saved successfully.');
 }
 
 function savePhoto(ctx: SaveContext): string {
   const { user, fields } = ctx;
   const record = requireRecord(ctx, text(fields, 'id'));
   refuseWhenSubmitted(record, user);
+  // Over a record final-submitted in another vertical, that vertical's seed licence stays.
+  const locked = lockedByOthers(record, user).length > 0;
+  const mine = verticalsOf(user);
+  const licences = (['FC', 'VC'] as const).filter((v) => !locked || mine.includes(v));
+  const kept = new KeptValues();
+  for (const v of ['FC', 'VC'] as const) {
+    const part = `${v.toLowerCase()}_seed_licence_photo`;
+    if (!licences.includes(v) && ctx.files.some((f) => f.field === part)) {
+      kept.add(v === 'FC' ? 'field-crop seed licence photo' : 'vegetable-crop seed licence photo');
+    }
+  }
   storePhotos(ctx, record, [
     'photo',
     'shop_photo',
     'cancelled_cheque_photo',
-    'vc_seed_licence_photo',
-    'fc_seed_licence_photo',
+    ...licences.map((v) => `${v.toLowerCase()}_seed_licence_photo`),
   ]);
   const json = record.json;
   const exempt = noValidationMobiles.map(String).includes(user.mobile);
@@ -727,7 +912,7 @@ function savePhoto(ctx: SaveContext): string {
   for (const v of verticalsOf(user)) json[`sp_${v.toLowerCase()}_final_submit_flag`] = 1;
   record.stage = 'submitted';
   record.received.push(ctx.received);
-  return 'Registration submitted for approval.';
+  return kept.message('Registration submitted for approval.');
 }
 
 /** The parts of a multipart save, in the order they came. */
