@@ -209,9 +209,10 @@ export async function newPhone(b: Browser, options: PhoneOptions = {}): Promise<
   await context.addInitScript(fakeCameraScript);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  // A screen or dialog that has just come on top ignores taps for a moment (the second tap of a
-  // double tap, `data-settling` while it lasts): every action waits it out, as a deliberate tap
-  // does. Taps meant to come within it go by coordinates (`page.mouse`), or in one action.
+  // What a tap has just brought on top (a screen, a dialog, a drawer, a menu, a picker) ignores
+  // taps until a moment after that tap (the second tap of a double tap, `data-settling` on its
+  // screen while it lasts): every action waits it out, as a deliberate tap does. Taps meant to
+  // come within it go by coordinates (`page.mouse`), or in one action.
   await page.addLocatorHandler(page.locator('[data-settling]').first(), async () => undefined);
   mkdirSync(artifacts, { recursive: true });
   return {

@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material';
+import { LayerBackdropFade } from './core/navigation';
 import { lightScheme } from './theme_scheme';
 
 /** The app's theme: the Material 3 light scheme of the seed colour, mapped onto MUI's palette. */
@@ -21,6 +22,9 @@ export function buildTheme(): Theme {
     },
     components: {
       MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
+      // Every modal layer (drawer, menu, picker, popover, dialog) tells the navigator when it
+      // comes or goes, so that the second tap of the tap that did it acts on neither.
+      MuiBackdrop: { defaultProps: { slots: { transition: LayerBackdropFade } } },
     },
   });
 }

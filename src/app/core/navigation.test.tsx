@@ -1,8 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { Button, Drawer, IconButton, MenuItem, Select, SwipeableDrawer } from '@mui/material';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppShell } from '../my_app';
+import { SearchDropdown } from '../widgets/search_dropdown';
 import { useActOnce, useSaveAndClose } from './act_once';
 import { configLoading, loadingOverlay, resetLoadingOverlay } from './loading_overlay';
 import {
@@ -363,7 +365,13 @@ describe('a tap within the moment after a tap brought a route on top (the second
     return { navigator, user, wait };
   }
 
-  /** "Next" pushes screen B; "Ask" opens a question; "Later" pushes B once a second has gone by. */
+  /** How long after its tap "Soon" pushes B (a quick reply). */
+  let soonMs = 300;
+
+  /**
+   * "Next" pushes screen B; "Ask" opens a question; "Later" pushes B once a second has gone by,
+   * "Soon" once `soonMs` have.
+   */
   function Opener() {
     const navigator = useNavigator();
     const next = () => void navigator.push({ name: 'B', element: <Next /> });
@@ -381,6 +389,9 @@ describe('a tap within the moment after a tap brought a route on top (the second
         <button type="button" onClick={() => setTimeout(next, 1000)}>
           Later
         </button>
+        <button type="button" onClick={() => setTimeout(next, soonMs)}>
+          Soon
+        </button>
       </>
     );
   }
@@ -388,9 +399,9 @@ describe('a tap within the moment after a tap brought a route on top (the second
     const [count, setCount] = useState(0);
     return (
       <>
-        <button type="button" onClick={() => setCount((n) => n + 1)}>
+        <Button variant="contained" onClick={() => setCount((n) => n + 1)}>
           Count {count}
-        </button>
+        </Button>
         <input aria-label="Remarks" />
         <input type="checkbox" aria-label="Agree" />
       </>
@@ -508,4 +519,258 @@ describe('a tap within the moment after a tap brought a route on top (the second
     await user.click(screen.getByRole('button', { name: 'Next' }));
     expect(names(navigator)).toEqual(['A', 'B']);
   });
+
+  it.each([0, 150, 300, 390])(
+    'a screen that comes %i ms after the tap holds taps until 400 ms after the tap, not after it came',
+    async (delay) => {
+      soonMs = delay;
+      const { navigator, user, wait } = await setupTimed();
+      await user.click(screen.getByRole('button', { name: 'Soon' }));
+      await wait(delay);
+      expect(names(navigator)).toEqual(['A', 'B']);
+      expect(settling('B')).toBe(true);
+      await wait(moment - 1 - delay);
+      await user.click(counter());
+      expect(counter()).toHaveTextContent('Count 0');
+      await wait(1);
+      expect(settling('B')).toBe(false);
+      await user.click(counter());
+      expect(counter()).toHaveTextContent('Count 1');
+    },
+  );
+
+  /**
+   * A finger's press as the browser reports it: down on the element, and its end where the
+   * browser sends it once the element may have gone (the body).
+   */
+  function finger(target: HTMLElement, x = 100, y = 300) {
+    const at = { pointerType: 'touch', isPrimary: true };
+    return {
+      down: () => fireEvent.pointerDown(target, { ...at, clientX: x, clientY: y }),
+      lift: (dx: number, dy: number) =>
+        fireEvent.pointerUp(document.body, { ...at, clientX: x + dx, clientY: y + dy }),
+      cancel: () => fireEvent.pointerCancel(document.body, at),
+    };
+  }
+  type Finger = ReturnType<typeof finger>;
+
+  const touchEnds: Record<string, { end: (f: Finger) => void; holds: boolean }> = {
+    'a touch the browser takes for a scroll is no tap: the screen the back key shows then takes taps at once':
+      { end: (f) => f.cancel(), holds: false },
+    'a touch that moves past the slop and lifts is no tap: the screen the back key shows then takes taps at once':
+      { end: (f) => f.lift(0, 40), holds: false },
+    'a touch that lifts in place is a tap (on no control): the screen the back key shows then holds taps':
+      { end: (f) => f.lift(3, 4), holds: true },
+  };
+
+  // "Then": while the finger is down, or just after it lifted.
+  it.each(Object.entries(touchEnds))('%s', async (_touch, { end, holds }) => {
+    const { navigator, user, wait } = await setupTimed();
+    for (const backWhileDown of [true, false]) {
+      await user.click(screen.getByRole('button', { name: 'Next' }));
+      await wait(moment);
+      const press = finger(routeBox('B'));
+      press.down();
+      if (backWhileDown) act(() => navigator.handleBack());
+      end(press);
+      await wait(50);
+      if (!backWhileDown) act(() => navigator.handleBack());
+      expect(settling('A')).toBe(holds);
+      await user.click(screen.getByRole('button', { name: 'Next' }));
+      expect(names(navigator)).toEqual(holds ? ['A'] : ['A', 'B']);
+      if (holds) {
+        await wait(moment);
+        await user.click(screen.getByRole('button', { name: 'Next' }));
+      }
+      await wait(moment);
+      act(() => navigator.pop());
+      await wait(moment);
+    }
+  });
+
+  it('a screen that comes while a finger is held down past a long press takes taps at once', async () => {
+    const { navigator, user, wait } = await setupTimed();
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await wait(moment);
+    finger(routeBox('B')).down();
+    act(() => navigator.handleBack());
+    expect(settling('A')).toBe(true);
+    // The finger's end never reaches the page (its screen has gone).
+    await wait(500);
+    expect(settling('A')).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(names(navigator)).toEqual(['A', 'B']);
+  });
+
+  /** A finger's tap on the control: the events Chrome sends for one, in their order. */
+  async function touchTap(target: HTMLElement) {
+    const point = { clientX: 100, clientY: 300 };
+    const pointer = { ...point, pointerType: 'touch', isPrimary: true };
+    fireEvent.pointerDown(target, pointer);
+    fireEvent.touchStart(target, { touches: [point] });
+    fireEvent.pointerUp(target, pointer);
+    fireEvent.touchEnd(target, { changedTouches: [point] });
+    fireEvent.mouseDown(target, point);
+    fireEvent.mouseUp(target, point);
+    fireEvent.click(target, { ...point, detail: 1 });
+    // The ripple mounts once it is first asked for.
+    await act(async () => undefined);
+  }
+  const ripples = (control: HTMLElement) => [
+    ...control.querySelectorAll<HTMLElement>('.MuiTouchRipple-ripple'),
+  ];
+
+  it('a held tap shows no ripple on the button under it; the next one, after the moment, does', async () => {
+    const { user, wait } = await setupTimed();
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await wait(150);
+    await touchTap(counter());
+    expect(counter()).toHaveTextContent('Count 0');
+    expect(ripples(counter()).length).toBeGreaterThan(0);
+    for (const ripple of ripples(counter())) expect(ripple).not.toBeVisible();
+    await wait(moment);
+    await touchTap(counter());
+    expect(counter()).toHaveTextContent('Count 1');
+    expect(ripples(counter()).at(-1)).toBeVisible();
+  });
+
+  /** A home with a drawer of either kind behind "Menu", and a bell that opens the notices. */
+  function DrawerHome({ swipeable }: { swipeable: boolean }) {
+    const navigator = useNavigator();
+    const [open, setOpen] = useState(false);
+    const close = () => setOpen(false);
+    const entry = <Button onClick={close}>Home</Button>;
+    return (
+      <>
+        <IconButton aria-label="Menu" onClick={() => setOpen(true)}>
+          =
+        </IconButton>
+        <IconButton
+          aria-label="Notifications"
+          onClick={() => void navigator.push({ name: 'Notices', element: <p>notices</p> })}
+        >
+          !
+        </IconButton>
+        {swipeable ? (
+          <SwipeableDrawer anchor="left" open={open} onClose={close} onOpen={() => setOpen(true)}>
+            {entry}
+          </SwipeableDrawer>
+        ) : (
+          <Drawer anchor="left" open={open} onClose={close}>
+            {entry}
+          </Drawer>
+        )}
+      </>
+    );
+  }
+
+  it.each([
+    ['Drawer', 'its backdrop'],
+    ['Drawer', 'an entry'],
+    ['SwipeableDrawer', 'its backdrop'],
+    ['SwipeableDrawer', 'an entry'],
+  ] as const)(
+    'a %s closed by a tap on %s: the second tap, where the bell lies, opens nothing',
+    async (drawer, closer) => {
+      const swipeable = drawer === 'SwipeableDrawer';
+      const { navigator, user, wait } = await setupTimed();
+      act(
+        () => void navigator.push({ name: 'Home', element: <DrawerHome swipeable={swipeable} /> }),
+      );
+      await wait(moment);
+      await user.click(screen.getByRole('button', { name: 'Menu' }));
+      expect(settling('Home')).toBe(true);
+      await wait(moment);
+      expect(settling('Home')).toBe(false);
+      await user.click(
+        closer === 'an entry'
+          ? screen.getByRole('button', { name: 'Home' })
+          : document.querySelector<HTMLElement>('.MuiBackdrop-root')!,
+      );
+      expect(settling('Home')).toBe(true);
+      await wait(250);
+      expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+      const bell = screen.getByRole('button', { name: 'Notifications' });
+      await user.click(bell);
+      expect(names(navigator)).toEqual(['A', 'Home']);
+      await wait(moment - 250);
+      await user.click(bell);
+      expect(names(navigator)).toEqual(['A', 'Home', 'Notices']);
+    },
+  );
+
+  const seasons = ['Kharif', 'Rabi'];
+
+  /** A season picker of either kind, and a "Save" under it that counts its taps. */
+  function PickerForm({ kind }: { kind: 'select' | 'search dropdown' }) {
+    const [season, setSeason] = useState<string | null>(null);
+    const [saves, setSaves] = useState(0);
+    return (
+      <>
+        {kind === 'select' ? (
+          <Select
+            value={season ?? ''}
+            onChange={(event) => setSeason(event.target.value)}
+            inputProps={{ 'aria-label': 'Season' }}
+            displayEmpty
+          >
+            {seasons.map((name) => (
+              <MenuItem key={name} value={name}>
+                {name}
+              </MenuItem>
+            ))}
+          </Select>
+        ) : (
+          <SearchDropdown
+            items={seasons}
+            itemLabel={(name) => name}
+            value={season}
+            onChange={setSeason}
+            hint="Select"
+            searchHint="Search"
+            ariaLabel="Season"
+          />
+        )}
+        <p>Season: {season ?? 'none'}</p>
+        <button type="button" onClick={() => setSaves((n) => n + 1)}>
+          Save {saves}
+        </button>
+      </>
+    );
+  }
+
+  it.each([
+    ['select', 'the option under the finger'],
+    ['select', 'the backdrop'],
+    ['search dropdown', 'the option under the finger'],
+    ['search dropdown', 'the backdrop'],
+  ] as const)(
+    'a %s: a double tap (its second tap on %s) leaves it open, no value changed; the screen a choice closes onto holds the next tap',
+    async (kind, second) => {
+      const role = kind === 'select' ? 'combobox' : 'button';
+      const { navigator, user, wait } = await setupTimed();
+      act(() => void navigator.push({ name: 'Form', element: <PickerForm kind={kind} /> }));
+      await wait(moment);
+      await user.click(screen.getByRole(role, { name: 'Season' }));
+      await wait(250);
+      await user.click(
+        second === 'the backdrop'
+          ? document.querySelector<HTMLElement>('.MuiBackdrop-root')!
+          : screen.getByRole('option', { name: 'Kharif' }),
+      );
+      await wait(moment - 250 - 1);
+      expect(screen.getByRole('listbox')).toBeVisible();
+      expect(screen.getByText('Season: none')).toBeInTheDocument();
+      await wait(1);
+      await user.click(screen.getByRole('option', { name: 'Rabi' }));
+      expect(screen.getByText('Season: Rabi')).toBeInTheDocument();
+      await wait(250);
+      const save = screen.getByRole('button', { name: /^Save/ });
+      await user.click(save);
+      expect(save).toHaveTextContent('Save 0');
+      await wait(moment - 250);
+      await user.click(save);
+      expect(save).toHaveTextContent('Save 1');
+    },
+  );
 });

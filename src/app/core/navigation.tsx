@@ -1,4 +1,4 @@
-import { Box, Dialog } from '@mui/material';
+import { Box, Dialog, Fade, GlobalStyles, type FadeProps } from '@mui/material';
 import {
   createContext,
   useCallback,
@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
   type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
@@ -46,10 +47,12 @@ interface RouteEntry extends RouteInfo {
   id: number;
   element: ReactNode;
   barrierDismissible: boolean;
-  /** When the route last came on top of the stack (`performance.now()`). */
-  shownAt: number;
-  /** Whether it came on top then within a moment of a tap (the tap that opened it). */
-  openedByTap: boolean;
+  /**
+   * Until when it holds taps back (`performance.now()`): the moment after the tap that brought
+   * it, or a layer it shows, on top; Infinity while that tap's finger is still down, and
+   * -Infinity when it came without one.
+   */
+  heldUntil: number;
   complete: (result: unknown) => void;
   backHandler: { current: (() => void) | null };
   /** Whether the screen can draw: true at once unless its code is still loading. */
@@ -57,16 +60,25 @@ interface RouteEntry extends RouteInfo {
 }
 
 /**
- * How long a route that a tap has just brought on top (pushed, or shown again by a pop) ignores
- * taps: the second tap of a double tap on the control that opened it must not act on whatever
- * the new screen or dialog has under the finger. A double tap's second tap comes at most ~300 ms
- * after the first (the platform's double-tap time-out), and the route opens after the first, so
- * 400 ms from its opening covers every second tap with room to spare, while staying under the
- * time anyone takes to see a new screen and tap on it on purpose. A route that comes on top
- * longer than that after the last tap (a timer, a slow reply, the back key) takes taps at once:
- * no second tap can still come.
+ * How long after a tap the screen or dialog it brought on top (pushed, shown again by a pop, or
+ * covered or uncovered by a drawer, a menu or a picker) ignores taps: the second tap of a double
+ * tap on the control that opened it must not act on whatever the new screen has under the
+ * finger. A double tap's second tap comes at most ~300 ms after the first ends (the platform's
+ * double-tap time-out), so 400 ms from the end of the first covers it with room to spare, while
+ * a screen that a quick reply brings takes a deliberate tap as soon as it could come. What comes
+ * on top longer than that after the last tap (a timer, a slow reply, the back key) takes taps at
+ * once: no second tap can still come.
  */
 export const defaultTapSettleMs = 400;
+
+/**
+ * How far a finger may move and still tap (Android's touch slop): a touch that moves further,
+ * or that the browser takes for a scroll, is no tap and starts no moment.
+ */
+const touchSlopPx = 8;
+
+/** A press held this long is a long press (Android's time-out), no tap. */
+const longPressMs = 500;
 
 let nextRouteId = 1;
 
@@ -85,25 +97,103 @@ export class Navigator {
     void appLifecycle.exitApp();
   };
 
-  /** How long a route that a tap has just brought on top ignores taps (`defaultTapSettleMs`). */
+  /** How long after a tap what it brought on top ignores taps (`defaultTapSettleMs`). */
   tapSettleMs = defaultTapSettleMs;
 
-  /** When the user last pressed or tapped anything, or pressed an activation key. */
+  /** When the user's last tap ended (a press let go in place, a click, an activation key). */
   private lastTapAt = Number.NEGATIVE_INFINITY;
+
+  /** Where the press under way (a finger or the mouse button down) started, if one is. */
+  private press: { x: number; y: number; longPress: ReturnType<typeof setTimeout> } | null = null;
+
+  /** Routes that something came on top of while the press was under way: their moment waits for it. */
+  private readonly awaitingPress = new Set<RouteEntry>();
+
+  /** Changes whenever a route's moment does. */
+  private readonly moments = new ExternalStore(0);
+  readonly subscribeMoments = this.moments.subscribe;
 
   /** Puts a new stack in place; a route a tap brings on top starts its moment without taps. */
   private commit(routes: RouteEntry[]): void {
     const top = routes.at(-1);
-    if (top && top !== this.store.get().at(-1)) {
-      top.shownAt = performance.now();
-      top.openedByTap = top.shownAt - this.lastTapAt < this.tapSettleMs;
-    }
+    if (top && top !== this.store.get().at(-1)) this.startMoment(top);
     this.store.set(routes);
   }
 
-  /** @internal A press, a tap or an activation key of the user's, anywhere. */
-  noteTap(): void {
+  /**
+   * Something came on top of the route (the route itself, or a layer it shows or hides): it holds
+   * taps back until the moment after the tap that did it is over, which is counted from the end
+   * of that tap, once the press under way, if any, has ended as one.
+   */
+  private startMoment(entry: RouteEntry): void {
+    if (this.press && this.tapSettleMs > 0) {
+      entry.heldUntil = Number.POSITIVE_INFINITY;
+      this.awaitingPress.add(entry);
+    } else {
+      entry.heldUntil = this.momentAfterLastTap();
+    }
+    this.moments.set(this.moments.get() + 1);
+  }
+
+  private momentAfterLastTap(): number {
+    const until = this.lastTapAt + this.tapSettleMs;
+    return until > performance.now() ? until : Number.NEGATIVE_INFINITY;
+  }
+
+  /** @internal A finger or the mouse button went down at the point. */
+  pressStarted(x: number, y: number): void {
+    // A press whose end was never seen has ended by now, and was no tap.
+    this.pressEnded(null);
+    // Held past the time-out, it is no tap, however it ends: what waits for it waits no more.
+    const longPress = setTimeout(() => {
+      if (this.press?.longPress === longPress) this.pressEnded(null);
+    }, longPressMs);
+    this.press = { x, y, longPress };
+  }
+
+  /**
+   * @internal The press under way ended: let go at the point (a tap when it stayed within the
+   * slop), or taken by the browser for a scroll, or held too long (no point).
+   */
+  pressEnded(at: { x: number; y: number } | null): void {
+    const start = this.press;
+    if (!start) return;
+    clearTimeout(start.longPress);
+    this.press = null;
+    if (at && Math.hypot(at.x - start.x, at.y - start.y) <= touchSlopPx) {
+      this.lastTapAt = performance.now();
+    }
+    this.settleAwaiting();
+  }
+
+  /** What came on top during the press that has ended: its moment counts from the last tap. */
+  private settleAwaiting(): void {
+    if (this.awaitingPress.size === 0) return;
+    for (const entry of this.awaitingPress) entry.heldUntil = this.momentAfterLastTap();
+    this.awaitingPress.clear();
+    this.moments.set(this.moments.get() + 1);
+  }
+
+  /** @internal A pointer's click: the press under way, if any, ended as a tap. */
+  noteClick(): void {
+    if (this.press) this.pressEnded(this.press);
+    else this.lastTapAt = performance.now();
+  }
+
+  /** @internal An activation key (Enter, Space) pressed or let go: a tap that ends now. */
+  noteActivationKey(): void {
+    this.pressEnded(null);
     this.lastTapAt = performance.now();
+  }
+
+  /**
+   * @internal A layer (a drawer, a menu, a picker, a popover, a dialog's backdrop) came on top
+   * of the route's screen or left it; no route given: of the top route.
+   */
+  layerChanged(id: number | null): void {
+    const routes = this.store.get();
+    const entry = id === null ? routes.at(-1) : routes.find((r) => r.id === id);
+    if (entry) this.startMoment(entry);
   }
 
   get routes(): readonly RouteInfo[] {
@@ -125,8 +215,7 @@ export class Navigator {
       kind,
       element: route.element,
       barrierDismissible,
-      shownAt: performance.now(),
-      openedByTap: false,
+      heldUntil: Number.NEGATIVE_INFINITY,
       complete,
       backHandler: { current: null },
       drawn: !route.awaitsCode,
@@ -221,13 +310,7 @@ export class Navigator {
   /** @internal Whether a route takes taps now: it is on top, and out of its moment if it has one. */
   takesTaps(id: number): boolean {
     const top = this.store.get().at(-1);
-    if (top?.id !== id) return false;
-    return !top.openedByTap || performance.now() - top.shownAt >= this.tapSettleMs;
-  }
-
-  /** @internal Whether the route is on top within its moment: the mark the browser tests wait on. */
-  settling(entry: RouteEntry): boolean {
-    return entry.openedByTap && this.tapSettleMs > 0 && this.store.get().at(-1) === entry;
+    return top?.id === id && performance.now() >= top.heldUntil;
   }
 
   /** @internal A tap on a dialog's barrier. */
@@ -346,7 +429,7 @@ export function closeDialogWithYes(navigator: Navigator, routeId?: number | null
 /** What a route's frame (its screen's box, its dialog) takes to hold taps back for a moment. */
 interface TapGuard {
   'data-settling'?: 'true';
-  onPointerDownCapture: () => void;
+  onPointerDownCapture: (event: ReactPointerEvent) => void;
   onMouseDownCapture: (event: SyntheticEvent) => void;
   onMouseUpCapture: (event: SyntheticEvent) => void;
   onClickCapture: (event: ReactMouseEvent) => void;
@@ -381,27 +464,80 @@ function typesText(target: EventTarget | null): boolean {
 }
 
 /**
- * Holds back the taps that reach a route within its moment since it came on top (the second
- * tap of a double tap on the control that opened it): the mouse events and the click of a
+ * The mark on a control under a held press: its ripple and its pressed look stay hidden, so
+ * that nothing seems to answer a tap that does nothing. A touch's ripple starts on the touch
+ * itself, which goes through (scrolls and swipes must), so it is hidden rather than stopped.
+ */
+const heldPressMark = 'data-press-held';
+/** Long enough for the ripple of a held press to have faded out unseen. */
+const heldPressMarkMs = 1000;
+const heldPressTimers = new WeakMap<Element, ReturnType<typeof setTimeout>>();
+
+function pressedControl(target: EventTarget | null): Element | null {
+  if (!(target instanceof Element)) return null;
+  return target.closest('.MuiButtonBase-root') ?? target;
+}
+
+function markHeldPress(target: EventTarget | null): void {
+  const control = pressedControl(target);
+  if (!control) return;
+  control.setAttribute(heldPressMark, '');
+  clearTimeout(heldPressTimers.get(control));
+  heldPressTimers.set(
+    control,
+    setTimeout(() => control.removeAttribute(heldPressMark), heldPressMarkMs),
+  );
+}
+
+/** A press that is taken: the control it lands on shows its feedback again. */
+function unmarkHeldPress(target: EventTarget | null): void {
+  const control = pressedControl(target);
+  if (!control?.hasAttribute(heldPressMark)) return;
+  clearTimeout(heldPressTimers.get(control));
+  control.removeAttribute(heldPressMark);
+}
+
+const heldPressStyles = (
+  <GlobalStyles
+    styles={(theme) => ({
+      [`[${heldPressMark}] > .MuiTouchRipple-root`]: { visibility: 'hidden' },
+      // The raised buttons keep their resting shadow instead of rising under the finger.
+      [`.MuiButton-contained:not(.MuiButton-disableElevation)[${heldPressMark}]:active`]: {
+        boxShadow: theme.shadows[2],
+      },
+      [`.MuiFab-root[${heldPressMark}]:active`]: { boxShadow: theme.shadows[6] },
+    })}
+  />
+);
+
+/**
+ * Holds back the taps that reach a route within its moment (the second tap of a double tap on
+ * the control that brought it, or a layer of it, on top): the mouse events and the click of a
  * press that started then, even when it ends after it, and an activation key (Enter, Space) on
  * anything but a text field. Pointer and touch events go through, so scrolling, swipes and
  * drags are untouched (a touch's mouse events and click come only for a tap), and so does
- * typing; the back key and clicks made by code (no pointer, no key) are not taps.
+ * typing; the back key and clicks made by code (no pointer, no key) are not taps. The layers a
+ * screen opens (its drawer, menus, pickers) are its own: their events pass through its frame.
  */
 function useTapGuard(navigator: Navigator, entry: RouteEntry, isCurrent: boolean): TapGuard {
-  // Whether the press (or activation key) under way started within the moment.
-  const pressHeld = useRef(false);
+  // Whether the press under way started within the moment; null before this route's first.
+  const pressHeld = useRef<boolean | null>(null);
   const keyHeld = useRef(false);
+  const heldUntil = useSyncExternalStore(
+    navigator.subscribeMoments,
+    () => entry.heldUntil,
+    () => entry.heldUntil,
+  );
   // The moment this route has been seen through, for the mark the app's browser tests wait on.
   const [settledFor, setSettledFor] = useState<number | null>(null);
-  const settling = isCurrent && navigator.settling(entry) && settledFor !== entry.shownAt;
-  const shownAt = entry.shownAt;
+  const settling = isCurrent && heldUntil !== Number.NEGATIVE_INFINITY && settledFor !== heldUntil;
   useEffect(() => {
-    if (!settling) return;
-    const left = shownAt + navigator.tapSettleMs - performance.now();
-    const timer = setTimeout(() => setSettledFor(shownAt), Math.max(0, left));
+    // A moment that waits for the finger to lift has no end yet.
+    if (!settling || heldUntil === Number.POSITIVE_INFINITY) return;
+    const left = heldUntil - performance.now();
+    const timer = setTimeout(() => setSettledFor(heldUntil), Math.max(0, left));
     return () => clearTimeout(timer);
-  }, [navigator, settling, shownAt]);
+  }, [settling, heldUntil]);
   const handlers = useMemo(() => {
     const early = () => !navigator.takesTaps(entry.id);
     const hold = (event: SyntheticEvent) => {
@@ -409,12 +545,12 @@ function useTapGuard(navigator: Navigator, entry: RouteEntry, isCurrent: boolean
       event.stopPropagation();
     };
     const mouse = (event: SyntheticEvent) => {
-      if (pressHeld.current || early()) event.stopPropagation();
+      if (pressHeld.current ?? early()) event.stopPropagation();
     };
     const click = (event: ReactMouseEvent) => {
       // A pointer's click has a count; one made by code or by a key has none.
-      const held = event.detail > 0 && (pressHeld.current || early());
-      pressHeld.current = false;
+      const held = event.detail > 0 && (pressHeld.current ?? early());
+      pressHeld.current = null;
       if (held) hold(event);
     };
     const key = (event: ReactKeyboardEvent) => {
@@ -425,8 +561,10 @@ function useTapGuard(navigator: Navigator, entry: RouteEntry, isCurrent: boolean
       if (held) hold(event);
     };
     return {
-      onPointerDownCapture: () => {
+      onPointerDownCapture: (event: ReactPointerEvent) => {
         pressHeld.current = early();
+        if (pressHeld.current) markHeldPress(event.target);
+        else unmarkHeldPress(event.target);
       },
       onMouseDownCapture: mouse,
       onMouseUpCapture: mouse,
@@ -454,22 +592,63 @@ function RouteHost({
   return <RouteContext.Provider value={value}>{children(tapGuard)}</RouteContext.Provider>;
 }
 
+/**
+ * The fade of every modal layer's backdrop (a drawer's, a menu's, a picker's, a popover's, a
+ * dialog's), set for all of them in the theme: the backdrop showing or going is the layer
+ * coming on top of its screen or leaving it, which then holds taps back for the same moment as
+ * a new screen does.
+ */
+export function LayerBackdropFade(props: FadeProps) {
+  const navigator = useContext(NavigatorContext);
+  const routeId = useContext(RouteContext)?.id ?? null;
+  const shown = Boolean(props.in);
+  const wasShown = useRef(false);
+  useLayoutEffect(() => {
+    if (wasShown.current === shown) return;
+    wasShown.current = shown;
+    navigator?.layerChanged(routeId);
+  }, [navigator, routeId, shown]);
+  return <Fade {...props} />;
+}
+
 /** Draws the stack: the topmost screen, and the dialogs above it. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
   useEffect(() => appLifecycle.onBackButton(() => navigator.handleBack()), [navigator]);
   useEffect(() => {
-    // Every tap counts, wherever it lands: the route it opens may come on top at once or once a
-    // reply has come.
-    const note = (event: Event) => {
-      if (event instanceof MouseEvent && event.type === 'click' && event.detail === 0) return;
-      if (event instanceof KeyboardEvent && !activates(event)) return;
-      navigator.noteTap();
+    // Every tap counts, wherever it lands: what it opens may come on top at once, while the
+    // finger is still down, or once a reply has come.
+    const down = (event: PointerEvent) => {
+      if (event.isPrimary === false || event.button > 0) return;
+      navigator.pressStarted(event.clientX, event.clientY);
     };
-    const types = ['pointerdown', 'click', 'keydown'] as const;
-    for (const type of types) window.addEventListener(type, note, true);
+    const up = (event: PointerEvent) => {
+      if (event.isPrimary !== false) navigator.pressEnded({ x: event.clientX, y: event.clientY });
+    };
+    const cancel = (event: PointerEvent) => {
+      if (event.isPrimary !== false) navigator.pressEnded(null);
+    };
+    const click = (event: MouseEvent) => {
+      if (event.detail > 0) navigator.noteClick();
+    };
+    const key = (event: KeyboardEvent) => {
+      if (activates(event)) navigator.noteActivationKey();
+    };
+    const listeners = [
+      ['pointerdown', down],
+      ['pointerup', up],
+      ['pointercancel', cancel],
+      ['click', click],
+      ['keydown', key],
+      ['keyup', key],
+    ] as const;
+    for (const [type, listener] of listeners) {
+      window.addEventListener(type, listener as EventListener, true);
+    }
     return () => {
-      for (const type of types) window.removeEventListener(type, note, true);
+      for (const [type, listener] of listeners) {
+        window.removeEventListener(type, listener as EventListener, true);
+      }
     };
   }, [navigator]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -494,6 +673,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const drawnRoutes = held && !routes.includes(held) ? [held, ...routes] : routes;
   return (
     <NavigatorContext.Provider value={navigator}>
+      {heldPressStyles}
       <DrawnContext.Provider value={markDrawn}>
         {drawnRoutes.map((entry) => {
           const index = routes.indexOf(entry);

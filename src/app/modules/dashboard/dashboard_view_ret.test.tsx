@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import type { UserEvent } from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defaultTapSettleMs } from '../../core/navigation';
 import { openDashboardViewRET } from '../../core/routes';
 import { shown } from '../../../test/fields';
 import { fakeDevice } from '../../../test/fake_platform';
@@ -85,10 +86,15 @@ const below = { name: 'LoginPage', element: <p>login</p> };
 async function openDashboard(
   store: Record<string, string | boolean> = dealer('RET', 'FC'),
   reply: Response = json(envelope(dealerData(), 'Dashboard data.')),
-  { strictMode = false } = {},
+  { strictMode = false, tapSettleMs = 0 } = {},
 ) {
   answer('dashboard/getDashboardData', reply);
-  const view = await renderScreen(openDashboardViewRET(), { store, below: [below], strictMode });
+  const view = await renderScreen(openDashboardViewRET(), {
+    store,
+    below: [below],
+    strictMode,
+    tapSettleMs,
+  });
   await screen.findByRole('heading', { name: `Hi, ${String(store.name ?? '')}`.trimEnd() });
   await waitFor(() => expect(requestsTo('dashboard/getDashboardData')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
@@ -451,6 +457,57 @@ describe('DashboardViewRET: where it leads', () => {
     await user.click(await screen.findByRole('button', { name: 'Yes' }));
     expect(fakeDevice.exitApp).toHaveBeenCalledTimes(1);
     expect((await storedLogin()).getBool('isLoggedIn')).toBe(true);
+  });
+});
+
+describe("DashboardViewRET: a double tap's second tap", () => {
+  const moment = defaultTapSettleMs;
+
+  /** The home loaded, then a clock of the test's own: a user whose waits move it. */
+  async function openTimed() {
+    answer('push-notifications/getUserPushNotifications', json(envelope([])));
+    const { navigator } = await openDashboard(dealer('RET', 'FC'), undefined, {
+      tapSettleMs: moment,
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    // Testing Library moves fake timers on between events only when they are Jest's.
+    vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+    return { navigator, user, wait };
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('on the backdrop of the drawer, where the bell lies, opens no notifications; a tap after the moment does', async () => {
+    const { navigator, user, wait } = await openTimed();
+    await user.click(shown('button', 'Menu'));
+    await wait(moment);
+    // The first tap closes the drawer; the second, 250 ms later, lands on the bell.
+    await user.click(document.querySelector<HTMLElement>('.MuiBackdrop-root')!);
+    await wait(250);
+    expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
+    await user.click(shown('button', /^Notifications/));
+    await expectStack(navigator, ['LoginPage', 'DashboardViewRET']);
+    expect(requestsTo('push-notifications/getUserPushNotifications')).toHaveLength(0);
+    await wait(moment - 250);
+    await user.click(shown('button', /^Notifications/));
+    await expectStack(navigator, ['LoginPage', 'DashboardViewRET', 'NotificationListView']);
+  });
+
+  it('on the variety picker opens it and leaves it open, no variety chosen', async () => {
+    const { user, wait } = await openTimed();
+    await user.click(shown('combobox', 'Variety'));
+    await wait(250);
+    // The second tap lands on the list the first one opened.
+    await user.click(screen.getByRole('option', { name: 'QRP 127' }));
+    expect(screen.getByRole('listbox')).toBeVisible();
+    expect(targetCard().getByText('Target 0 Kgs')).toBeInTheDocument();
+    await wait(moment - 250);
+    await user.click(screen.getByRole('option', { name: 'QRP 127' }));
+    expect(targetCard().getByText('Target 120 Kgs')).toBeInTheDocument();
   });
 });
 
