@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { shown } from '../../../test/fields';
@@ -708,6 +708,90 @@ describe('the lookups', { timeout: 30_000 }, () => {
       ['mobile', '9811122233'],
     ]);
     expect(requestsTo('users/getUserDetailsByPancard')).toHaveLength(1);
+  });
+
+  describe('a tap on "Save and Next" while the keyboard composes the last character', () => {
+    /**
+     * Composes the field's text to its end and presses "Save and Next": the press takes the
+     * focus, which commits the word (as the browser does) and starts its lookup; the tap ends
+     * under the lookup's overlay.
+     */
+    async function tapWhileComposing(user: UserEvent, label: string, text: string) {
+      const input = field(label);
+      await user.click(input);
+      input.addEventListener('blur', () => fireEvent.compositionEnd(input), { once: true });
+      fireEvent.compositionStart(input);
+      fireEvent.change(input, { target: { value: text } });
+      const button = shown('button', 'Save and Next');
+      await user.pointer({ keys: '[MouseLeft>]', target: button });
+      await screen.findByTestId('loading-overlay');
+      await user.pointer({ keys: '[/MouseLeft]', target: button });
+    }
+
+    /** Holds the lookup's reply until the test lets it go. */
+    function heldLookup(path: string, reply: () => Response): () => void {
+      let release = () => undefined as void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      answer(path, async () => {
+        await gate;
+        return reply();
+      });
+      return release;
+    }
+
+    it.each([
+      [
+        'PAN',
+        'Proprietor PAN Card',
+        { pan: 'ABCDE1234' },
+        'ABCDE1234f',
+        'users/getUserDetailsByPancard',
+        'pancard_no',
+        'ABCDE1234F',
+      ],
+      [
+        'mobile',
+        'Mobile Number',
+        { mobile: '981112223' },
+        '9811122233',
+        'users/getUserDetailsByMobile',
+        'mobile',
+        '9811122233',
+      ],
+    ])(
+      "the %s's: the step is saved once its lookup has answered",
+      async (_case, label, filled, composed, path, key, sent) => {
+        const { user } = await openForm();
+        await fillPanStep(user, filled);
+        const release = heldLookup(path, () => json(envelope({}, 'No partner', false)));
+        const before = requestsTo(path).length;
+        await tapWhileComposing(user, label, composed);
+        await waitFor(() => expect(requestsTo(path)).toHaveLength(before + 1));
+        expect(new Map(requestsTo(path).at(-1)!.query).get(key)).toBe(sent);
+        expect(requestsTo('users/store')).toHaveLength(0);
+        release();
+        await onStep('Basic');
+        const all = await saves();
+        expect(all).toHaveLength(1);
+        expect(value(all[0]!.fields, key)).toBe(sent);
+      },
+    );
+
+    it("the mobile's, a number already registered: its question shows, and nothing is saved", async () => {
+      const { user } = await openForm();
+      await fillPanStep(user, { mobile: '982200010' });
+      const release = heldLookup('users/getUserDetailsByMobile', () => json(envelope(found)));
+      await tapWhileComposing(user, 'Mobile Number', '9822000101');
+      release();
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent(
+        'This Mobile number is already registered by Sai Krupa Agro Centre',
+      );
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(requestsTo('users/store')).toHaveLength(0);
+      expect(screen.getByRole('dialog')).toBe(dialog);
+    });
   });
 
   it("a PAN that finds nothing after a match empties what the match filled, the match's category too, but keeps the PAN", async () => {

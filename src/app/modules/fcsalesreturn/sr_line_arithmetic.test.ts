@@ -111,13 +111,11 @@ describe('the split of a sales-return line', () => {
   });
 
   it.each([
-    ['a digit', '12', '1', 3, '12'],
-    ['a blank, "-", "." or ","', '1 -.,2', '1', 3, '12'],
-    ['letters', '1a2', '1', 3, '12'],
-    ['a fourth character', '1234', '123', 3, '123'],
-    ['an eighth character', '12345678', '1234567', 7, '1234567'],
-    ['a pasted text over the limit', '12345', '', 3, '123'],
-  ])('a typed quantity with %s', (_case, raw, previous, limit, expected) => {
-    expect(typedQuantity(raw, previous, limit)).toBe(expected);
+    ['digits', '12', '12'],
+    ['a blank, "-", "." or ","', '1 -.,2', '12'],
+    ['letters', '1a2', '12'],
+    ['nothing but dropped characters', ' -x', ''],
+  ])('a typed quantity with %s', (_case, raw, expected) => {
+    expect(typedQuantity(raw)).toBe(expected);
   });
 });

@@ -54,13 +54,11 @@ function mod(value: number, divisor: number): number {
 
 /**
  * A typed quantity as the field takes it: every character but a digit is dropped (blanks, "-",
- * "." and "," among them: the quantities are whole numbers), and a text over the limit is not
- * taken.
+ * "." and "," among them: the quantities are whole numbers). The field's limit is the field's
+ * own, counted at the caret as keys are, so a key past it is refused where it was typed.
  */
-export function typedQuantity(raw: string, previous: string, limit: number): string {
-  const digits = raw.replace(/\D/g, '');
-  if (digits.length <= limit) return digits;
-  return previous.length >= limit ? previous : digits.slice(0, limit);
+export function typedQuantity(raw: string): string {
+  return raw.replace(/\D/g, '');
 }
 
 const isNoBags = (text: string) => text === '' || text === '0';

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { composeWord } from '../../../test/fields';
 import { expectStack, renderScreen, tapOutside } from '../../../test/render';
@@ -622,5 +622,96 @@ describe('the edit dialog', () => {
     await screen.findByRole('dialog');
     expect(field('SR Qty').value).toBe('0');
     expect(requestsTo('sales-return/storeSalesReturn')).toHaveLength(0);
+  });
+});
+
+/** A word committed whole at the caret (or over the selection), with no composition first. */
+async function commitWhole(input: HTMLInputElement, word: string) {
+  const start = input.selectionStart ?? input.value.length;
+  const end = input.selectionEnd ?? start;
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  await act(async () => {
+    setValue.call(input, input.value.slice(0, start) + word + input.value.slice(end));
+    input.setSelectionRange(start + word.length, start + word.length);
+    fireEvent.input(input);
+  });
+}
+
+type Feed = 'keys' | 'composed' | 'committed whole' | 'pasted';
+
+/** Each way a keyboard puts a word at the caret of the focused field, or over its selection. */
+const feeds: Record<Feed, (user: User, input: HTMLInputElement, word: string) => Promise<void>> = {
+  keys: (user, _input, word) => user.keyboard(word),
+  composed: (_user, input, word) => composeWord(input, word),
+  'committed whole': (_user, input, word) => commitWhole(input, word),
+  pasted: (user, _input, word) => user.paste(word),
+};
+
+/** Fills a field, then feeds the word over the characters from `start` to `end`. */
+async function feedInto(
+  user: User,
+  feed: Feed,
+  label: string,
+  [text, start, end]: [string, number, number],
+  word: string,
+) {
+  await fill(user, label, text);
+  const input = field(label);
+  input.setSelectionRange(start, end);
+  await feeds[feed](user, input, word);
+  return [input.value, input.selectionStart];
+}
+
+describe('a word fed into a quantity, in the middle and past its limit', () => {
+  const allFeeds = Object.keys(feeds) as Feed[];
+
+  it.each(allFeeds)('%s: the add dialog takes what its keys one by one give', async (feed) => {
+    answerLookups();
+    const { user } = await openRetailer();
+    await openAdd(user);
+    await choose(user, 'Select Crop', 'Paddy');
+    await choose(user, 'Select Variety', 'QRP 127');
+    await choose(user, 'Select Pack Size', '10 KG');
+    // "4" would be the fourth bag digit: refused where it was typed, so the "2" stays.
+    expect(await feedInto(user, feed, 'PL Bags', ['12', 1, 1], '34')).toEqual(['132', 2]);
+    expect(computedAdd()[0]).toBe('1320');
+    // Over the "2": the field has room for both.
+    expect(await feedInto(user, feed, 'PL Bags', ['12', 1, 2], '34')).toEqual(['134', 3]);
+    expect(computedAdd()[0]).toBe('1340');
+    // "9" would be the eighth character.
+    expect(await feedInto(user, feed, 'SR Qty (in Kgs)', ['123456', 1, 1], '89')).toEqual([
+      '1823456',
+      2,
+    ]);
+    expect(computedAdd().slice(1, 3)).toEqual(['182345', '6.0']);
+  });
+
+  it.each(allFeeds)('%s: the edit dialog sends what its keys one by one give', async (feed) => {
+    answer('sales-return/storeSalesReturn', json(envelope({}, 'Updated.')));
+    const saved = line({ sr_sub_id: 777, placement_bags: 12, placement_qty: 120, sr_qty: 100 });
+    const { user } = await openRetailer(
+      retailerReply([distributor(41, 'Sai Agro Distributors', [{ ...saved, ups_in_kg: 10 }])]),
+    );
+    await user.click(screen.getByRole('button', { name: /Owner of Sai Agro/ }));
+    await user.click(await screen.findByRole('button', { name: 'Edit' }));
+    await screen.findByRole('dialog', {}, { timeout: 5000 });
+    expect(await feedInto(user, feed, 'PL Bags', ['12', 1, 1], '34')).toEqual(['132', 2]);
+    expect(await feedInto(user, feed, 'SR Qty', ['100', 1, 1], '2a3,45-678')).toEqual([
+      '1234500',
+      5,
+    ]);
+    expect(await feedInto(user, feed, 'SR Qty', ['1234500', 0, 7], '1305')).toEqual(['1305', 4]);
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(requestsTo('sales-return/storeSalesReturn')).toHaveLength(1));
+    expect(requestsTo('sales-return/storeSalesReturn')[0]?.query.slice(7)).toEqual([
+      ['placement_bags', '132'],
+      ['placement_qty', '1320'],
+      ['sr_bags', '130'],
+      ['sr_qty', '1305'],
+      ['sr_bags_bal_qty', '5.0'],
+      ['sr_net_bags', '1'],
+      ['sr_net_qty', '15.0'],
+      ['sr_net_bags_bal_qty', '5.0'],
+    ]);
   });
 });

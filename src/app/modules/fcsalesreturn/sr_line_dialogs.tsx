@@ -200,11 +200,7 @@ function TypedInput({
 }) {
   const value = useLineField(store, name);
   // A composing keyboard's word is taken, and the line recomputed, once it is committed.
-  const ruled = useRuledText({
-    value,
-    onText: onType,
-    rule: (raw) => typedQuantity(raw, store.get()[name], limit),
-  });
+  const ruled = useRuledText({ value, onText: onType, rule: typedQuantity, maxLength: limit });
   return (
     <TextField
       id={id}
@@ -256,17 +252,15 @@ function applyEdit(store: LineFieldsStore, outcome: EditOutcome) {
   if (outcome.refusal) ShowToast.showErrorToast(outcome.refusal);
 }
 
-/** A typed field's change handler: the text as the field takes it, then its recalculation. */
+/** A typed field's change handler: its text, already as the field takes it, recalculated. */
 function typeHandler(
   store: LineFieldsStore,
   name: 'placementBags' | 'srQty',
-  limit: number,
   changed: (fields: LineFields, upsInKg: number) => EditOutcome,
   upsInKg: number,
 ) {
-  return (raw: string) => {
+  return (text: string) => {
     const fields = store.get();
-    const text = typedQuantity(raw, fields[name], limit);
     if (text === fields[name]) return;
     applyEdit(store, changed({ ...fields, [name]: text }, upsInKg));
   };
@@ -286,11 +280,11 @@ const QuantityFields = memo(function QuantityFields({
   const kg = units ? ' (in Kgs)' : '';
   // Stable while the bag weight stays, so the typed fields are not redrawn by the dialog.
   const typePlacementBags = useMemo(
-    () => typeHandler(store, 'placementBags', placementBagsLimit, placementBagsChanged, upsInKg),
+    () => typeHandler(store, 'placementBags', placementBagsChanged, upsInKg),
     [store, upsInKg],
   );
   const typeSrQty = useMemo(
-    () => typeHandler(store, 'srQty', srQtyLimit, srQtyChanged, upsInKg),
+    () => typeHandler(store, 'srQty', srQtyChanged, upsInKg),
     [store, upsInKg],
   );
   return (
