@@ -4,10 +4,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parse, type Node } from 'acorn';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
 import { polyfilledCalls } from '../src/polyfills';
 import { buildApp } from './build_app';
 import { callsNewerThan, type NewerCall } from './webview_needs';
-import { minimumWebView } from './webview_minimum';
+import { minimumWebView, webViewUpdatePage } from './webview_minimum';
 
 // The syntax of ES2022 that came to Chromium after the rest of that edition; ES2022 is the first
 // edition the minimum lacks a part of, so code parses at it and these parts are looked for.
@@ -321,5 +322,38 @@ describe(`the build runs on the oldest web view the app serves (Chromium ${minim
       console.log(JSON.stringify(${JSON.stringify(made)}.filter((call) => !present(call))));`,
     );
     expect(JSON.parse(result)).toEqual([]);
+  });
+});
+
+describe('a phone below it is told to update its web view', () => {
+  const page = () => readFileSync(join(dist, webViewUpdatePage), 'utf8');
+
+  it('the Android app refuses an older web view and shows the update page of the build', () => {
+    expect(capacitorConfig.android?.minWebViewVersion).toBe(minimumWebView);
+    expect(capacitorConfig.server?.errorPath).toBe(webViewUpdatePage);
+    const text = page()
+      .replace(/<[^>]+>/g, ' ')
+      .replace(/\s+/g, ' ');
+    expect(text).toContain('Harvelo cannot start on this phone');
+    expect(text).toContain(`“Android System WebView” (version ${minimumWebView} or later)`);
+    expect(text).toContain('On Android 7, 8 and 9, update “Chrome” instead');
+    expect(text).toContain('Play Store');
+    // No app code, nor any script: it must show on any web view.
+    expect(page()).not.toMatch(/<script|\.js\b/);
+  });
+
+  it('the start page carries the same message for a start that fails', () => {
+    const start = readFileSync(join(dist, 'index.html'), 'utf8');
+    const message = /<main\s[^>]*id="webview-update"[\s\S]*?<\/main>/.exec(page())![0];
+    expect(start).toContain(
+      `<template id="webview-update-message">${message.replace(/\s+/g, ' ')}</template>`,
+    );
+  });
+
+  it("the README's Android section states the same minimum", () => {
+    const readme = readFileSync('README.md', 'utf8');
+    const start = readme.indexOf('## The Android app');
+    const android = readme.slice(start, readme.indexOf('\n## ', start));
+    expect(android).toMatch(new RegExp(`Android System WebView[^.]*\\b${minimumWebView}\\b`));
   });
 });
