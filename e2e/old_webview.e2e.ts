@@ -125,27 +125,30 @@ describe('a start that fails before the first screen says why, and tries again',
   it.each([
     { size: 'phone', viewport: undefined },
     { size: 'handheld', viewport: handheldViewport },
-  ])("the message reads whole on the $size's screen", async ({ size, viewport }) => {
-    const phone = await openPhone(viewport ? { viewport } : {});
-    const { page } = phone;
-    try {
-      await page.route(
-        (url) => appEntry.test(url.pathname),
-        (route) => route.abort('failed'),
-      );
-      await page.reload();
-      const message = updateMessage(page);
-      const retry = message.getByRole('button', { name: 'Try again' });
-      await retry.waitFor();
-      const screen = page.viewportSize()!;
-      const box = (await retry.boundingBox())!;
-      expect(box.y + box.height).toBeLessThanOrEqual(screen.height);
-      expect(box.height).toBeGreaterThanOrEqual(48);
-      await phone.screenshot(`webview-update-in-page-${size}`);
-    } finally {
-      await phone.close();
-    }
-  });
+  ])(
+    'on the $size screen the message stands whole, its button within reach',
+    async ({ size, viewport }) => {
+      const phone = await openPhone(viewport ? { viewport } : {});
+      const { page } = phone;
+      try {
+        await page.route(
+          (url) => appEntry.test(url.pathname),
+          (route) => route.abort('failed'),
+        );
+        await page.reload();
+        const message = updateMessage(page);
+        const retry = message.getByRole('button', { name: 'Try again' });
+        await retry.waitFor();
+        const screen = page.viewportSize()!;
+        const box = (await retry.boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(screen.height);
+        expect(box.height).toBeGreaterThanOrEqual(48);
+        await phone.screenshot(`webview-update-in-page-${size}`);
+      } finally {
+        await phone.close();
+      }
+    },
+  );
 
   it('the page the Android app shows on an older web view is served with the build, without "Try again"', async () => {
     const phone = await openPhone();
