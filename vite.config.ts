@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { startupBudget } from './scripts/startup_budget.ts';
 import { bootSplash } from './scripts/boot_splash.ts';
+import { buildTarget } from './scripts/webview_minimum.ts';
 import { checkServiceBaseAddress, readPushOptions } from './src/settings_rules.ts';
 
 export default defineConfig(({ mode }) => {
@@ -13,8 +14,15 @@ export default defineConfig(({ mode }) => {
     // Relative asset addresses: the Android app serves the build from its own origin.
     base: './',
     plugins: [react(), startupBudget(), bootSplash()],
+    resolve: {
+      // pdf.js's build for older browsers: lowered syntax, and the newer calls it makes brought along.
+      alias: [{ find: /^pdfjs-dist$/, replacement: 'pdfjs-dist/legacy/build/pdf.mjs' }],
+    },
+    // pdf.js starts its worker as a module.
+    worker: { format: 'es' },
     build: {
-      target: 'es2022',
+      // Syntax the oldest web view the app serves parses; see scripts/webview_minimum.ts.
+      target: buildTarget,
       sourcemap: false,
       chunkSizeWarningLimit: 2048,
       rolldownOptions: {

@@ -1,3 +1,5 @@
+// First: the calls an older web view lacks, before any code that makes them.
+import './polyfills';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configLoading } from './app/core/loading_overlay';

@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { buildApp } from '../../scripts/build_app';
 import { buildServiceAddress } from './harness';
 
 declare module 'vitest' {
@@ -19,27 +19,7 @@ export default async function setup(project: TestProject) {
   mkdirSync(resolve('e2e/artifacts'), { recursive: true });
   const distFolder = mkdtempSync(resolve('e2e/artifacts/dist-'));
   console.info('e2e: building the app');
-  execFileSync(
-    process.execPath,
-    [
-      resolve('node_modules/vite/bin/vite.js'),
-      'build',
-      '--outDir',
-      distFolder,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    {
-      stdio: 'inherit',
-      // Vitest runs with NODE_ENV=test; the app under test is the production build.
-      env: {
-        ...process.env,
-        NODE_ENV: 'production',
-        VITE_SERVICE_BASE_ADDRESS: buildServiceAddress,
-      },
-    },
-  );
+  buildApp(distFolder, { VITE_SERVICE_BASE_ADDRESS: buildServiceAddress });
   project.provide('distFolder', distFolder);
   return () => rmSync(distFolder, { recursive: true, force: true });
 }

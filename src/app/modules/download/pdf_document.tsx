@@ -3,12 +3,10 @@ import { grey } from '@mui/material/colors';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Document, Page, pdfjs } from 'react-pdf';
 import type { PdfRendererProps } from './pdf_renderer';
+import pdfWorker from './pdf_worker?worker&url';
 
-// The worker ships in the build beside this chunk; nothing is loaded from elsewhere.
-pdfjs.GlobalWorkerOptions.workerSrc = new URL(
-  'pdfjs-dist/build/pdf.worker.min.mjs',
-  import.meta.url,
-).toString();
+// The worker is built with the app and ships beside this chunk; nothing is loaded from elsewhere.
+pdfjs.GlobalWorkerOptions.workerSrc = pdfWorker;
 
 function useWidth(box: React.RefObject<HTMLDivElement | null>): number {
   const [width, setWidth] = useState(0);
