@@ -282,12 +282,10 @@ export const keyboardHints = {
   name: { autoCapitalize: 'words' },
   /** An address, a remark. */
   sentences: { autoCapitalize: 'sentences' },
-  /** Digits only: counts, pin codes, one-time codes. */
+  /** Digits only: counts, pin codes, one-time codes, mobile numbers. */
   number: { inputMode: 'numeric', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
   /** A quantity that may have a fraction. */
   decimal: { inputMode: 'decimal', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
-  /** A mobile number. */
-  phone: { inputMode: 'tel', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
   /** A search of names: nothing corrected into a dictionary word, and the keyboard's search key. */
   search: { inputMode: 'search', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
   /** A password: nothing capitalised, corrected or learnt. */
