@@ -1,0 +1,253 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DealerHomeMenu, seedPassword } from './pages/account';
+import { idle, screenOf, toast, waitForScreen } from './pages/app';
+import { LoginForm } from './pages/login';
+import { answered, BranchHome, DispatchScanResult, logInAsBranch, toastsGone } from './pages/stock';
+import { CountDialog, CycleInventory } from './pages/stock_receive';
+import { closeBrowser, openPhone, resetService, type Phone } from './support/browser';
+import {
+  feedEveryWay,
+  feedOneWay,
+  startComposing,
+  type FeedOptions,
+  type FeedRow,
+} from './support/feeds';
+
+// Every way a phone's keyboard puts text into a field with a rule or a limit: a word composed
+// letter by letter, a word the keyboard corrects, a word committed whole (swipe and voice typing,
+// a suggestion), a paste. Each, at the start, in the middle and past the limit, must read what
+// typing its characters one by one at the same caret gives, with the caret where those keys
+// leave it, and the service must receive what the field reads.
+
+beforeAll(resetService);
+afterAll(closeBrowser);
+
+/** The form fields of every request to `path` from now on: the address's and the body's. */
+function recordRequests(page: Page, path: string): () => Map<string, string>[] {
+  const seen: Map<string, string>[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== `/api/${path}`) return;
+    const fields = new Map(url.searchParams);
+    const body = request.postData();
+    const type = request.headers()['content-type'] ?? '';
+    if (body && type.includes('application/x-www-form-urlencoded')) {
+      for (const [key, value] of new URLSearchParams(body)) fields.set(key, value);
+    }
+    seen.push(fields);
+  });
+  return () => seen;
+}
+
+/** Each field's rows fed every way read what the keys give. */
+async function expectEveryWay(
+  phone: Phone,
+  fields: readonly [
+    name: string,
+    field: Locator,
+    rows: readonly FeedRow[],
+    options?: FeedOptions,
+  ][],
+) {
+  for (const [name, field, rows, options] of fields) {
+    const { got, wanted } = await feedEveryWay(phone, field, rows, options);
+    expect({ field: name, readings: got }).toEqual({ field: name, readings: wanted });
+  }
+}
+
+/**
+ * The rows of a field that only limits its length, around `full`, a text at its limit: one too
+ * many from empty (unless the field is long), two put in the middle of a text one short (the first
+ * fits where it went), one into the full text (refused, the caret where it was) and a correction
+ * of its last two characters by three (two fit).
+ */
+function limitRows(full: string, extra: string, fromEmpty = true): FeedRow[] {
+  const limit = full.length;
+  const short = full.slice(0, limit - 1);
+  const middle = Math.max(1, Math.floor(limit / 2));
+  return [
+    ...(fromEmpty ? [['', 0, full + extra[0], full, limit] as FeedRow] : []),
+    [
+      short,
+      middle,
+      extra.slice(0, 2),
+      short.slice(0, middle) + extra[0] + short.slice(middle),
+      middle + 1,
+    ],
+    [full, middle, extra[0]!, full, middle],
+    [
+      full,
+      [limit - 2, limit],
+      extra.slice(0, 3),
+      full.slice(0, limit - 2) + extra.slice(0, 2),
+      limit,
+    ],
+  ];
+}
+
+describe('every way text arrives in the fields outside the partner forms', () => {
+  it("the login's mobile and a change of password", async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    try {
+      const form = await new LoginForm(page).ready();
+      await expectEveryWay(phone, [['Mobile', form.mobile, limitRows('9000000001', '1234')]]);
+      // What goes out is what the field reads: two digits committed after the first, one fits.
+      expect(
+        await feedOneWay(
+          phone,
+          form.mobile,
+          { start: '900000002', at: 1, text: '00' },
+          'committed whole',
+        ),
+      ).toEqual({ text: '9000000002', caret: 2 });
+      await form.password.click();
+      await phone.composeWords(seedPassword);
+      const logins = recordRequests(page, 'login');
+      await form.screen.getByRole('button', { name: 'Login' }).click();
+      const home = await new DealerHomeMenu(page).ready();
+      expect(logins().map((f) => [f.get('username'), f.get('password')])).toEqual([
+        ['9000000002', seedPassword],
+      ]);
+
+      const profile = await home.openProfile();
+      await profile.changePassword();
+      const screen = screenOf(page, 'ChangePasswordNew');
+      const labels = ['Current Password', 'New Password', 'Confirm Password'] as const;
+      // Shown, as a keyboard composes in a text field (it types a hidden one key by key).
+      for (const label of labels) {
+        await screen.getByRole('button', { name: `Show ${label}` }).click();
+      }
+      const field = (label: string) => screen.getByLabel(label, { exact: true });
+      await expectEveryWay(
+        phone,
+        labels.map(
+          (label) => [label, field(label), limitRows('Harvelo@12345678', 'abcd')] as const,
+        ),
+      );
+      await field('Current Password').fill(seedPassword);
+      await field('New Password').fill('');
+      await field('New Password').focus();
+      await phone.commitWhole('Quarel@2025-2026x');
+      await field('Confirm Password').fill('');
+      await field('Confirm Password').focus();
+      await phone.composeWords('Quarel@2025-2026x');
+      const changes = recordRequests(page, 'changePassword');
+      await screen.getByRole('button', { name: 'Update' }).click();
+      await waitForScreen(page, 'DashboardViewRET');
+      expect(changes().map((f) => [f.get('new_password'), f.get('confirm_password')])).toEqual([
+        ['Quarel@2025-2026', 'Quarel@2025-2026'],
+      ]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("a branch's slip and units, its scanner field, the recall remark and a cycle count", async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    try {
+      const home = await logInAsBranch(phone, '9000000021');
+      const newDispatch = await home.openDispatch();
+      await newDispatch.cropType('Field Crop');
+      await newDispatch.dispatchTo('Branch');
+      await newDispatch.pick('Branch', 'aurang', 'Quarel C&F Aurangabad');
+      const slip = await newDispatch.next();
+      const [slipField, unitsField] = (await slip.dialog.getByRole('textbox').all()) as [
+        Locator,
+        Locator,
+      ];
+      await expectEveryWay(phone, [
+        [
+          'slip',
+          slipField,
+          [
+            // Only digits, "/" and "-", four of them; a fifth is refused wherever it goes.
+            ['', 0, '07a7 7', '0777', 4],
+            ['', 0, '1,2-3/45', '12-3', 4],
+            ['077', 1, 'x7', '0777', 2],
+            ['0777', 2, '5', '0777', 2],
+            ['0787', [2, 3], '7', '0777', 3],
+            ['0787', [2, 4], 'a12', '0712', 4],
+          ],
+        ],
+        ['units', unitsField, limitRows('123', '45')],
+      ]);
+      await feedOneWay(phone, slipField, { start: '', at: 0, text: '07a77' }, 'committed whole');
+      await feedOneWay(phone, unitsField, { start: '', at: 0, text: '3' }, 'composed');
+      const stores = recordRequests(page, 'dispatch-receive/storeDispatchReceive');
+      const scanning = await slip.submit();
+      expect(stores().map((f) => [f.get('packing_slip_no'), f.get('no_of_units')])).toEqual([
+        ['CNFNSK/2425/0777', '3'],
+      ]);
+
+      const units = await scanning.openUnits();
+      const declared = units.getByRole('textbox');
+      await expectEveryWay(phone, [['declared units', declared, limitRows('123', '45')]]);
+      await feedOneWay(phone, declared, { start: '', at: 0, text: '45' }, 'pasted');
+      const updates = recordRequests(page, 'dispatch-receive/updateDispatchUnits');
+      await answered(page, 'dispatch-receive/updateDispatchUnits', () =>
+        units.getByRole('button', { name: 'Submit' }).click(),
+      );
+      expect(updates().map((f) => f.get('no_of_units'))).toEqual(['45']);
+      await expect.poll(() => scanning.count('PS Units')).toBe('45');
+
+      // A code composed letter by letter and committed a while after its last letter is one
+      // scan, sent at the commit.
+      await scanning.field.click();
+      const scans = recordRequests(page, 'dispatch-receive/storeDispatchReceive');
+      const commit = await startComposing(phone, 'FCB05000100');
+      // The keyboard holds its word a moment before it commits it.
+      await page.waitForTimeout(400);
+      expect(scans()).toEqual([]);
+      await commit();
+      await toast(page, 'success', 'Bag scanned successfully.').waitFor();
+      const result = await new DispatchScanResult(phone).ready();
+      await idle(page);
+      expect(scans().map((f) => [f.get('action'), f.get('qrcode')])).toEqual([
+        ['DISPATCH SCAN', 'FCB05000100'],
+      ]);
+      expect(await toast(page, 'error', /already scanned/).count()).toBe(0);
+
+      const back = await (await result.back()).back();
+      const recall = await back.openRecall('2425/CNFNSK/0398');
+      const remark = `Wrong slip ${'x'.repeat(289)}`;
+      await expectEveryWay(phone, [
+        ['recall remark', recall.remarks, limitRows(remark, 'again', false)],
+      ]);
+      // The counter counts the word the keyboard still composes.
+      await recall.remarks.fill('Wrong slip, sent');
+      const counter = recall.dialog.getByText(/^\d+\/300$/);
+      const composed = await startComposing(phone, ' again');
+      await expect.poll(() => counter.textContent()).toBe('22/300');
+      await composed();
+      await expect.poll(() => counter.textContent()).toBe('22/300');
+      const recalls = recordRequests(page, 'dispatch-receive/storeDispatchReceive');
+      await recall.yes();
+      await toast(page, 'success', 'Dispatch recalled successfully.').waitFor();
+      expect(recalls().map((f) => f.get('recall_remarks'))).toEqual(['Wrong slip, sent again']);
+      await toastsGone(page);
+
+      const inventory = await CycleInventory.open(await new BranchHome(phone).ready());
+      await inventory.screen.getByRole('button', { name: 'Target WB of QRP 127: 20' }).click();
+      const counts = await new CountDialog(page).ready();
+      const wb = counts.dialog.getByLabel('WB Count');
+      const mp = counts.dialog.getByLabel('MP/PP Count');
+      await expectEveryWay(phone, [
+        ['WB count', wb, limitRows('2500', '137')],
+        ['MP/PP count', mp, limitRows('1500', '137')],
+      ]);
+      await feedOneWay(phone, wb, { start: '250', at: 1, text: '137' }, 'committed whole');
+      await feedOneWay(phone, mp, { start: '15', at: 2, text: '00' }, 'composed');
+      const counted = recordRequests(page, 'dispatch-receive/storeCycleInventory');
+      await counts.dialog.getByRole('button', { name: 'Update' }).click();
+      await toast(page, 'success', 'Count updated successfully.').waitFor();
+      expect(counted().map((f) => [f.get('target_wb_count'), f.get('target_mp_count')])).toEqual([
+        ['2150', '1500'],
+      ]);
+    } finally {
+      await phone.close();
+    }
+  });
+});

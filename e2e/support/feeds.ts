@@ -1,0 +1,134 @@
+import type { Locator } from 'playwright-core';
+import type { Phone } from './browser';
+
+// The ways text reaches a field on a phone, each compared with typing the same characters key by
+// key at the same caret: the field must read the same, with the caret in the same place.
+
+/** How a text arrives. */
+export type Way = 'keys' | 'composed' | 'committed whole' | 'pasted' | 'corrected';
+
+/**
+ * One text put into a field that first holds `start`: at the caret after `at` characters, or, for
+ * a pair, over the characters from `at[0]` to `at[1]` (a keyboard correcting the word before the
+ * caret; the keys select that part and type over it).
+ */
+export interface FeedCase {
+  start: string;
+  at: number | readonly [number, number];
+  text: string;
+  /** What the keys give: the text and the caret after. */
+  reads: string;
+  caret: number;
+}
+
+/** A case as a table row: start, at, text, reads, caret. */
+export type FeedRow = [
+  start: string,
+  at: number | readonly [number, number],
+  text: string,
+  reads: string,
+  caret: number,
+];
+
+export interface Reading {
+  text: string;
+  caret: number | null;
+}
+
+/** What the field reads and where its caret stands. */
+export function readingOf(field: Locator): Promise<Reading> {
+  return field.evaluate((input: HTMLInputElement | HTMLTextAreaElement) => ({
+    text: input.value,
+    caret: input.selectionStart,
+  }));
+}
+
+/** Gives the field its start text, then the caret (or the selection) where the text goes. */
+async function place(field: Locator, start: string, from: number, to: number): Promise<void> {
+  await field.fill(start);
+  const shown = await field.inputValue();
+  if (shown !== start) throw new Error(`the field took "${start}" as "${shown}"`);
+  await field.focus();
+  await field.evaluate(
+    (input: HTMLInputElement | HTMLTextAreaElement, [a, b]) => input.setSelectionRange(a, b),
+    [from, to] as const,
+  );
+}
+
+/** Puts the case's text into the field one way and reads it. */
+export async function feedOneWay(
+  phone: Phone,
+  field: Locator,
+  { start, at, text }: Pick<FeedCase, 'start' | 'at' | 'text'>,
+  way: Way,
+  settle: () => Promise<void> = async () => undefined,
+): Promise<Reading> {
+  const [from, to] = typeof at === 'number' ? [at, at] : at;
+  // The keys over a part select it first; the keyboard's correction takes the part itself.
+  await place(field, start, way === 'corrected' ? to : from, to);
+  if (way === 'keys') await phone.page.keyboard.type(text);
+  else if (way === 'composed') await phone.composeWords(text);
+  else if (way === 'committed whole') await phone.commitWhole(text);
+  else if (way === 'pasted') await phone.paste(text);
+  else await phone.correctWord(from, to, text);
+  await settle();
+  return readingOf(field);
+}
+
+export interface FeedOptions {
+  /** The field stops the clipboard: no paste. */
+  noPaste?: boolean;
+  /** Waits for what a text sets off (a lookup) before the field is read. */
+  settle?: () => Promise<void>;
+}
+
+/** The ways a case is fed: a part is corrected, a caret takes every other way. */
+function waysOf(at: FeedCase['at'], { noPaste = false }: FeedOptions): Way[] {
+  if (typeof at !== 'number') return ['keys', 'corrected'];
+  return ['keys', 'composed', 'committed whole', ...(noPaste ? [] : (['pasted'] as const))];
+}
+
+/**
+ * Feeds each row every way and gives, for each, what was read beside what the keys should give,
+ * so that one comparison shows every difference.
+ */
+export async function feedEveryWay(
+  phone: Phone,
+  field: Locator,
+  rows: readonly FeedRow[],
+  options: FeedOptions = {},
+): Promise<{ got: string[]; wanted: string[] }> {
+  const got: string[] = [];
+  const wanted: string[] = [];
+  for (const [start, at, text, reads, caret] of rows) {
+    for (const way of waysOf(at, options)) {
+      const reading = await feedOneWay(phone, field, { start, at, text }, way, options.settle);
+      const label = `"${text}" at ${JSON.stringify(at)} of "${start}", ${way}`;
+      got.push(`${label}: "${reading.text}" caret ${reading.caret}`);
+      wanted.push(`${label}: "${reads}" caret ${caret}`);
+    }
+  }
+  return { got, wanted };
+}
+
+/**
+ * Composes a word letter by letter into the focused field and leaves it uncommitted, as a
+ * keyboard shows its underlined word; the returned function commits it.
+ */
+export async function startComposing(phone: Phone, word: string): Promise<() => Promise<void>> {
+  const cdp = await phone.context.newCDPSession(phone.page);
+  for (let i = 1; i <= word.length; i++) {
+    await cdp.send('Input.imeSetComposition', {
+      text: word.slice(0, i),
+      selectionStart: i,
+      selectionEnd: i,
+    });
+  }
+  return async () => {
+    try {
+      await cdp.send('Input.insertText', { text: word });
+    } finally {
+      await cdp.detach();
+    }
+  };
+}
