@@ -1,10 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DealerHomeMenu, seedPassword } from './pages/account';
+import { acsTick, ApprovalForm, ApprovalList, seedApprovals, sisterTick } from './pages/approval';
 import { idle, screenOf, toast, waitForScreen } from './pages/app';
+import { FieldStaffHome, logInAsFieldStaff } from './pages/fieldstaff';
 import { LoginForm } from './pages/login';
+import { RevalidationList, storedPartner } from './pages/revalidation';
 import { answered, BranchHome, DispatchScanResult, logInAsBranch, toastsGone } from './pages/stock';
 import { CountDialog, CycleInventory } from './pages/stock_receive';
+import { openTargetList, TargetList } from './pages/targets';
 import { closeBrowser, openPhone, resetService, type Phone } from './support/browser';
 import {
   feedEveryWay,
@@ -13,6 +17,7 @@ import {
   type FeedOptions,
   type FeedRow,
 } from './support/feeds';
+import { serviceAddress } from './support/harness';
 
 // Every way a phone's keyboard puts text into a field with a rule or a limit: a word composed
 // letter by letter, a word the keyboard corrects, a word committed whole (swipe and voice typing,
@@ -20,7 +25,10 @@ import {
 // typing its characters one by one at the same caret gives, with the caret where those keys
 // leave it, and the service must receive what the field reads.
 
-beforeAll(resetService);
+beforeAll(async () => {
+  await resetService();
+  await seedApprovals(serviceAddress());
+});
 afterAll(closeBrowser);
 
 /** The form fields of every request to `path` from now on: the address's and the body's. */
@@ -246,6 +254,139 @@ describe('every way text arrives in the fields outside the partner forms', () =>
       expect(counted().map((f) => [f.get('target_wb_count'), f.get('target_mp_count')])).toEqual([
         ['2150', '1500'],
       ]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("the TSM's targets: a season's figure and the revert remark", async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    try {
+      const home = await logInAsFieldStaff(phone, '9000000011');
+      const list = await openTargetList(home);
+      await list.showTab('Approval');
+      const approval = await list.openApproval('Agarwal Seeds & Fertilizers');
+      const dialog = await approval.openTargetDialog('Maize QRM 3344');
+      const kharif = dialog.getByLabel('Kharif', { exact: true });
+      const rabi = dialog.getByLabel('Rabi', { exact: true });
+      await expectEveryWay(phone, [
+        ['Kharif', kharif, limitRows('123456.75', '9876')],
+        ['Rabi', rabi, limitRows('654321.25', '9876')],
+      ]);
+      await feedOneWay(phone, kharif, { start: '', at: 0, text: '10' }, 'committed whole');
+      await feedOneWay(phone, rabi, { start: '4', at: 0, text: '12345678' }, 'pasted');
+      const stores = recordRequests(page, 'target-setting/store');
+      await approval.update();
+      expect(stores().map((f) => [f.get('kharif'), f.get('rabi')])).toEqual([['10', '123456784']]);
+
+      await screenOf(page, 'TargetSettingApprovalFormView')
+        .getByRole('banner')
+        .getByRole('button', { name: 'Back' })
+        .click();
+      const again = await new TargetList(phone).ready();
+      await again.showTab('Approval');
+      const second = await again.openApproval('Shaikh Beej Bhandar');
+      const revert = await second.ask('Revert', 'Are you sure, do you want to revert this target?');
+      const remark = revert.getByLabel('Revert remark');
+      await expectEveryWay(phone, [
+        ['revert remark', remark, limitRows(`Cotton ${'x'.repeat(293)}`, 'kharif', false)],
+      ]);
+      await feedOneWay(
+        phone,
+        remark,
+        { start: 'Cotton needs 40 Kgs.', at: [13, 15], text: 'a Kharif target of 40' },
+        'corrected',
+      );
+      const reverts = recordRequests(page, 'target-setting/store');
+      await second.yes(revert, 'Targets reverted successfully.');
+      expect(reverts().map((f) => f.get('revert_remarks'))).toEqual([
+        'Cotton needs a Kharif target of 40 Kgs.',
+      ]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("the TSM's remarks: an In-Active approval, an In-Active reason, an approval's reject and revert", async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    try {
+      const home = await logInAsFieldStaff(phone, '9000000011');
+      const approvals = await ApprovalList.open(home);
+      await approvals.screen.getByRole('button', { name: 'Kisan Seva Kendra (RET)' }).click();
+      const inActive = page.getByRole('dialog').filter({ hasText: 'In-Active Approval' });
+      await inActive.waitFor();
+      const inActiveRemark = inActive.getByRole('textbox', { name: 'Remark' });
+      await expectEveryWay(phone, [
+        [
+          'In-Active approval remark',
+          inActiveRemark,
+          limitRows(`Closed ${'x'.repeat(43)}`, 'since'),
+        ],
+      ]);
+      await feedOneWay(
+        phone,
+        inActiveRemark,
+        { start: 'Shop closed March', at: 12, text: 'since ' },
+        'composed',
+      );
+      const statuses = recordRequests(page, 'users/setUserStatus');
+      await answered(page, 'users/setUserStatus', () =>
+        inActive.getByRole('button', { name: 'Approve' }).click(),
+      );
+      expect(statuses().map((f) => f.get('status_remarks'))).toEqual(['Shop closed since March']);
+
+      await approvals.tap('Borse Krishi Kendra', 'NewRegistrationApprovalFormView');
+      const form = await new ApprovalForm(phone).ready('9822000111');
+      await form.saveAndNext('PAN details updated successfully.', 'Basic');
+      await form.saveAndNext('Basic details updated successfully.', 'Retail Sale');
+      await form.saveAndNext('Annual counter sale updated successfully.', 'Docs');
+      const reject = await form.decide('Reject');
+      await expectEveryWay(phone, [
+        [
+          'reject remark',
+          reject.getByRole('textbox', { name: 'Remark' }),
+          limitRows(`No business ${'x'.repeat(88)}`, 'here'),
+        ],
+      ]);
+      await reject.getByRole('button', { name: 'Cancel' }).click();
+      await reject.waitFor({ state: 'detached' });
+      await form.tick(acsTick);
+      await form.tick(sisterTick);
+      const revert = await form.decide('Revert');
+      const revertRemark = revert.getByRole('textbox', { name: 'Remark' });
+      await expectEveryWay(phone, [
+        ['revert remark', revertRemark, limitRows(`Attach ${'x'.repeat(293)}`, 'licence', false)],
+      ]);
+      await feedOneWay(
+        phone,
+        revertRemark,
+        { start: 'Attach the licence', at: 11, text: 'seed ' },
+        'committed whole',
+      );
+      await revert.getByRole('button', { name: 'Yes' }).click();
+      await toast(page, 'success', 'Registration reverted to the MDO for correction.').waitFor();
+      const decision = (await storedPartner(2011)).received.at(-1)!;
+      expect(decision.fields.find(([name]) => name === 'status_remarks')?.[1]).toBe(
+        'Attach the seed licence',
+      );
+
+      const list = await RevalidationList.open(await new FieldStaffHome(phone).ready());
+      const reasonDialog = await list.inActive('Pawar Beej Bhandar (RET)');
+      const reason = reasonDialog.getByRole('textbox', { name: 'Reason' });
+      await expectEveryWay(phone, [
+        ['In-Active reason', reason, limitRows(`Closed ${'x'.repeat(93)}`, 'April')],
+      ]);
+      // Its counter counts the word the keyboard still composes.
+      await reason.fill('Shop closed');
+      const counter = reasonDialog.getByText(/^\d+\/100$/);
+      const composed = await startComposing(phone, ' since April');
+      await expect.poll(() => counter.textContent()).toBe('23/100');
+      await composed();
+      await reasonDialog.getByRole('button', { name: 'Yes' }).click();
+      await toast(page, 'success', 'In-active request sent for approval.').waitFor();
+      expect((await storedPartner(4205)).record.status_remarks).toBe('Shop closed since April');
     } finally {
       await phone.close();
     }

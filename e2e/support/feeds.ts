@@ -44,8 +44,14 @@ export function readingOf(field: Locator): Promise<Reading> {
 }
 
 /** Gives the field its start text, then the caret (or the selection) where the text goes. */
-async function place(field: Locator, start: string, from: number, to: number): Promise<void> {
+async function place(
+  field: Locator,
+  start: string,
+  [from, to]: readonly [number, number],
+  settle: () => Promise<void>,
+): Promise<void> {
   await field.fill(start);
+  await settle();
   const shown = await field.inputValue();
   if (shown !== start) throw new Error(`the field took "${start}" as "${shown}"`);
   await field.focus();
@@ -65,7 +71,7 @@ export async function feedOneWay(
 ): Promise<Reading> {
   const [from, to] = typeof at === 'number' ? [at, at] : at;
   // The keys over a part select it first; the keyboard's correction takes the part itself.
-  await place(field, start, way === 'corrected' ? to : from, to);
+  await place(field, start, [way === 'corrected' ? to : from, to], settle);
   if (way === 'keys') await phone.page.keyboard.type(text);
   else if (way === 'composed') await phone.composeWords(text);
   else if (way === 'committed whole') await phone.commitWhole(text);
@@ -78,7 +84,7 @@ export async function feedOneWay(
 export interface FeedOptions {
   /** The field stops the clipboard: no paste. */
   noPaste?: boolean;
-  /** Waits for what a text sets off (a lookup) before the field is read. */
+  /** Waits for what a text sets off (a lookup) before the field is fed and before it is read. */
   settle?: () => Promise<void>;
 }
 
