@@ -5,6 +5,7 @@ import { acsTick, ApprovalForm, ApprovalList, seedApprovals, sisterTick } from '
 import { idle, screenOf, toast, waitForScreen } from './pages/app';
 import { FieldStaffHome, logInAsFieldStaff } from './pages/fieldstaff';
 import { LoginForm } from './pages/login';
+import { PartnerList, storedRegistration } from './pages/registration';
 import { RevalidationList, storedPartner } from './pages/revalidation';
 import { answered, BranchHome, DispatchScanResult, logInAsBranch, toastsGone } from './pages/stock';
 import { CountDialog, CycleInventory } from './pages/stock_receive';
@@ -387,6 +388,278 @@ describe('every way text arrives in the fields outside the partner forms', () =>
       await reasonDialog.getByRole('button', { name: 'Yes' }).click();
       await toast(page, 'success', 'In-active request sent for approval.').waitFor();
       expect((await storedPartner(4205)).record.status_remarks).toBe('Shop closed since April');
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+describe('every way text arrives in the partner forms', () => {
+  it('a registration: the PAN step, the Basic step and the sale figures read and send what the keys give', async () => {
+    const phone = await openPhone({ geolocation: { latitude: 20.0059, longitude: 73.7897 } });
+    const { page } = phone;
+    try {
+      const home = await logInAsFieldStaff(phone, '9000000011');
+      const form = await (await PartnerList.openNew(home)).add();
+      await form.answerPresence('Yes');
+      // A PAN or a mobile of ten characters is looked up; the lookup is let finish each time.
+      const lookups = { settle: () => idle(page) };
+      const mobiles = { ...lookups, noPaste: true };
+      const name = `Vikas ${'x'.repeat(44)}`;
+      await expectEveryWay(phone, [
+        [
+          'PAN',
+          form.field('Proprietor PAN Card'),
+          [
+            ['', 0, 'bjkpj4321mx', 'BJKPJ4321M', 10],
+            ['BJKJ4321M', 3, 'p', 'BJKPJ4321M', 4],
+            ['BJKPJ4321', 4, 'xy', 'BJKPXJ4321', 5],
+            ['BJKPJ4321M', 5, 'q', 'BJKPJ4321M', 5],
+            ['BJKPX4321M', [4, 5], 'jk', 'BJKPJ4321M', 5],
+          ],
+          lookups,
+        ],
+        [
+          'Proprietor Name',
+          form.field('Proprietor Name'),
+          [
+            ['', 0, 'vikas jagtap', 'Vikas jagtap', 12],
+            [' jagtap', 0, 'vikas', 'Vikas jagtap', 5],
+            ...limitRows(name, 'abcd', false),
+            ['Vikas jagtap', [6, 12], 'Jagtap', 'Vikas Jagtap', 12],
+          ],
+        ],
+        [
+          'Mobile Number',
+          form.field('Mobile Number'),
+          [
+            ['', 0, '98111-22 2334', '9811122233', 10],
+            ['981112223', 2, '1-5', '9811112223', 3],
+            ['9811122233', 4, '-5', '9811122233', 4],
+            ['9811122233', [8, 10], '45 6', '9811122245', 10],
+          ],
+          mobiles,
+        ],
+        [
+          'Alternate Mobile Number',
+          form.field('Alternate Mobile Number'),
+          [
+            ['', 0, '98220 11-0019', '9822011001', 10],
+            ['982201100', 2, '2-5', '9822201100', 3],
+            ['9822011001', 4, '-5', '9822011001', 4],
+            ['9822011001', [8, 10], '23 4', '9822011023', 10],
+          ],
+          mobiles,
+        ],
+      ]);
+      // The mobiles ask for the numeric keyboard, as the login's does.
+      for (const label of ['Mobile Number', 'Alternate Mobile Number']) {
+        expect(await form.field(label).getAttribute('inputmode')).toBe('numeric');
+      }
+      await feedOneWay(
+        phone,
+        form.field('Proprietor PAN Card'),
+        { start: '', at: 0, text: 'bjkpj4321m' },
+        'composed',
+        lookups.settle,
+      );
+      await feedOneWay(
+        phone,
+        form.field('Proprietor Name'),
+        { start: '', at: 0, text: 'vikas jagtap' },
+        'committed whole',
+      );
+      await feedOneWay(
+        phone,
+        form.field('Mobile Number'),
+        { start: '9811122299', at: [8, 10], text: '33' },
+        'corrected',
+        lookups.settle,
+      );
+      await feedOneWay(
+        phone,
+        form.field('Alternate Mobile Number'),
+        { start: '', at: 0, text: '98220 51-001' },
+        'committed whole',
+      );
+      await form.takePhoto('Proprietor PAN Photo', 'pan-card-vikas.png');
+      await form.saveAndNext('PAN details saved successfully.', 'Basic');
+
+      await form.pickDistributors(['Agarwal Seeds & Fertilizers - Nashik Road']);
+      await form.choose('State', 'Maharashtra');
+      await form.choose('District', 'Nashik');
+      await form.choose('Tehsil', 'Niphad');
+      await expectEveryWay(phone, [
+        [
+          'Retailer Shop Name',
+          form.field('Retailer Shop Name'),
+          [
+            ['', 0, 'jagtap krishi', 'Jagtap krishi', 13],
+            ...limitRows(`Jagtap ${'x'.repeat(93)}`, 'seva', false),
+          ],
+        ],
+        [
+          'Retailer Shop Short Name',
+          form.field('Retailer Shop Short Name'),
+          limitRows(`Jagtap ${'x'.repeat(23)}`, 'seva'),
+        ],
+        [
+          'Other Tehsil',
+          form.field('Other Tehsil'),
+          [
+            ['', 0, 'niphad east', 'Niphad east', 11],
+            ...limitRows(`Niphad ${'x'.repeat(23)}`, 'east', false),
+          ],
+        ],
+        [
+          'Village/Town',
+          form.field('Village/Town'),
+          [['', 0, 'ozar', 'Ozar', 4], ...limitRows(`Ozar ${'x'.repeat(25)}`, 'east', false)],
+        ],
+        [
+          'Address',
+          form.field('Address'),
+          [
+            ['', 0, 'shop three', 'Shop three', 10],
+            ...limitRows(`Shop ${'x'.repeat(95)}`, 'road', false),
+          ],
+        ],
+        ['Pin Code', form.field('Pin Code'), limitRows('422206', '13')],
+        // An e-mail field has no caret a script may read or move: its text goes at the end.
+        [
+          'E-mail ID',
+          form.field('E-mail ID'),
+          [
+            ['', 0, 'jagtap@example.in', 'jagtap@example.in', null],
+            [`jagtap@${'x'.repeat(60)}.i`, 69, 'nx', `jagtap@${'x'.repeat(60)}.in`, null],
+          ],
+        ],
+      ]);
+      await feedOneWay(
+        phone,
+        form.field('Retailer Shop Name'),
+        { start: 'Jagtap seva kendra', at: 7, text: 'krishi ' },
+        'pasted',
+      );
+      await feedOneWay(
+        phone,
+        form.field('Retailer Shop Short Name'),
+        { start: '', at: 0, text: 'jagtap seva' },
+        'composed',
+      );
+      await feedOneWay(
+        phone,
+        form.field('Other Tehsil'),
+        { start: 'Niphad west', at: [7, 11], text: 'east' },
+        'corrected',
+      );
+      await feedOneWay(
+        phone,
+        form.field('Village/Town'),
+        { start: '', at: 0, text: 'ozar' },
+        'committed whole',
+      );
+      await feedOneWay(
+        phone,
+        form.field('Address'),
+        { start: 'Shop 3', at: 6, text: ', station road' },
+        'composed',
+      );
+      await feedOneWay(
+        phone,
+        form.field('Pin Code'),
+        { start: '42220', at: 5, text: '61' },
+        'pasted',
+      );
+      await form.fill('E-mail ID', 'jagtap.krishi@example.in');
+      await form.choose('Linked to MDO', 'Nashik - Pooja Wagh');
+      await form.saveAndNext('Basic details saved successfully.', 'Retail Sale');
+
+      const sale = { noPaste: true };
+      const quantity: FeedRow[] = [
+        ['', 0, '1,200', '1200', 4],
+        ['', 0, '12a00', '1200', 4],
+        ['15', 1, '20', '1205', 3],
+        ['123456', 3, '789', '1237456', 4],
+        ['1900', [1, 2], '2', '1200', 2],
+      ];
+      await expectEveryWay(phone, [
+        [
+          'Annual Sale of FC',
+          form.field('Annual Sale of FC (in Lakhs)'),
+          [
+            ['', 0, '14.55', '14.5', 4],
+            ['', 0, '1,4.5', '14.5', 4],
+            ['145', 1, '2', '1245', 2],
+            ['123456', 3, '78', '1237456', 4],
+          ],
+          sale,
+        ],
+        ['Hybrid Paddy', form.field('Hybrid Paddy (in Kgs)'), quantity, sale],
+        ['Research Wheat', form.field('Research Wheat (in Kgs)'), quantity, sale],
+      ]);
+      await feedOneWay(
+        phone,
+        form.field('Annual Sale of FC (in Lakhs)'),
+        { start: '', at: 0, text: '14.55' },
+        'committed whole',
+      );
+      await feedOneWay(
+        phone,
+        form.field('Hybrid Paddy (in Kgs)'),
+        { start: '', at: 0, text: '1,200' },
+        'committed whole',
+      );
+      await feedOneWay(
+        phone,
+        form.field('Research Wheat (in Kgs)'),
+        { start: '', at: 0, text: '12a00' },
+        'composed',
+      );
+      for (const label of [
+        'Research Paddy (in Kgs)',
+        'Hybrid Maize (in Kgs)',
+        'Bajra (in Kgs)',
+        'Hybrid Mustard (in Kg)',
+        'Research Mustard (in Kgs)',
+      ]) {
+        await form.fill(label, '0');
+      }
+      await form.saveAndNext('Annual counter sale saved successfully.', 'Docs');
+
+      const [panSave, basicSave, saleSave] = (await storedRegistration(2101)).received;
+      const fields = (save: typeof panSave, keys: string[]) =>
+        keys.map((key) => [key, save!.fields.find(([field]) => field === key)?.[1]]);
+      expect(fields(panSave, ['pancard_no', 'name', 'mobile', 'mobile2'])).toEqual([
+        ['pancard_no', 'BJKPJ4321M'],
+        ['name', 'Vikas jagtap'],
+        ['mobile', '9811122233'],
+        ['mobile2', '9822051001'],
+      ]);
+      expect(
+        fields(basicSave, [
+          'business_name',
+          'business_short_name',
+          'other_tehsil',
+          'village',
+          'address',
+          'pincode',
+        ]),
+      ).toEqual([
+        ['business_name', 'Jagtap krishi seva kendra'],
+        ['business_short_name', 'Jagtap seva'],
+        ['other_tehsil', 'Niphad east'],
+        ['village', 'Ozar'],
+        ['address', 'Shop 3, station road'],
+        ['pincode', '422206'],
+      ]);
+      expect(
+        fields(saleSave, ['fc_annual_sale_amount', 'fc_hyb_paddy_qty', 'fc_res_wheat_qty']),
+      ).toEqual([
+        ['fc_annual_sale_amount', '14.5'],
+        ['fc_hyb_paddy_qty', '1200'],
+        ['fc_res_wheat_qty', '1200'],
+      ]);
     } finally {
       await phone.close();
     }

@@ -16,9 +16,9 @@ export interface FeedCase {
   start: string;
   at: number | readonly [number, number];
   text: string;
-  /** What the keys give: the text and the caret after. */
+  /** What the keys give: the text and the caret after (null: a field without one). */
   reads: string;
-  caret: number;
+  caret: number | null;
 }
 
 /** A case as a table row: start, at, text, reads, caret. */
@@ -27,7 +27,7 @@ export type FeedRow = [
   at: number | readonly [number, number],
   text: string,
   reads: string,
-  caret: number,
+  caret: number | null,
 ];
 
 export interface Reading {
@@ -55,6 +55,8 @@ async function place(
   const shown = await field.inputValue();
   if (shown !== start) throw new Error(`the field took "${start}" as "${shown}"`);
   await field.focus();
+  // The caret stands at the end after the fill, where a field without one (e-mail) takes text.
+  if (from === start.length && to === start.length) return;
   await field.evaluate(
     (input: HTMLInputElement | HTMLTextAreaElement, [a, b]) => input.setSelectionRange(a, b),
     [from, to] as const,
