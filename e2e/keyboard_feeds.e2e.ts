@@ -95,26 +95,51 @@ function limitRows(full: string, extra: string, fromEmpty = true): FeedRow[] {
   ];
 }
 
+/** The two middle rows of `limitRows`: put in the middle of a text one short, and of a full one. */
+function middleRows(full: string, extra: string): FeedRow[] {
+  return limitRows(full, extra, false).slice(0, 2);
+}
+
 describe('every way text arrives in the fields outside the partner forms', () => {
-  it("the login's mobile and a change of password", async () => {
+  it("the login's mobile, a one-time code and a change of password", async () => {
     const phone = await openPhone();
     const { page } = phone;
     try {
       const form = await new LoginForm(page).ready();
       await expectEveryWay(phone, [['Mobile', form.mobile, limitRows('9000000001', '1234')]]);
+      // The one-time code of a forgotten password: four digits, the boxes filling from the left.
+      const code = await form.forgotPassword('9000000002');
+      const digits = code.screen.getByLabel('Verification code');
+      await expectEveryWay(phone, [
+        [
+          'one-time code',
+          digits,
+          [
+            ['', 0, '1a2', '12', 2],
+            ['1', 1, ' 2-', '12', 2],
+          ],
+        ],
+      ]);
+      const checks = recordRequests(page, 'verifyForgetPasswordOTP');
+      await feedOneWay(phone, digits, { start: '', at: 0, text: '12a345' }, 'committed whole');
+      await code.dialog.getByText('Code entered is 1234').waitFor();
+      await code.submit();
+      const fresh = await new LoginForm(page).ready();
+      expect(checks().map((f) => f.get('otp'))).toEqual(['1234']);
+
       // What goes out is what the field reads: two digits committed after the first, one fits.
       expect(
         await feedOneWay(
           phone,
-          form.mobile,
+          fresh.mobile,
           { start: '900000002', at: 1, text: '00' },
           'committed whole',
         ),
       ).toEqual({ text: '9000000002', caret: 2 });
-      await form.password.click();
+      await fresh.password.click();
       await phone.composeWords(seedPassword);
       const logins = recordRequests(page, 'login');
-      await form.screen.getByRole('button', { name: 'Login' }).click();
+      await fresh.screen.getByRole('button', { name: 'Login' }).click();
       const home = await new DealerHomeMenu(page).ready();
       expect(logins().map((f) => [f.get('username'), f.get('password')])).toEqual([
         ['9000000002', seedPassword],
@@ -206,11 +231,11 @@ describe('every way text arrives in the fields outside the partner forms', () =>
       // scan, sent at the commit.
       await scanning.field.click();
       const scans = recordRequests(page, 'dispatch-receive/storeDispatchReceive');
-      const commit = await startComposing(phone, 'FCB05000100');
+      const code = await startComposing(phone, 'FCB05000100');
       // The keyboard holds its word a moment before it commits it.
       await page.waitForTimeout(400);
       expect(scans()).toEqual([]);
-      await commit();
+      await code.commit();
       await toast(page, 'success', 'Bag scanned successfully.').waitFor();
       const result = await new DispatchScanResult(phone).ready();
       await idle(page);
@@ -228,12 +253,12 @@ describe('every way text arrives in the fields outside the partner forms', () =>
       // The counter counts the word the keyboard still composes.
       await recall.remarks.fill('Wrong slip, sent');
       const counter = recall.dialog.getByText(/^\d+\/300$/);
-      const composed = await startComposing(phone, ' again');
+      const composing = await startComposing(phone, ' again');
       await expect.poll(() => counter.textContent()).toBe('22/300');
-      await composed();
-      await expect.poll(() => counter.textContent()).toBe('22/300');
+      // "Yes" tapped while the word is still composed: the tap ends the word, which goes out.
       const recalls = recordRequests(page, 'dispatch-receive/storeDispatchReceive');
       await recall.yes();
+      await composing.leave();
       await toast(page, 'success', 'Dispatch recalled successfully.').waitFor();
       expect(recalls().map((f) => f.get('recall_remarks'))).toEqual(['Wrong slip, sent again']);
       await toastsGone(page);
@@ -309,7 +334,7 @@ describe('every way text arrives in the fields outside the partner forms', () =>
     }
   });
 
-  it("the TSM's remarks: an In-Active approval, an In-Active reason, an approval's reject and revert", async () => {
+  it("the TSM's In-Active remarks: an approval's and a reason", async () => {
     const phone = await openPhone();
     const { page } = phone;
     try {
@@ -338,41 +363,7 @@ describe('every way text arrives in the fields outside the partner forms', () =>
       );
       expect(statuses().map((f) => f.get('status_remarks'))).toEqual(['Shop closed since March']);
 
-      await approvals.tap('Borse Krishi Kendra', 'NewRegistrationApprovalFormView');
-      const form = await new ApprovalForm(phone).ready('9822000111');
-      await form.saveAndNext('PAN details updated successfully.', 'Basic');
-      await form.saveAndNext('Basic details updated successfully.', 'Retail Sale');
-      await form.saveAndNext('Annual counter sale updated successfully.', 'Docs');
-      const reject = await form.decide('Reject');
-      await expectEveryWay(phone, [
-        [
-          'reject remark',
-          reject.getByRole('textbox', { name: 'Remark' }),
-          limitRows(`No business ${'x'.repeat(88)}`, 'here'),
-        ],
-      ]);
-      await reject.getByRole('button', { name: 'Cancel' }).click();
-      await reject.waitFor({ state: 'detached' });
-      await form.tick(acsTick);
-      await form.tick(sisterTick);
-      const revert = await form.decide('Revert');
-      const revertRemark = revert.getByRole('textbox', { name: 'Remark' });
-      await expectEveryWay(phone, [
-        ['revert remark', revertRemark, limitRows(`Attach ${'x'.repeat(293)}`, 'licence', false)],
-      ]);
-      await feedOneWay(
-        phone,
-        revertRemark,
-        { start: 'Attach the licence', at: 11, text: 'seed ' },
-        'committed whole',
-      );
-      await revert.getByRole('button', { name: 'Yes' }).click();
-      await toast(page, 'success', 'Registration reverted to the MDO for correction.').waitFor();
-      const decision = (await storedPartner(2011)).received.at(-1)!;
-      expect(decision.fields.find(([name]) => name === 'status_remarks')?.[1]).toBe(
-        'Attach the seed licence',
-      );
-
+      await approvals.screen.getByRole('button', { name: 'Back' }).click();
       const list = await RevalidationList.open(await new FieldStaffHome(phone).ready());
       const reasonDialog = await list.inActive('Pawar Beej Bhandar (RET)');
       const reason = reasonDialog.getByRole('textbox', { name: 'Reason' });
@@ -382,9 +373,9 @@ describe('every way text arrives in the fields outside the partner forms', () =>
       // Its counter counts the word the keyboard still composes.
       await reason.fill('Shop closed');
       const counter = reasonDialog.getByText(/^\d+\/100$/);
-      const composed = await startComposing(phone, ' since April');
+      const composing = await startComposing(phone, ' since April');
       await expect.poll(() => counter.textContent()).toBe('23/100');
-      await composed();
+      await composing.commit();
       await reasonDialog.getByRole('button', { name: 'Yes' }).click();
       await toast(page, 'success', 'In-active request sent for approval.').waitFor();
       expect((await storedPartner(4205)).record.status_remarks).toBe('Shop closed since April');
@@ -660,6 +651,221 @@ describe('every way text arrives in the partner forms', () => {
         ['fc_hyb_paddy_qty', '1200'],
         ['fc_res_wheat_qty', '1200'],
       ]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('an approval: its PAN, Basic and sale fields, then its reject and revert remarks', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    try {
+      const home = await logInAsFieldStaff(phone, '9000000011');
+      const approvals = await ApprovalList.open(home);
+      await approvals.tap('Borse Krishi Kendra', 'NewRegistrationApprovalFormView');
+      const form = await new ApprovalForm(phone).ready('9822000111');
+      const field = (step: 'PAN' | 'Basic' | 'Retail Sale', label: string) =>
+        form.step(step).getByRole('textbox', { name: label, exact: true });
+      const mobiles = { noPaste: true };
+      await expectEveryWay(phone, [
+        [
+          'PAN',
+          field('PAN', 'Proprietor PAN Card'),
+          [['', 0, 'bgbpb1234kx', 'BGBPB1234K', 10], ...middleRows('BGBPB1234K', 'XY')],
+        ],
+        [
+          'Proprietor Name',
+          field('PAN', 'Proprietor Name'),
+          [
+            ['', 0, 'ganesh borse', 'Ganesh borse', 12],
+            ...middleRows(`Ganesh ${'x'.repeat(43)}`, 'ab'),
+          ],
+        ],
+        [
+          'Alternate Mobile Number',
+          field('PAN', 'Alternate Mobile Number'),
+          [
+            ['', 0, '98220-00 1219', '9822000121', 10],
+            ['982200012', 2, '1-5', '9812200012', 3],
+          ],
+          mobiles,
+        ],
+      ]);
+      await feedOneWay(
+        phone,
+        field('PAN', 'Proprietor PAN Card'),
+        { start: '', at: 0, text: 'bgbpb1234k' },
+        'composed',
+      );
+      await feedOneWay(
+        phone,
+        field('PAN', 'Proprietor Name'),
+        { start: 'Ganesh', at: 6, text: ' borse' },
+        'committed whole',
+      );
+      await feedOneWay(
+        phone,
+        field('PAN', 'Alternate Mobile Number'),
+        { start: '9822000199', at: [8, 10], text: '21' },
+        'corrected',
+      );
+      await form.saveAndNext('PAN details updated successfully.', 'Basic');
+
+      await expectEveryWay(phone, [
+        [
+          'Retailer Shop Name',
+          field('Basic', 'Retailer Shop Name'),
+          [
+            ['', 0, 'borse krishi', 'Borse krishi', 12],
+            ...middleRows(`Borse ${'x'.repeat(94)}`, 'ab'),
+          ],
+        ],
+        [
+          'Retailer Shop Short Name',
+          field('Basic', 'Retailer Shop Short Name'),
+          middleRows(`Borse ${'x'.repeat(24)}`, 'ab'),
+        ],
+        [
+          'Other Tehsil',
+          field('Basic', 'Other Tehsil'),
+          [
+            ['', 0, 'niphad east', 'Niphad east', 11],
+            ...middleRows(`Niphad ${'x'.repeat(23)}`, 'ab'),
+          ],
+        ],
+        [
+          'Village/Town',
+          field('Basic', 'Village/Town'),
+          [['', 0, 'pimpalgaon', 'Pimpalgaon', 10], ...middleRows(`Ozar ${'x'.repeat(25)}`, 'ab')],
+        ],
+        ['Address', field('Basic', 'Address'), middleRows(`near ${'x'.repeat(95)}`, 'ab')],
+        ['Pin Code', field('Basic', 'Pin Code'), middleRows('422209', '13')],
+        [
+          'E-mail ID',
+          field('Basic', 'E-mail ID'),
+          [[`borse@${'x'.repeat(61)}.i`, 69, 'nx', `borse@${'x'.repeat(61)}.in`, null]],
+        ],
+      ]);
+      await feedOneWay(
+        phone,
+        field('Basic', 'Retailer Shop Name'),
+        { start: 'Borse kendra', at: 6, text: 'krishi ' },
+        'pasted',
+      );
+      await feedOneWay(
+        phone,
+        field('Basic', 'Other Tehsil'),
+        { start: '', at: 0, text: 'niphad east' },
+        'composed',
+      );
+      await feedOneWay(
+        phone,
+        field('Basic', 'Village/Town'),
+        { start: '', at: 0, text: 'pimpalgaon' },
+        'committed whole',
+      );
+      await feedOneWay(
+        phone,
+        field('Basic', 'Address'),
+        { start: 'Near the stand', at: 9, text: 'bus ' },
+        'composed',
+      );
+      await feedOneWay(
+        phone,
+        field('Basic', 'Pin Code'),
+        { start: '4222', at: 4, text: '091' },
+        'pasted',
+      );
+      await field('Basic', 'E-mail ID').fill('');
+      await form.saveAndNext('Basic details updated successfully.', 'Retail Sale');
+
+      const sale = { noPaste: true };
+      await expectEveryWay(phone, [
+        [
+          'Annual Sale of FC',
+          field('Retail Sale', 'Annual Sale of FC (in Lakhs)'),
+          [
+            ['', 0, '14.55', '14.5', 4],
+            ['123456', 3, '78', '1237456', 4],
+          ],
+          sale,
+        ],
+        [
+          'Hybrid Paddy',
+          field('Retail Sale', 'Hybrid Paddy (in Kgs)'),
+          [
+            ['', 0, '1,200', '1200', 4],
+            ['15', 1, '2a0', '120', 3],
+            ['1900', [1, 2], '2', '1200', 2],
+          ],
+          sale,
+        ],
+      ]);
+      await feedOneWay(
+        phone,
+        field('Retail Sale', 'Annual Sale of FC (in Lakhs)'),
+        { start: '', at: 0, text: '12.5' },
+        'committed whole',
+      );
+      await feedOneWay(
+        phone,
+        field('Retail Sale', 'Hybrid Paddy (in Kgs)'),
+        { start: '', at: 0, text: '1,500' },
+        'committed whole',
+      );
+      await form.saveAndNext('Annual counter sale updated successfully.', 'Docs');
+
+      const [panSave, basicSave, saleSave] = (await storedPartner(2011)).received;
+      const sent = (save: typeof panSave, keys: string[]) =>
+        keys.map((key) => [key, save!.fields.find(([name]) => name === key)?.[1]]);
+      expect(sent(panSave, ['pancard_no', 'name', 'mobile2'])).toEqual([
+        ['pancard_no', 'BGBPB1234K'],
+        ['name', 'Ganesh borse'],
+        ['mobile2', '9822000121'],
+      ]);
+      expect(
+        sent(basicSave, ['business_name', 'other_tehsil', 'village', 'address', 'pincode']),
+      ).toEqual([
+        ['business_name', 'Borse krishi kendra'],
+        ['other_tehsil', 'Niphad east'],
+        ['village', 'Pimpalgaon'],
+        ['address', 'Near the bus stand'],
+        ['pincode', '422209'],
+      ]);
+      expect(sent(saleSave, ['fc_annual_sale_amount', 'fc_hyb_paddy_qty'])).toEqual([
+        ['fc_annual_sale_amount', '12.5'],
+        ['fc_hyb_paddy_qty', '1500'],
+      ]);
+
+      const reject = await form.decide('Reject');
+      await expectEveryWay(phone, [
+        [
+          'reject remark',
+          reject.getByRole('textbox', { name: 'Remark' }),
+          limitRows(`No business ${'x'.repeat(88)}`, 'here'),
+        ],
+      ]);
+      await reject.getByRole('button', { name: 'Cancel' }).click();
+      await reject.waitFor({ state: 'detached' });
+      await form.tick(acsTick);
+      await form.tick(sisterTick);
+      const revert = await form.decide('Revert');
+      const revertRemark = revert.getByRole('textbox', { name: 'Remark' });
+      await expectEveryWay(phone, [
+        ['revert remark', revertRemark, limitRows(`Attach ${'x'.repeat(293)}`, 'licence', false)],
+      ]);
+      await feedOneWay(
+        phone,
+        revertRemark,
+        { start: 'Attach the licence', at: 11, text: 'seed ' },
+        'committed whole',
+      );
+      await revert.getByRole('button', { name: 'Yes' }).click();
+      await toast(page, 'success', 'Registration reverted to the MDO for correction.').waitFor();
+      const decision = (await storedPartner(2011)).received.at(-1)!;
+      expect(decision.fields.find(([name]) => name === 'status_remarks')?.[1]).toBe(
+        'Attach the seed licence',
+      );
     } finally {
       await phone.close();
     }

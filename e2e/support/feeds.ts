@@ -119,11 +119,19 @@ export async function feedEveryWay(
   return { got, wanted };
 }
 
+/** A word the keyboard still composes. */
+export interface Composing {
+  /** The keyboard commits the word. */
+  commit(): Promise<void>;
+  /** The test lets go of the keyboard, the word left to whatever ends it (a tap elsewhere). */
+  leave(): Promise<void>;
+}
+
 /**
  * Composes a word letter by letter into the focused field and leaves it uncommitted, as a
- * keyboard shows its underlined word; the returned function commits it.
+ * keyboard shows its underlined word.
  */
-export async function startComposing(phone: Phone, word: string): Promise<() => Promise<void>> {
+export async function startComposing(phone: Phone, word: string): Promise<Composing> {
   const cdp = await phone.context.newCDPSession(phone.page);
   for (let i = 1; i <= word.length; i++) {
     await cdp.send('Input.imeSetComposition', {
@@ -132,11 +140,14 @@ export async function startComposing(phone: Phone, word: string): Promise<() => 
       selectionEnd: i,
     });
   }
-  return async () => {
-    try {
-      await cdp.send('Input.insertText', { text: word });
-    } finally {
-      await cdp.detach();
-    }
+  return {
+    async commit() {
+      try {
+        await cdp.send('Input.insertText', { text: word });
+      } finally {
+        await cdp.detach();
+      }
+    },
+    leave: () => cdp.detach(),
   };
 }
