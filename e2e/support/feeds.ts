@@ -1,4 +1,5 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { Phone } from './browser';
 
 // The ways text reaches a field on a phone, each compared with typing the same characters key by
@@ -150,4 +151,72 @@ export async function startComposing(phone: Phone, word: string): Promise<Compos
     },
     leave: () => cdp.detach(),
   };
+}
+
+/** The form fields of every request to `path` from now on: the address's and the body's. */
+export function recordRequests(page: Page, path: string): () => Map<string, string>[] {
+  const seen: Map<string, string>[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== `/api/${path}`) return;
+    const fields = new Map(url.searchParams);
+    const body = request.postData();
+    const type = request.headers()['content-type'] ?? '';
+    if (body && type.includes('application/x-www-form-urlencoded')) {
+      for (const [key, value] of new URLSearchParams(body)) fields.set(key, value);
+    }
+    seen.push(fields);
+  });
+  return () => seen;
+}
+
+/** Each field's rows fed every way read what the keys give. */
+export async function expectEveryWay(
+  phone: Phone,
+  fields: readonly [
+    name: string,
+    field: Locator,
+    rows: readonly FeedRow[],
+    options?: FeedOptions,
+  ][],
+) {
+  for (const [name, field, rows, options] of fields) {
+    const { got, wanted } = await feedEveryWay(phone, field, rows, options);
+    expect({ field: name, readings: got }).toEqual({ field: name, readings: wanted });
+  }
+}
+
+/**
+ * The rows of a field that only limits its length, around `full`, a text at its limit: one too
+ * many from empty (unless the field is long), two put in the middle of a text one short (the first
+ * fits where it went), one into the full text (refused, the caret where it was) and a correction
+ * of its last two characters by three (two fit).
+ */
+export function limitRows(full: string, extra: string, fromEmpty = true): FeedRow[] {
+  const limit = full.length;
+  const short = full.slice(0, limit - 1);
+  const middle = Math.max(1, Math.floor(limit / 2));
+  return [
+    ...(fromEmpty ? [['', 0, full + extra[0], full, limit] as FeedRow] : []),
+    [
+      short,
+      middle,
+      extra.slice(0, 2),
+      short.slice(0, middle) + extra[0] + short.slice(middle),
+      middle + 1,
+    ],
+    [full, middle, extra[0]!, full, middle],
+    [
+      full,
+      [limit - 2, limit],
+      extra.slice(0, 3),
+      full.slice(0, limit - 2) + extra.slice(0, 2),
+      limit,
+    ],
+  ];
+}
+
+/** The two middle rows of `limitRows`: put in the middle of a text one short, and of a full one. */
+export function middleRows(full: string, extra: string): FeedRow[] {
+  return limitRows(full, extra, false).slice(0, 2);
 }
