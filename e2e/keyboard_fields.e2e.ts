@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toast, waitForScreen } from './pages/app';
 import { dismissToasts } from './pages/dealer';
@@ -9,6 +9,7 @@ import { BranchHome, logInAsBranch, toastsGone } from './pages/stock';
 import { CountDialog, CycleInventory } from './pages/stock_receive';
 import { openTargetList } from './pages/targets';
 import { closeBrowser, openPhone, resetService, type Phone } from './support/browser';
+import { recordRequests } from './support/feeds';
 
 // The fields outside the partner forms that filter or limit their text, typed as a phone's
 // keyboard types: each word composed letter by letter, then committed. Each must read, and send,
@@ -16,23 +17,6 @@ import { closeBrowser, openPhone, resetService, type Phone } from './support/bro
 // login, a dispatch, counts, targets, a sales return), so they run in this file from a fresh one.
 beforeAll(resetService);
 afterAll(closeBrowser);
-
-/** The fields of every request to `path` from now on: the address's and the form body's. */
-function recordRequests(page: Page, path: string): () => Map<string, string>[] {
-  const seen: Map<string, string>[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname !== `/api/${path}`) return;
-    const fields = new Map(url.searchParams);
-    const body = request.postData();
-    const type = request.headers()['content-type'] ?? '';
-    if (body && type.includes('application/x-www-form-urlencoded')) {
-      for (const [key, value] of new URLSearchParams(body)) fields.set(key, value);
-    }
-    seen.push(fields);
-  });
-  return () => seen;
-}
 
 /**
  * What the field reads after the keys typed one by one, and after the same text composed by the

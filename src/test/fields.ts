@@ -88,14 +88,14 @@ export function shown(
 }
 
 /**
- * Types a word as a phone's keyboard composes it, at the caret: the word so far at each letter,
- * then its commit. On the commit a `maxlength` keeps what fits, as Chromium does with a composed
- * word. Nothing else lies between (a rule of the field must wait for the commit).
+ * Starts a word as a phone's keyboard composes it, at the caret: the word so far at each letter,
+ * left uncommitted (the field shows it, a rule of the field must wait). The returned function
+ * commits it; on the commit a `maxlength` keeps what fits, as Chromium does with a composed word.
  */
-export async function composeWord(
+export async function startComposing(
   field: HTMLInputElement | HTMLTextAreaElement,
   word: string,
-): Promise<void> {
+): Promise<() => Promise<void>> {
   const start = field.selectionStart ?? field.value.length;
   const before = field.value.slice(0, start);
   const after = field.value.slice(field.selectionEnd ?? start);
@@ -106,8 +106,20 @@ export async function composeWord(
   await act(async () => {
     fireEvent.compositionStart(field);
     for (let i = 1; i <= word.length; i++) put(word.slice(0, i));
-    const room = field.maxLength >= 0 ? field.maxLength - before.length - after.length : Infinity;
-    if (room < word.length) put(word.slice(0, Math.max(0, room)));
-    fireEvent.compositionEnd(field, { data: word });
   });
+  return () =>
+    act(async () => {
+      const room = field.maxLength >= 0 ? field.maxLength - before.length - after.length : Infinity;
+      if (room < word.length) put(word.slice(0, Math.max(0, room)));
+      fireEvent.compositionEnd(field, { data: word });
+    });
+}
+
+/** Types a word as a phone's keyboard composes it, at the caret, then commits it. */
+export async function composeWord(
+  field: HTMLInputElement | HTMLTextAreaElement,
+  word: string,
+): Promise<void> {
+  const commit = await startComposing(field, word);
+  await commit();
 }

@@ -231,3 +231,171 @@ describe('a field with a limit', () => {
     else expect(onText).toHaveBeenCalledExactlyOnceWith(expected);
   });
 });
+
+describe('every way a text arrives ends as its keys typed one by one at the caret', () => {
+  const twoDecimals = (text: string) => text.match(/^\d+\.?\d{0,2}/)?.[0] ?? '';
+  const dropBlanks = (text: string) => text.replace(/[\s-]/g, '');
+  const asTyped = (text: string) => text;
+
+  /** Puts a text into the input as a keyboard's edit does: the caret after it, then its event. */
+  function put(input: HTMLInputElement, value: string, caret: number) {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, value);
+    input.setSelectionRange(caret, caret);
+    fireEvent.input(input);
+  }
+
+  /** Replaces the selection with `text`, one edit per step of `steps` (the word so far). */
+  function edit(input: HTMLInputElement, steps: string[]) {
+    const before = input.value.slice(0, input.selectionStart ?? 0);
+    const after = input.value.slice(input.selectionEnd ?? input.value.length);
+    for (const step of steps) put(input, before + step + after, before.length + step.length);
+  }
+
+  const prefixes = (word: string) => Array.from(word, (_, i) => word.slice(0, i + 1));
+
+  type Feed = (input: HTMLInputElement, text: string) => Promise<void> | void;
+  const feeds: [string, Feed][] = [
+    ['typed key by key', (_input, text) => userEvent.keyboard(text)],
+    [
+      'composed letter by letter',
+      (input, text) => {
+        fireEvent.compositionStart(input);
+        edit(input, prefixes(text));
+        fireEvent.compositionEnd(input, { data: text });
+      },
+    ],
+    ['committed whole (swipe, voice, a suggestion)', (input, text) => edit(input, [text])],
+    ['pasted', (_input, text) => userEvent.paste(text)],
+  ];
+
+  type Case = [
+    name: string,
+    rule: (text: string) => string,
+    limit: number | undefined,
+    initial: string,
+    caret: number,
+    text: string,
+    reads: string,
+    caretAfter: number,
+  ];
+  const cases: Case[] = [
+    ['a sale figure: a comma dropped', twoDecimals, 7, '', 0, '1,200', '1200', 4],
+    ['a sale figure: a letter dropped', twoDecimals, 7, '', 0, '12a00', '1200', 4],
+    ['a sale figure: in the middle', twoDecimals, 7, '15', 1, '20', '1205', 3],
+    [
+      'a sale figure: past its limit in the middle',
+      twoDecimals,
+      7,
+      '123456',
+      3,
+      '789',
+      '1237456',
+      4,
+    ],
+    ['upper case: at the start', upper, 10, 'J4321M', 0, 'bjkp', 'BJKPJ4321M', 4],
+    ['upper case: in the middle', upper, 10, 'BJKJ4321M', 3, 'p', 'BJKPJ4321M', 4],
+    ['a first capital: from empty', firstCapital, 30, '', 0, 'vikas jagtap', 'Vikas jagtap', 12],
+    ['a first capital: at the start', firstCapital, 30, 'ikas', 0, 'v', 'Vikas', 1],
+    [
+      'a mobile: a dropped hyphen, to the end',
+      dropBlanks,
+      10,
+      '98220',
+      5,
+      '11-001',
+      '9822011001',
+      10,
+    ],
+    ['a mobile: a full one refuses', dropBlanks, 10, '9822011001', 4, '-5', '9822011001', 4],
+    ['a limit: cut at the caret', asTyped, 10, '900000000', 2, '12', '9010000000', 3],
+    ['a limit: a full field refuses in the middle', asTyped, 4, '0777', 2, '5', '0777', 2],
+    ['a limit: a letter repeated after the caret', asTyped, 10, '1100', 1, '1', '11100', 2],
+    [
+      'a limit: a full field refuses a letter repeated after the caret',
+      asTyped,
+      4,
+      '1100',
+      1,
+      '1',
+      '1100',
+      1,
+    ],
+  ];
+
+  it.each(
+    cases.flatMap(([name, ...rest]) =>
+      feeds.map(([way, feed]) => [`${name}, ${way}`, feed, ...rest] as const),
+    ),
+  )('%s', async (_name, feed, rule, limit, initial, caret, text, reads, caretAfter) => {
+    const onText = vi.fn();
+    render(<Field rule={rule} maxLength={limit} initial={initial} onText={onText} />);
+    const input = screen.getByLabelText<HTMLInputElement>('field');
+    await userEvent.click(input);
+    input.setSelectionRange(caret, caret);
+    await feed(input, text);
+    expect([input.value, input.selectionStart]).toEqual([reads, caretAfter]);
+    if (reads === initial) expect(onText).not.toHaveBeenCalled();
+    else expect(onText).toHaveBeenLastCalledWith(reads);
+  });
+
+  type Correction = [
+    name: string,
+    rule: (text: string) => string,
+    limit: number | undefined,
+    initial: string,
+    from: number,
+    to: number,
+    word: string,
+    reads: string,
+    caretAfter: number,
+  ];
+  const corrections: Correction[] = [
+    ['upper case', upper, 10, 'BJKPX4321M', 4, 5, 'j', 'BJKPJ4321M', 5],
+    ['a first capital', firstCapital, 30, 'Vikas jagtap', 6, 12, 'Jagtap', 'Vikas Jagtap', 12],
+    ['a sale figure', twoDecimals, 7, '1900', 1, 2, '2', '1200', 2],
+    [
+      'a limit: a longer word cut at the caret',
+      asTyped,
+      10,
+      '9000000000',
+      2,
+      3,
+      '123',
+      '9010000000',
+      3,
+    ],
+    ['a limit: a full field at its end', asTyped, 10, '9822011001', 8, 10, '012', '9822011001', 10],
+  ];
+  const correctionFeeds: [
+    string,
+    (input: HTMLInputElement, word: string) => Promise<void> | void,
+  ][] = [
+    // Keys: the word selected and typed over.
+    ['typed over', (_input, word) => userEvent.keyboard(word)],
+    [
+      "the keyboard's correction",
+      (input, word) => {
+        // The word before the caret becomes the composing word again, then its correction.
+        fireEvent.compositionStart(input);
+        edit(input, [word]);
+        fireEvent.compositionEnd(input, { data: word });
+      },
+    ],
+  ];
+
+  it.each(
+    corrections.flatMap(([name, ...rest]) =>
+      correctionFeeds.map(([way, feed]) => [`${name}, ${way}`, feed, ...rest] as const),
+    ),
+  )(
+    'a corrected word: %s',
+    async (_name, feed, rule, limit, initial, from, to, word, reads, caretAfter) => {
+      render(<Field rule={rule} maxLength={limit} initial={initial} />);
+      const input = screen.getByLabelText<HTMLInputElement>('field');
+      await userEvent.click(input);
+      input.setSelectionRange(from, to);
+      await feed(input, word);
+      expect([input.value, input.selectionStart]).toEqual([reads, caretAfter]);
+    },
+  );
+});

@@ -10,8 +10,9 @@ import {
 // keyboard's composing word alone: rewriting the text while the keyboard still composes makes the
 // keyboard write its word again after the rewritten one ("vikas" becomes "Vvikas"). So while a word
 // is composed the field shows it as the keyboard has it, and the rule is applied once the word is
-// committed, to its letters as typing them one by one would. Applying it keeps the caret where the
-// user typed: after a rewritten key, or where it was when the key was dropped.
+// committed. However the text arrives (a key, a composed or corrected word, a word committed whole
+// by a swipe or voice keyboard, a paste), it goes through the rule as typing its characters one by
+// one at the caret would, and the caret ends where those keys leave it.
 
 type TextInput = HTMLInputElement | HTMLTextAreaElement;
 
@@ -93,20 +94,21 @@ export function applyRuleInPlace(
 }
 
 /**
- * Applies the rule to a keyboard's commit as if its letters had been typed one by one into `from`,
- * the text the keyboard started on: what the keyboard took out of it goes first, then each letter
- * it put in, each through the rule. So a composed word ends as typing its keys does, also under a
- * rule that keeps a leading part ("12a00" typed gives "1200", where the rule applied once to the
- * whole word would give "12").
+ * The keyboard's edit that made `raw` of `from`: the first `start` characters and the last `end`
+ * stand as they were. The caret stands right after what the edit put in, which tells where a
+ * repeated letter went ("1" put after the first of "1100"); without a caret that agrees, the
+ * longest shared start and end.
  */
-export function typeInPlace(
-  input: TextInput,
-  from: string,
-  rule: (text: string) => string,
-  maxLength?: number,
-): string {
-  const raw = input.value;
-  // The keyboard's edit: the text both share at the start and at the end stands as it was.
+function editOf(from: string, raw: string, caret: number | null): { start: number; end: number } {
+  if (caret !== null && caret <= raw.length) {
+    const end = raw.length - caret;
+    if (end <= from.length && from.endsWith(raw.slice(caret))) {
+      const most = Math.min(caret, from.length - end);
+      let start = 0;
+      while (start < most && from[start] === raw[start]) start++;
+      return { start, end };
+    }
+  }
   let start = 0;
   while (start < from.length && start < raw.length && from[start] === raw[start]) start++;
   let end = 0;
@@ -117,6 +119,26 @@ export function typeInPlace(
   ) {
     end++;
   }
+  return { start, end };
+}
+
+/**
+ * Applies the rule to an edit of the input as if it had been typed key by key into `from`, the
+ * text before it: what the edit took out goes first, then each character it put in, each through
+ * the rule and the limit at the caret. So a composed word, a corrected one, a word committed whole
+ * and a paste all end as typing their keys does, also under a rule that keeps a leading part
+ * ("12a00" gives "1200", where the rule applied once to the whole word would give "12") and at a
+ * limit (a character past it is refused where it was typed, not cut from the end).
+ */
+export function typeInPlace(
+  input: TextInput,
+  from: string,
+  rule: (text: string) => string,
+  maxLength?: number,
+): string {
+  const raw = input.value;
+  const withCaret = hasCaret(input);
+  const { start, end } = editOf(from, raw, withCaret ? input.selectionEnd : null);
   let ruled: Ruled = { text: from.slice(0, start) + from.slice(from.length - end), at: start };
   if (ruled.text !== from) ruled = ruleText(ruled.text, start, rule, maxLength);
   for (const letter of raw.slice(start, raw.length - end)) {
@@ -130,7 +152,7 @@ export function typeInPlace(
       text,
     );
   }
-  return putInPlace(input, hasCaret(input) ? ruled : { ...ruled, at: null });
+  return putInPlace(input, withCaret ? ruled : { ...ruled, at: null });
 }
 
 export interface RuledTextOptions {
@@ -181,14 +203,13 @@ export function useRuledText({
 
   const commit = (input: TextInput) => {
     const { value: held, onText: take, rule: apply, maxLength: limit } = latest.current;
-    const from = composedOn.current;
+    // A composed word edits the text the keyboard started on; anything else, the text shown.
+    const from = composedOn.current ?? held;
     composedOn.current = null;
     const text =
       !apply && limit === undefined
         ? input.value
-        : from !== null
-          ? typeInPlace(input, from, apply ?? keepAsTyped, limit)
-          : applyRuleInPlace(input, apply ?? keepAsTyped, limit, held);
+        : typeInPlace(input, from, apply ?? keepAsTyped, limit);
     setDraft(null);
     // A key the rule dropped, or a second report of the same commit, changes nothing.
     if (text !== held) take(text);
@@ -261,12 +282,10 @@ export const keyboardHints = {
   name: { autoCapitalize: 'words' },
   /** An address, a remark. */
   sentences: { autoCapitalize: 'sentences' },
-  /** Digits only: counts, pin codes, one-time codes. */
+  /** Digits only: counts, pin codes, one-time codes, mobile numbers. */
   number: { inputMode: 'numeric', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
   /** A quantity that may have a fraction. */
   decimal: { inputMode: 'decimal', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
-  /** A mobile number. */
-  phone: { inputMode: 'tel', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
   /** A search of names: nothing corrected into a dictionary word, and the keyboard's search key. */
   search: { inputMode: 'search', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
   /** A password: nothing capitalised, corrected or learnt. */

@@ -89,3 +89,33 @@ describe('the scanner field', () => {
     expect(screenDraws).toBe(drawn);
   });
 });
+
+describe('a code composed by a phone keyboard', () => {
+  it('is handed over once, at its commit, however long after its last letter', async () => {
+    const onCode = vi.fn();
+    render(<Harness onCode={onCode} />);
+    const field = screen.getByLabelText<HTMLInputElement>('QR Code');
+    fireEvent.compositionStart(field);
+    for (let i = 1; i <= 11; i++) {
+      fireEvent.change(field, { target: { value: 'FCB21000001'.slice(0, i) } });
+    }
+    // The letters show as the keyboard has them; none is judged yet.
+    expect(field).toHaveValue('FCB21000001');
+    expect(onCode).not.toHaveBeenCalled();
+    expect(screen.getByRole('status')).toHaveTextContent('');
+    fireEvent.compositionEnd(field, { data: 'FCB21000001' });
+    expect(onCode).toHaveBeenCalledExactlyOnceWith('FCB21000001');
+    expect(field).toHaveValue('');
+  });
+
+  it('a composed word of another length is judged once too', () => {
+    render(<Harness onCode={vi.fn()} />);
+    const field = screen.getByLabelText<HTMLInputElement>('QR Code');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: 'F' } });
+    fireEvent.change(field, { target: { value: 'FC' } });
+    fireEvent.compositionEnd(field, { data: 'FC' });
+    expect(screen.getByRole('status')).toHaveTextContent(/^FC$/);
+    expect(field).toHaveValue('');
+  });
+});

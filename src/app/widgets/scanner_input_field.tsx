@@ -7,7 +7,9 @@ import type { CallResult } from '../core/service';
 // focused text field as one change. So the field's change handler is its submit: every change
 // hands the field's whole text to the screen, whose own rule (lengths, a limit) decides whether
 // it is a code. There is no submit key and no timer, and a text typed by hand is judged at every
-// keystroke.
+// keystroke. A phone keyboard that composes a code letter by letter hands it over once, when it
+// commits the word: the letters before are not yet typed, and a code taken from them would come
+// again with the commit, however late that comes.
 
 /**
  * The field's text and focus, owned by the screen (created with it, gone with it). The text lives
@@ -77,6 +79,7 @@ export function ScannerInputField({
   sx,
 }: ScannerInputFieldProps) {
   const text = useExternalStore(controller.store);
+  const composing = useRef(false);
   return (
     <TextField
       variant="outlined"
@@ -91,7 +94,19 @@ export function ScannerInputField({
       onChange={(event) => {
         const text = event.target.value;
         controller.setText(text);
+        const native = event.nativeEvent as Partial<InputEvent>;
+        if (composing.current || native.isComposing === true) return;
         onChanged(text);
+      }}
+      onCompositionStart={() => {
+        composing.current = true;
+      }}
+      onCompositionEnd={(event) => {
+        composing.current = false;
+        const input = event.target;
+        if (!(input instanceof HTMLInputElement)) return;
+        controller.setText(input.value);
+        onChanged(input.value);
       }}
       slotProps={{
         htmlInput: {

@@ -212,7 +212,7 @@ export function UnitsDialog({
           autoFocus
           fullWidth
           {...field}
-          helperText={`${text.length}/3`}
+          helperText={`${field.value.length}/3`}
           slotProps={{
             htmlInput: { 'aria-label': title, ...keyboardHints.number },
             formHelperText: { sx: { textAlign: 'end', mx: 0 } },

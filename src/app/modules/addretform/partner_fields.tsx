@@ -143,7 +143,7 @@ export function PartnerTextField({
         maxRows={grows ? undefined : maxRows}
         onClick={onClick}
         {...ruled}
-        helperText={showCounter ? `${value.length}/${maxLength ?? ''}` : undefined}
+        helperText={showCounter ? `${ruled.value.length}/${maxLength ?? ''}` : undefined}
         slotProps={{
           input: {
             readOnly,

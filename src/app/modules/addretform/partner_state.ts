@@ -2,12 +2,7 @@ import type { Field } from '../../core/service';
 import type { DropdownOption } from '../../pojo/dropdown_option';
 import type { TradePartnerRecord } from '../../pojo/partner_record';
 import { linkedDrtIdsText } from './store_request';
-import {
-  capitalizeFirstLetter,
-  invalidMobiles,
-  invalidPincodes,
-  isEmailValid,
-} from './partner_form_helpers';
+import { invalidMobiles, invalidPincodes, isEmailValid } from './partner_form_helpers';
 
 // What the state of every partner form (registration, re-validation, approval) holds alike: the
 // crops of the retail-sale step, its check and its fields, the place pickers, the business form's
@@ -516,7 +511,8 @@ export function partnerFormReducer<S extends PartnerFormState>(
     case 'busType':
       return { ...state, selectedBusType: action.value, ...busTypeLabels(action.value) };
     case 'shopName': {
-      const shopName = capitalizeFirstLetter(action.value);
+      // The field has put its capital in already.
+      const shopName = action.value;
       // The short name follows the shop name while it fits in the short name's 30 characters.
       const texts = { ...state.texts, shopName };
       if (shopName.length <= 30) texts.shopShortName = shopName;

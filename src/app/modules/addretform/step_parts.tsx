@@ -175,7 +175,7 @@ export function BirthAndAnniversaryFields({
   );
 }
 
-/** A mobile-number field: ten digits at most, from the number pad, never pasted. */
+/** A mobile-number field: ten digits at most, from the numeric keyboard, never pasted. */
 export function MobileNumberField<K extends string>({
   label,
   required,
@@ -195,7 +195,7 @@ export function MobileNumberField<K extends string>({
     <FormTextField
       label={label}
       required={required}
-      hints="phone"
+      hints="number"
       maxLength={10}
       filter={mobileFilter}
       noSelection

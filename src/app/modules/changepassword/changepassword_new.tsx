@@ -67,9 +67,9 @@ function PasswordField({
         type={hidden ? 'password' : 'text'}
         autoComplete={autoComplete}
         {...ruled}
-        helperText={`${value.length}/${maxPasswordLength}`}
+        helperText={`${ruled.value.length}/${maxPasswordLength}`}
         slotProps={{
-          htmlInput: { ...keyboardHints.password, maxLength: maxPasswordLength },
+          htmlInput: keyboardHints.password,
           formHelperText: { sx: { textAlign: 'end', mr: 0.5 } },
           input: {
             startAdornment: (

@@ -315,7 +315,10 @@ describe('scanning into the inventory', () => {
     const mp = within(countDialog()).getByLabelText('MP/PP Count');
     expect(wb).toHaveValue('0');
     expect(mp).toHaveValue('2');
-    expect(wb).toHaveAttribute('maxLength', '4');
+    // Four digits at most: a paste keeps what fits.
+    await user.click(wb);
+    await user.paste('12345');
+    expect(wb).toHaveValue('0123');
 
     // An empty count is refused while the dialog stays open.
     await user.clear(wb);

@@ -80,7 +80,7 @@ function CountField({
       label={label}
       size="small"
       {...ruled}
-      slotProps={{ htmlInput: { ...keyboardHints.number, maxLength: countLength } }}
+      slotProps={{ htmlInput: keyboardHints.number }}
       sx={{ flex: 1 }}
     />
   );

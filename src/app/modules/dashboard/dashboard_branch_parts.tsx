@@ -260,7 +260,7 @@ export function RecallDialog({
           multiline
           maxRows={5}
           {...field}
-          helperText={`${text.length}/300`}
+          helperText={`${field.value.length}/300`}
           slotProps={{
             htmlInput: { 'aria-label': 'Enter Recall Remark', ...keyboardHints.sentences },
             formHelperText: { sx: { textAlign: 'end', mx: 0 } },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDashboardBranchView } from '../../core/routes';
 import { fakeDevice } from '../../../test/fake_platform';
+import { startComposing } from '../../../test/fields';
 import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, rawReply, requestsTo } from '../../../test/service_mock';
 import { branchHeaderDate } from './dashboard_branch_summary';
@@ -338,6 +339,18 @@ describe('recalling a dispatch', () => {
     );
     expect(requestsTo(storePath)).toHaveLength(0);
     expect(navigator.topName).toBe('RecallDialog');
+  });
+
+  it('counts the word a keyboard is still composing', async () => {
+    await open();
+    const dialog = await openRecall(0);
+    const field = within(dialog).getByLabelText<HTMLTextAreaElement>('Enter Recall Remark');
+    fireEvent.change(field, { target: { value: 'Wrong slip, sent' } });
+    const commit = await startComposing(field, ' again');
+    expect(dialog).toHaveTextContent('22/300');
+    await commit();
+    expect(field).toHaveValue('Wrong slip, sent again');
+    expect(dialog).toHaveTextContent('22/300');
   });
 
   it('keeps the remarks typed and abandoned for the next recall of any row', async () => {

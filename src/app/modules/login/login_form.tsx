@@ -12,7 +12,7 @@ import { loadingOverlay } from '../../core/loading_overlay';
 import { writeLoginEntries, type LoginEntries } from '../../core/login_store';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/service';
-import { keyboardHints } from '../../widgets/ruled_text';
+import { keyboardHints, useRuledText } from '../../widgets/ruled_text';
 import { ShowToast } from '../../widgets/show_toast';
 import { openOTPScreen } from '../otp';
 
@@ -95,6 +95,7 @@ const mobileMaxLength = 10;
 
 function MobileField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
   const id = useId();
+  const ruled = useRuledText({ value, onText: onChange, maxLength: mobileMaxLength });
   return (
     <>
       <LoginCaption text="Mobile" htmlFor={id} />
@@ -102,18 +103,12 @@ function MobileField({ value, onChange }: { value: string; onChange: (value: str
         id={id}
         fullWidth
         size="small"
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
+        {...ruled}
         placeholder="Enter your registered mobile number"
-        helperText={`${[...value].length}/${mobileMaxLength}`}
+        helperText={`${[...ruled.value].length}/${mobileMaxLength}`}
         sx={{ ...outlined, mt: 1, '& .MuiFormHelperText-root': { textAlign: 'right', mx: 1 } }}
         slotProps={{
-          // The limit is the input's own, which a composing keyboard's word keeps to on commit.
-          htmlInput: {
-            ...keyboardHints.number,
-            maxLength: mobileMaxLength,
-            autoComplete: 'tel-national',
-          },
+          htmlInput: { ...keyboardHints.number, autoComplete: 'tel-national' },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -130,6 +125,7 @@ function MobileField({ value, onChange }: { value: string; onChange: (value: str
 function PasswordField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
   const id = useId();
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const ruled = useRuledText({ value, onText: onChange });
   return (
     <>
       <LoginCaption text="Password" htmlFor={id} />
@@ -138,8 +134,7 @@ function PasswordField({ value, onChange }: { value: string; onChange: (value: s
         fullWidth
         size="small"
         type={passwordHidden ? 'password' : 'text'}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
+        {...ruled}
         placeholder="Enter your password"
         sx={{ ...outlined, mt: 1 }}
         slotProps={{

@@ -91,7 +91,7 @@ function InActiveApprovalDialog({
         {...field}
         helperText={`${field.value.length}/50`}
         slotProps={{
-          htmlInput: { 'aria-label': 'Remark', maxLength: 50, ...keyboardHints.sentences },
+          htmlInput: { 'aria-label': 'Remark', ...keyboardHints.sentences },
           input: { sx: { borderRadius: '10px' } },
           formHelperText: { sx: { textAlign: 'end' } },
         }}

@@ -5,7 +5,7 @@ import { blue, grey } from '@mui/material/colors';
 import { useState } from 'react';
 import { buildTextRow } from '../addretform';
 import { closeDialogWithNo, useNavigator, useRouteId } from '../../core/navigation';
-import { keyboardHints, useRuledText } from '../../widgets/ruled_text';
+import { keyboardHints, useOwnRuledText } from '../../widgets/ruled_text';
 import { ShowToast } from '../../widgets/show_toast';
 
 const greyButton = { bgcolor: grey[500], '&:hover': { bgcolor: grey[600] }, color: '#fff' };
@@ -51,16 +51,7 @@ function RemarkField({
   maxRows: number;
   maxLength: number;
 }) {
-  const [text, setText] = useState(initial);
-  // The limit is applied once a composing keyboard commits its word, the caret kept in place.
-  const ruled = useRuledText({
-    value: text,
-    onText: (next) => {
-      setText(next);
-      onRemark(next);
-    },
-    maxLength,
-  });
+  const ruled = useOwnRuledText({ initial, onText: onRemark, maxLength });
   return (
     <TextField
       fullWidth

@@ -457,8 +457,8 @@ export function approvalReducer(
     case 'busType':
       return { ...state, selectedBusType: action.value, ...busTypeLabels(action.value) };
     case 'shopName': {
-      const value = action.value;
-      const shopName = value === '' ? '' : value[0]!.toUpperCase() + value.slice(1);
+      // The field has put its capital in already.
+      const shopName = action.value;
       const texts = { ...state.texts, business_name: shopName };
       // A short shop name serves as its short name too.
       if (shopName.length <= 30) texts.business_short_name = shopName;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openDashboardSpView } from '../../core/routes';
-import { composeWord, fill, shown } from '../../../test/fields';
+import { composeWord, fill, shown, startComposing } from '../../../test/fields';
 import { expectStack, renderScreen, storedLogin } from '../../../test/render';
 import { answer, envelope, json, requestsTo, testBase } from '../../../test/service_mock';
 import { openRetailersListForReverification } from './index';
@@ -275,12 +275,21 @@ describe('the re-validation list', () => {
     expect(requestsTo('users/setUserStatus')).toHaveLength(0);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
 
-    const reason = shown('textbox', 'Reason', dialog);
+    const reason = shown('textbox', 'Reason', dialog) as HTMLTextAreaElement;
     await user.type(reason, 'x'.repeat(101));
     expect(reason).toHaveValue('x'.repeat(100));
-    // A phone's keyboard composes each word; the reason is what it committed.
+    // A phone's keyboard composes each word: the field shows it whole and counts it until its
+    // commit, which keeps the 100 characters as typed keys do, cut where the word went.
+    await fill(reason, `Shop ${'x'.repeat(92)}`);
+    reason.setSelectionRange(5, 5);
+    const commit = await startComposing(reason, 'closed');
+    expect(reason).toHaveValue(`Shop closed${'x'.repeat(92)}`);
+    expect(dialog).toHaveTextContent('103/100');
+    await commit();
+    expect([reason.value, reason.selectionStart]).toEqual([`Shop clo${'x'.repeat(92)}`, 8]);
+    expect(dialog).toHaveTextContent('100/100');
     await fill(reason, 'Shop');
-    await composeWord(reason as HTMLTextAreaElement, ' closed');
+    await composeWord(reason, ' closed');
     expect(reason).toHaveValue('Shop closed');
     await user.click(shown('button', 'Yes', dialog));
     await waitFor(() => expect(requestsTo('users/setUserStatus')).toHaveLength(1));

@@ -33,7 +33,7 @@ import { openDashboardSpView } from '../../core/routes';
 import { useService } from '../../core/service';
 import { buildListSeparator } from '../../widgets/common_widgets';
 import { PartnerCardButton, PartnerCardMarkRow } from '../../widgets/partner_card';
-import { keyboardHints, useRuledText } from '../../widgets/ruled_text';
+import { keyboardHints, useOwnRuledText } from '../../widgets/ruled_text';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ShowToast } from '../../widgets/show_toast';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -115,12 +115,12 @@ function RevertRemarkDialog({
 function InActiveReasonDialog({ onReason }: { onReason: (text: string) => void }) {
   const navigator = useNavigator();
   const ownRoute = useRouteId();
-  const [reason, setReason] = useState('');
-  const field = useRuledText({
-    value: reason,
+  const reason = useRef('');
+  const field = useOwnRuledText({
+    initial: '',
     maxLength: 100,
     onText: (text) => {
-      setReason(text);
+      reason.current = text;
       onReason(text);
     },
   });
@@ -135,11 +135,10 @@ function InActiveReasonDialog({ onReason }: { onReason: (text: string) => void }
         multiline
         maxRows={3}
         {...field}
-        helperText={`${reason.length}/100`}
+        helperText={`${field.value.length}/100`}
         slotProps={{
           htmlInput: {
             'aria-label': 'Reason',
-            maxLength: 100,
             enterKeyHint: 'enter',
             ...keyboardHints.sentences,
           },
@@ -158,7 +157,7 @@ function InActiveReasonDialog({ onReason }: { onReason: (text: string) => void }
         <Button
           variant="contained"
           onClick={() => {
-            if (reason.length === 0) {
+            if (reason.current.length === 0) {
               showSnackBar('Enter In-Active Reason');
               return;
             }

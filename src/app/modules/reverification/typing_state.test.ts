@@ -43,7 +43,7 @@ describe.each(forms)('a key typed into the %s form', (_form, { start, type }) =>
   });
 
   it('in the shop name changes the texts alone, the short name with it', () => {
-    const after = type({ type: 'shopName', value: 'om agro' });
+    const after = type({ type: 'shopName', value: 'Om agro' });
     expect(changedBesidesTexts(start, after)).toEqual([]);
     expect(Object.values(after.texts).filter((text) => text === 'Om agro')).toHaveLength(2);
   });

@@ -29,21 +29,22 @@ function drawn(image: HTMLImageElement | null): Promise<unknown> {
   return Promise.resolve();
 }
 
+// The take-overs started. React's development mode runs a new screen's effects twice: the first
+// one's cleanup then leaves the page's splash to the second. (The page has one splash, so one count.)
+let takeOvers = 0;
+
 /**
  * Takes over from the page's own splash: it is removed once this screen's pictures are decoded
  * and a frame with them has been drawn beneath it.
  */
 function useBootSplashTakeOver(images: ReadonlyArray<RefObject<HTMLImageElement | null>>) {
-  // The take-overs started. React's development mode runs a new screen's effects twice: the
-  // first one's cleanup then leaves the page's splash to the second.
-  const runs = useRef(0);
   useEffect(() => {
     const boot = document.getElementById(bootSplashId);
     if (!boot) return;
-    const run = ++runs.current;
+    const run = ++takeOvers;
     let frame = 0;
     void Promise.all(images.map((image) => drawn(image.current))).then(() => {
-      if (run !== runs.current) return;
+      if (run !== takeOvers) return;
       frame = requestAnimationFrame(() => {
         frame = requestAnimationFrame(() => boot.remove());
       });
@@ -52,7 +53,7 @@ function useBootSplashTakeOver(images: ReadonlyArray<RefObject<HTMLImageElement 
       cancelAnimationFrame(frame);
       // Leaving before the hand-over: the page's splash must not stay over the next screen.
       queueMicrotask(() => {
-        if (run === runs.current) boot.remove();
+        if (run === takeOvers) boot.remove();
       });
     };
   }, [images]);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { composeWord, shown } from '../../../test/fields';
+import { shown, startComposing } from '../../../test/fields';
 import { expectStack, renderScreen } from '../../../test/render';
 import { answer, envelope, json, requestsTo } from '../../../test/service_mock';
 import {
@@ -142,10 +142,15 @@ describe('a new dispatch', () => {
     const [slipField] = within(slipDialog()).getAllByRole('textbox');
     fireEvent.change(slipField as HTMLElement, { target: { value: typed } });
     expect(slipField).toHaveValue(kept);
-    // The same text composed by a phone keyboard, as one word, ends the same.
+    // The same text composed by a phone keyboard, as one word, stands as the keyboard has it
+    // until its commit (a rewrite would make the keyboard write it again), then ends the same.
     fireEvent.change(slipField as HTMLElement, { target: { value: '' } });
-    await composeWord(slipField as HTMLInputElement, typed);
+    const commit = await startComposing(slipField as HTMLInputElement, typed);
+    expect(slipField).toHaveValue(typed);
+    expect(slipDialog()).toHaveTextContent(`${typed.length}/4`);
+    await commit();
     expect(slipField).toHaveValue(kept);
+    expect(slipDialog()).toHaveTextContent(`${kept.length}/4`);
   });
 
   it('a slip digit corrected in the middle stays there, and so do the units', async () => {
@@ -161,6 +166,9 @@ describe('a new dispatch', () => {
     slipField.setSelectionRange(2, 2);
     // Backspace, a letter that is dropped, then the digit: where the caret was.
     await user.keyboard('{Backspace}x5');
+    expect([slipField.value, slipField.selectionStart]).toEqual(['1534', 2]);
+    // A full slip refuses one more, as every limited field does, wherever it is typed.
+    await user.keyboard('7');
     expect([slipField.value, slipField.selectionStart]).toEqual(['1534', 2]);
     await user.type(unitsField, '120');
     unitsField.setSelectionRange(2, 2);

@@ -61,6 +61,9 @@ export const CustomTextInputFormatter = {
   },
 };
 
+/** The typed characters of the slip number, behind its prefix. */
+const slipLength = 4;
+
 /** The fixed start of the slip number: fy/focus/ to a distributor, focus/fy/ to a branch. */
 export function slipPrefixOf(dispatchTo: DispatchTo, fyCode: string, focusCode: string): string {
   return dispatchTo === 1 ? `${fyCode}/${focusCode}/` : `${focusCode}/${fyCode}/`;
@@ -134,7 +137,8 @@ function SlipDialog({
   const slipField = useRuledText({
     value: slip,
     onText: (text) => fields.slip.set(text),
-    rule: (text) => CustomTextInputFormatter.formatEditUpdate(slip, text).slice(0, 4),
+    rule: (text) => CustomTextInputFormatter.formatEditUpdate(slip, text),
+    maxLength: slipLength,
   });
   const unitsField = useRuledText({
     value: units,
@@ -157,7 +161,7 @@ function SlipDialog({
           autoFocus
           placeholder="Enter 4 digit number"
           {...slipField}
-          helperText={`${slip.length}/4`}
+          helperText={`${slipField.value.length}/${slipLength}`}
           slotProps={{
             // The text keyboard, for "/" and "-"; nothing in a number to correct or capitalise.
             htmlInput: { 'aria-label': title, ...keyboardHints.code, inputMode: 'text' },
@@ -169,7 +173,7 @@ function SlipDialog({
         </Typography>
         <TextField
           {...unitsField}
-          helperText={`${units.length}/3`}
+          helperText={`${unitsField.value.length}/3`}
           slotProps={{
             htmlInput: { 'aria-label': 'No. of Units/Packages', ...keyboardHints.number },
             ...counter,

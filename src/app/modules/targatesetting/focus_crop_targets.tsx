@@ -538,7 +538,7 @@ function TargetField({
         fullWidth
         size="small"
         {...ruled}
-        slotProps={{ htmlInput: { ...keyboardHints.decimal, maxLength: targetLength } }}
+        slotProps={{ htmlInput: keyboardHints.decimal }}
       />
     </Box>
   );
@@ -688,7 +688,7 @@ export function RemarkField({ remark }: { remark: RefObject<string> }) {
       placeholder="Revert remark"
       {...ruled}
       slotProps={{
-        htmlInput: { ...keyboardHints.sentences, maxLength: 300, 'aria-label': 'Revert remark' },
+        htmlInput: { ...keyboardHints.sentences, 'aria-label': 'Revert remark' },
       }}
     />
   );

@@ -173,7 +173,14 @@ describe('the set-target dialog', () => {
     expect(values).toEqual(['25.0', '25', '', '']);
     const q1 = within(dialog()).getByLabelText('Q1 - Apr to Jun');
     expect(q1).toHaveAttribute('inputmode', 'decimal');
-    expect(q1).toHaveAttribute('maxlength', '9');
+    // A paste past the nine characters keeps what fits, where it was put.
+    await user.click(q1);
+    (q1 as HTMLInputElement).setSelectionRange(2, 2);
+    await user.paste('1234567');
+    expect([(q1 as HTMLInputElement).value, (q1 as HTMLInputElement).selectionStart]).toEqual([
+      '2512345.0',
+      7,
+    ]);
   });
 
   it.each([

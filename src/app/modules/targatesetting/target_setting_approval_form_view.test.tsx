@@ -246,7 +246,6 @@ describe('TargetSettingApprovalFormView', () => {
         }),
       ).toBeVisible();
       const field = within(revert).getByLabelText('Revert remark');
-      expect(field).toHaveAttribute('maxlength', '300');
       expect(field.tagName).toBe('TEXTAREA');
       await user.click(within(revert).getByRole('button', { name: 'Yes' }));
       expect(await toastOf('alert')).toHaveTextContent('Enter revert remark');
@@ -259,29 +258,33 @@ describe('TargetSettingApprovalFormView', () => {
     });
 
     it.each([
-      ['a remark', 'Chilli target too high'],
-      ['blanks, which count as a remark', '   '],
-    ])('sends "REVERT" with %s and opens a fresh list over this screen', async (_case, remark) => {
-      const { user, navigator } = await openApproval();
-      answer('target-setting/store', json(envelope({}, 'Targets sent back.')));
-      await user.click(screen.getByRole('button', { name: 'Revert' }));
-      const revert = await screen.findByRole('dialog');
-      await fill(user, 'Revert remark', remark);
-      await user.click(within(revert).getByRole('button', { name: 'Yes' }));
-      expect(await toastOf('status')).toHaveTextContent('Targets sent back.');
-      expect(stores()[0]?.query).toEqual([
-        ['action', 'REVERT'],
-        ['user_id', '1'],
-        ['sch_id', '7'],
-        ['revert_remarks', remark],
-      ]);
-      await expectStack(navigator, [
-        'TargateSettingListView',
-        'TargetSettingApprovalFormView',
-        'RevertDialog',
-        'TargateSettingListView',
-      ]);
-    });
+      ['a remark', 'Chilli target too high', 'Chilli target too high'],
+      ['blanks, which count as a remark', '   ', '   '],
+      ['a remark past its 300 characters, cut there', 'x'.repeat(301), 'x'.repeat(300)],
+    ])(
+      'sends "REVERT" with %s and opens a fresh list over this screen',
+      async (_case, remark, sent) => {
+        const { user, navigator } = await openApproval();
+        answer('target-setting/store', json(envelope({}, 'Targets sent back.')));
+        await user.click(screen.getByRole('button', { name: 'Revert' }));
+        const revert = await screen.findByRole('dialog');
+        await fill(user, 'Revert remark', remark);
+        await user.click(within(revert).getByRole('button', { name: 'Yes' }));
+        expect(await toastOf('status')).toHaveTextContent('Targets sent back.');
+        expect(stores()[0]?.query).toEqual([
+          ['action', 'REVERT'],
+          ['user_id', '1'],
+          ['sch_id', '7'],
+          ['revert_remarks', sent],
+        ]);
+        await expectStack(navigator, [
+          'TargateSettingListView',
+          'TargetSettingApprovalFormView',
+          'RevertDialog',
+          'TargateSettingListView',
+        ]);
+      },
+    );
 
     it('a refusal keeps the dialog and the remark; reopening shows the remark', async () => {
       const { user, navigator } = await openApproval();
