@@ -182,7 +182,8 @@ export class RegistrationForm {
 
   /** Ticks distributors in the picker's dialog and confirms them. */
   async pickDistributors(names: string[]): Promise<void> {
-    await this.screen.getByRole('button', { name: 'Distributor', exact: true }).click();
+    // The picker shows "Select" under its caption "Distributor", which describes it.
+    await this.screen.getByRole('button', { name: 'Select', exact: true }).click();
     const dialog = this.page.getByRole('dialog').filter({ hasText: 'Select' });
     await dialog.waitFor();
     for (const name of names) await dialog.getByRole('checkbox', { name }).check();
