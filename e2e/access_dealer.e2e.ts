@@ -195,11 +195,22 @@ describe("the dealers' screens pass axe's level-A rules", () => {
       await farmers.getByTestId('farmer-card').first().waitFor();
       await audit(phone, findings, 'delighted farmers');
       await farmers.getByTestId('farmer-card').first().getByRole('button').first().click();
-      await screenReady(page, 'DelightedFarmerDetails');
+      const story = await screenReady(page, 'DelightedFarmerDetails');
       await audit(phone, findings, 'farmer story');
+      await back(story);
+      await back(await waitForScreen(page, 'PromotionalBannersListView'));
+      await new DealerHome(phone).ready();
+      await openPromotion(page, 'Key Products');
+      await screenReady(page, 'ImageSlider');
+      const slide = page.locator('[data-slide="current"]');
+      await slide.waitFor();
+      await audit(phone, findings, 'key products');
+      await slide.getByRole('button', { name: 'Learn More' }).click();
+      await screenReady(page, 'KeyProductDetails');
+      await audit(phone, findings, 'key product details');
 
       expect(findings.found).toEqual({});
-      expect(findings.checked).toHaveLength(9);
+      expect(findings.checked).toHaveLength(11);
     } finally {
       await phone.close();
     }

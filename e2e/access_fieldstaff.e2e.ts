@@ -5,7 +5,7 @@ import { ApprovalForm, ApprovalList, seedApprovals } from './pages/approval';
 import { dismissToasts, settled } from './pages/dealer';
 import { FieldStaffHome, logInAsFieldStaff } from './pages/fieldstaff';
 import { PartnerList } from './pages/registration';
-import { openReportsHome, pickDay, screenReady, today } from './pages/reports';
+import { openReportsHome, pickDay, ReportSelection, screenReady, today } from './pages/reports';
 import { RevalidationList } from './pages/revalidation';
 import { openSalesReturnList } from './pages/salesreturn';
 import { openTargetList } from './pages/targets';
@@ -99,9 +99,28 @@ describe("the field staff's screens pass axe's level-A rules", () => {
       const report = await screenReady(page, 'TsmDailyReport');
       await report.getByTestId('totals-card').waitFor();
       await audit(phone, findings, "a partner's daily report");
+      await back(report);
+      await back(day);
+      await home.ready();
+      const again = await openReportsHome(page, 'DashboardSpView');
+      await again.open('Periodical Report', 'RetPeriodicalReportSelection');
+      const selection = await new ReportSelection(page).ready();
+      await selection.pickDates(today(-30).input, today().input);
+      const period = await selection.generate('TsmRetlistReport');
+      await period.getByText('Patil Krishi Seva Kendra (RET)').waitFor();
+      await audit(phone, findings, "the period's partners");
+      await back(period);
+      await back((await new ReportSelection(page).ready()).screen);
+      const third = await openReportsHome(page, 'DashboardSpView');
+      const redemptions = await third.open('Redemption Report', 'TsmRedemptionReportView');
+      await redemptions
+        .getByRole('combobox', { name: 'Scheme' })
+        .getByText('Kharif 2024-25')
+        .waitFor();
+      await audit(phone, findings, 'redemption report');
 
       expect(findings.found).toEqual({});
-      expect(findings.checked).toHaveLength(16);
+      expect(findings.checked).toHaveLength(18);
     } finally {
       await phone.close();
     }
