@@ -105,6 +105,14 @@ describe("the dealers' screens pass axe's level-A rules", () => {
         .first()
         .waitFor();
       await audit(phone, findings, 'terms');
+      // The text scrolls in the screen's body, which Tab reaches after the back arrow.
+      const body = terms.getByRole('main', { name: 'Terms & Conditions' });
+      await terms.getByRole('button', { name: 'Back' }).focus();
+      await page.keyboard.press('Tab');
+      await expect.poll(() => body.evaluate((main) => main === document.activeElement)).toBe(true);
+      await page.keyboard.press('PageDown');
+      await expect.poll(() => body.evaluate((main) => main.scrollTop)).toBeGreaterThan(0);
+      await phone.screenshot('access-terms-body-focused');
       await back(terms);
       const faq = await new DealerHome(phone).ready().then((h) => h.openFaq());
       await faq.toggle('Scanning coupons');
