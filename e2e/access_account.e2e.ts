@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DealerHomeMenu, logInToDealerHome } from './pages/account';
 import { waitForScreen } from './pages/app';
-import { dismissToasts, settled } from './pages/dealer';
 import { LoginForm, TermsScreen } from './pages/login';
+import { auditScreen } from './pages/access';
 import { AccessAudit } from './support/axe';
 import {
   closeBrowser,
@@ -10,7 +10,6 @@ import {
   handheldViewport,
   openPhone,
   resetService,
-  type Phone,
 } from './support/browser';
 
 // Keyboard and screen-reader access of the way in: axe's level-A rules on the login forms of
@@ -19,35 +18,23 @@ import {
 beforeAll(resetService);
 afterAll(closeBrowser);
 
-/** Checks the screen as it settles; `withToasts` keeps the toasts showing in the check. */
-async function audit(
-  phone: Phone,
-  findings: AccessAudit,
-  screen: string,
-  withToasts = false,
-): Promise<void> {
-  if (!withToasts) await dismissToasts(phone.page);
-  await settled(phone.page);
-  await findings.check(phone.page, screen);
-}
-
 describe("the way in passes axe's level-A rules", () => {
   it("the phone's login, a first login's terms and code, a forgotten password's code", async () => {
     const phone = await openPhone();
     const findings = new AccessAudit();
     try {
       const form = await new LoginForm(phone.page).ready();
-      await audit(phone, findings, 'login');
+      await auditScreen(phone, findings, 'login');
       await form.logIn('9000000001', 'not the password');
       await phone.page.locator('[data-toast-kind="error"]').waitFor();
-      await audit(phone, findings, 'login refused', true);
+      await auditScreen(phone, findings, 'login refused', true);
       await form.logIn('9000000005');
       const terms = await new TermsScreen(phone.page).ready();
-      await audit(phone, findings, 'scheme terms');
+      await auditScreen(phone, findings, 'scheme terms');
       const firstCode = await terms.agree();
-      await audit(phone, findings, 'first login code');
+      await auditScreen(phone, findings, 'first login code');
       await firstCode.enterCode('1234');
-      await audit(phone, findings, 'first login code question');
+      await auditScreen(phone, findings, 'first login code question');
       await firstCode.submit();
       await waitForScreen(phone.page, 'DashboardViewRET');
     } finally {
@@ -57,9 +44,9 @@ describe("the way in passes axe's level-A rules", () => {
     try {
       const again = await new LoginForm(another.page).ready();
       const code = await again.forgotPassword('9000000002');
-      await audit(another, findings, 'forgotten password code');
+      await auditScreen(another, findings, 'forgotten password code');
       await code.enterCode('1234');
-      await audit(another, findings, 'forgotten password code question');
+      await auditScreen(another, findings, 'forgotten password code question');
 
       expect(findings.found).toEqual({});
       expect(findings.checked).toHaveLength(7);
@@ -73,7 +60,7 @@ describe("the way in passes axe's level-A rules", () => {
     const findings = new AccessAudit();
     try {
       await new LoginForm(handheld.page, 'EdaLoginView').ready();
-      await audit(handheld, findings, 'handheld login');
+      await auditScreen(handheld, findings, 'handheld login');
     } finally {
       await handheld.close();
     }
@@ -83,10 +70,10 @@ describe("the way in passes axe's level-A rules", () => {
       const profile = await new DealerHomeMenu(phone.page).openProfile();
       const change = await profile.changePassword();
       await change.fill('Harvelo@123', 'Harvelo@456', 'Harvelo@457');
-      await audit(phone, findings, 'change password');
+      await auditScreen(phone, findings, 'change password');
       await change.screen.getByRole('button', { name: 'Update' }).click();
       await phone.page.getByText('New password and old password should be same').waitFor();
-      await audit(phone, findings, 'change password refused', true);
+      await auditScreen(phone, findings, 'change password refused', true);
 
       expect(findings.found).toEqual({});
       expect(findings.checked).toHaveLength(3);

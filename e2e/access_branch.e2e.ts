@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settled } from './pages/dealer';
 import { LoginForm } from './pages/login';
-import { BranchHome, toastsGone } from './pages/stock';
+import { BranchHome } from './pages/stock';
 import {
   CountDialog,
   CycleInventory,
   IncomingTransfers,
   InventoryScanResult,
 } from './pages/stock_receive';
+import { auditScreen } from './pages/access';
 import { AccessAudit } from './support/axe';
 import {
   handheldUserAgent,
@@ -16,7 +16,6 @@ import {
   openPhone,
   resetService,
   viewport,
-  type Phone,
 } from './support/browser';
 
 // Keyboard and screen-reader access of the branch's screens: axe's level-A rules on each, on the
@@ -25,12 +24,6 @@ import {
 // CNFAUR/2425/0017; Aurangabad (9000000022) has the incoming CNFNSK/2425/0031 to receive.
 beforeAll(resetService);
 afterAll(closeBrowser);
-
-async function audit(phone: Phone, findings: AccessAudit, screen: string): Promise<void> {
-  await toastsGone(phone.page);
-  await settled(phone.page);
-  await findings.check(phone.page, screen);
-}
 
 // Each device scans bags and packs of its own: a code counts once.
 const devices = [
@@ -60,20 +53,20 @@ describe("the branch's screens pass axe's level-A rules", () => {
       try {
         await (await new LoginForm(page, login).ready()).logIn('9000000021');
         const home = await new BranchHome(phone).ready();
-        await audit(phone, findings, 'home');
+        await auditScreen(phone, findings, 'home');
         await home.showTab('Dispatched');
-        await audit(phone, findings, 'home, sent dispatches');
+        await auditScreen(phone, findings, 'home, sent dispatches');
         await phone.screenshot(`access-branch-dispatched-${device}`);
         await home.showTab('Received');
-        await audit(phone, findings, 'home, received transfers');
+        await auditScreen(phone, findings, 'home, received transfers');
 
         const dispatch = await home.openDispatch();
-        await audit(phone, findings, 'new dispatch');
+        await auditScreen(phone, findings, 'new dispatch');
         await dispatch.region('Malegaon');
         await dispatch.pick('Distributor', 'dt2000', 'Singh Agri Distributors - DT20006');
-        await audit(phone, findings, 'new dispatch, distributor chosen');
+        await auditScreen(phone, findings, 'new dispatch, distributor chosen');
         const slip = await dispatch.next();
-        await audit(phone, findings, 'slip dialog');
+        await auditScreen(phone, findings, 'slip dialog');
         await slip.dialog.getByRole('button', { name: 'Cancel' }).click();
         await slip.dialog.waitFor({ state: 'detached' });
         await dispatch.screen.getByRole('button', { name: 'Back' }).click();
@@ -81,43 +74,43 @@ describe("the branch's screens pass axe's level-A rules", () => {
         const scanning = await (
           await new BranchHome(phone).ready()
         ).continueDispatch('2425/CNFNSK/0412');
-        await audit(phone, findings, 'dispatch scanning');
+        await auditScreen(phone, findings, 'dispatch scanning');
         const units = await scanning.openUnits();
-        await audit(phone, findings, 'units dialog');
+        await auditScreen(phone, findings, 'units dialog');
         await units.getByRole('button', { name: 'Cancel' }).click();
         await units.waitFor({ state: 'detached' });
         const remove = await scanning.openRemove();
-        await audit(phone, findings, 'remove question');
+        await auditScreen(phone, findings, 'remove question');
         await remove.getByRole('button', { name: 'No' }).click();
         await remove.waitFor({ state: 'detached' });
         const result = await scanning.hardwareScanBag(codes.bag);
-        await audit(phone, findings, 'dispatch scan result');
+        await auditScreen(phone, findings, 'dispatch scan result');
         await (await result.back()).back();
 
         const recall = await new BranchHome(phone)
           .ready()
           .then((h) => h.openRecall('2425/CNFNSK/0398'));
-        await audit(phone, findings, 'recall dialog');
+        await auditScreen(phone, findings, 'recall dialog');
         await recall.dialog.getByRole('button', { name: 'No' }).click();
         await recall.dialog.waitFor({ state: 'detached' });
         const details = await new BranchHome(phone)
           .ready()
           .then((h) => h.openDetails('Received', 'CNFAUR/2425/0017'));
-        await audit(phone, findings, 'transfer details');
+        await auditScreen(phone, findings, 'transfer details');
         await details.back();
 
         const inventory = await CycleInventory.open(await new BranchHome(phone).ready());
         await inventory.rows.first().waitFor();
-        await audit(phone, findings, 'cycle inventory');
+        await auditScreen(phone, findings, 'cycle inventory');
         await inventory.screen.getByRole('button', { name: 'Target WB of QRP 127: 20' }).click();
         const count = await new CountDialog(page).ready();
-        await audit(phone, findings, 'count dialog');
+        await auditScreen(phone, findings, 'count dialog');
         await count.dialog.getByRole('button', { name: 'Cancel' }).click();
         await count.dialog.waitFor({ state: 'detached' });
         await inventory.codeField.click();
         await phone.hardwareScan(codes.pack);
         await new InventoryScanResult(phone).ready();
-        await audit(phone, findings, 'inventory scan result');
+        await auditScreen(phone, findings, 'inventory scan result');
 
         expect(findings.found).toEqual({});
         expect(findings.checked).toHaveLength(15);
@@ -136,23 +129,23 @@ describe("the branch's screens pass axe's level-A rules", () => {
       try {
         await (await new LoginForm(phone.page, login).ready()).logIn('9000000022');
         const incoming = await IncomingTransfers.open(await new BranchHome(phone).ready());
-        await audit(phone, findings, 'incoming transfers');
+        await auditScreen(phone, findings, 'incoming transfers');
         const choice = await incoming.choose('CNFNSK/2425/0031');
-        await audit(phone, findings, 'receive choice');
+        await auditScreen(phone, findings, 'receive choice');
         await phone.page.keyboard.press('Escape');
         await choice.waitFor({ state: 'detached' });
         const withoutScan = await incoming.receiveWithoutScan('CNFNSK/2425/0031');
-        await audit(phone, findings, 'receipt without scan');
+        await auditScreen(phone, findings, 'receipt without scan');
         await withoutScan.screen.getByRole('button', { name: 'Back' }).click();
         const byScan = await (
           await new IncomingTransfers(phone).ready()
         ).receiveWithScan('CNFNSK/2425/0031');
-        await audit(phone, findings, 'receipt by scanning');
+        await auditScreen(phone, findings, 'receipt by scanning');
         const before = await byScan.bags.count();
         await byScan.codeField.click();
         await phone.hardwareScan(codes.incoming);
         await expect.poll(() => byScan.bags.count()).toBe(before + 1);
-        await audit(phone, findings, 'receipt by scanning, a bag scanned');
+        await auditScreen(phone, findings, 'receipt by scanning, a bag scanned');
 
         expect(findings.found).toEqual({});
         expect(findings.checked).toHaveLength(5);

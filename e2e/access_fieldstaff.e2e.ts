@@ -2,15 +2,15 @@ import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitForScreen } from './pages/app';
 import { ApprovalForm, ApprovalList, seedApprovals } from './pages/approval';
-import { dismissToasts, settled } from './pages/dealer';
 import { FieldStaffHome, logInAsFieldStaff } from './pages/fieldstaff';
-import { PartnerList } from './pages/registration';
+import { PartnerList, vegetableSaleCrops } from './pages/registration';
 import { openReportsHome, pickDay, ReportSelection, screenReady, today } from './pages/reports';
 import { RevalidationList } from './pages/revalidation';
 import { openSalesReturnList } from './pages/salesreturn';
 import { openTargetList } from './pages/targets';
+import { auditScreen } from './pages/access';
 import { AccessAudit } from './support/axe';
-import { closeBrowser, openPhone, resetService, type Phone } from './support/browser';
+import { closeBrowser, openPhone, resetService } from './support/browser';
 import { serviceAddress } from './support/harness';
 
 // Keyboard and screen-reader access of the field staff's screens: axe's level-A rules on each,
@@ -24,12 +24,6 @@ afterAll(closeBrowser);
 
 const shopPosition = { latitude: 20.0059, longitude: 73.7897 };
 
-async function audit(phone: Phone, findings: AccessAudit, screen: string): Promise<void> {
-  await dismissToasts(phone.page);
-  await settled(phone.page);
-  await findings.check(phone.page, screen);
-}
-
 async function back(screen: Locator): Promise<void> {
   await screen.getByRole('banner').getByRole('button', { name: 'Back' }).click();
 }
@@ -41,47 +35,47 @@ describe("the field staff's screens pass axe's level-A rules", () => {
     const findings = new AccessAudit();
     try {
       const home = await logInAsFieldStaff(phone, '9000000011');
-      await audit(phone, findings, 'home');
+      await auditScreen(phone, findings, 'home');
       await home.openDrawer();
-      await audit(phone, findings, 'drawer');
+      await auditScreen(phone, findings, 'drawer');
       await page.keyboard.press('Escape');
       await page.getByRole('navigation', { name: 'Menu' }).waitFor({ state: 'detached' });
 
       const fresh = await PartnerList.openNew(home);
-      await audit(phone, findings, 'new partners');
+      await auditScreen(phone, findings, 'new partners');
       const details = await fresh.open('Om Agro Services (RET)', 'ShowRetailerDetailsView');
-      await audit(phone, findings, 'new partner details');
+      await auditScreen(phone, findings, 'new partner details');
       await back(details);
       await back((await fresh.ready()).screen);
       const verified = await PartnerList.openVerified(await home.ready());
-      await audit(phone, findings, 'verified partners');
+      await auditScreen(phone, findings, 'verified partners');
       const partner = await verified.open(
         'Agarwal Seeds & Fertilizers (DRT)',
         'VerifiedRetdrtDetailsView',
       );
-      await audit(phone, findings, 'verified partner details');
+      await auditScreen(phone, findings, 'verified partner details');
       await back(partner);
       await back((await verified.ready()).screen);
 
       const approvals = await ApprovalList.open(await home.ready());
-      await audit(phone, findings, 'approval list');
+      await auditScreen(phone, findings, 'approval list');
       await approvals.screen.getByRole('button', { name: 'Kisan Seva Kendra (RET)' }).click();
       const inActive = page.getByRole('dialog').filter({ hasText: 'In-Active Approval' });
       await inActive.waitFor();
-      await audit(phone, findings, 'in-active approval');
+      await auditScreen(phone, findings, 'in-active approval');
       await page.keyboard.press('Escape');
       await inActive.waitFor({ state: 'detached' });
       await approvals.tap('Borse Krishi Kendra', 'NewRegistrationApprovalFormView');
       const form = await new ApprovalForm(phone).ready('9822000111');
-      await audit(phone, findings, 'approval PAN step');
+      await auditScreen(phone, findings, 'approval PAN step');
       await form.saveAndNext('PAN details updated successfully.', 'Basic');
-      await audit(phone, findings, 'approval Basic step');
+      await auditScreen(phone, findings, 'approval Basic step');
       await form.saveAndNext('Basic details updated successfully.', 'Retail Sale');
-      await audit(phone, findings, 'approval Retail Sale step');
+      await auditScreen(phone, findings, 'approval Retail Sale step');
       await form.saveAndNext('Annual counter sale updated successfully.', 'Docs');
-      await audit(phone, findings, 'approval Docs step');
+      await auditScreen(phone, findings, 'approval Docs step');
       const confirm = await form.decide('Approve');
-      await audit(phone, findings, 'approval question');
+      await auditScreen(phone, findings, 'approval question');
       await confirm.getByRole('button', { name: /^(Cancel|No)$/ }).click();
       await confirm.waitFor({ state: 'detached' });
       await back(form.screen);
@@ -89,16 +83,16 @@ describe("the field staff's screens pass axe's level-A rules", () => {
       await home.ready();
 
       const reports = await openReportsHome(page, 'DashboardSpView');
-      await audit(phone, findings, 'reports home');
+      await auditScreen(phone, findings, 'reports home');
       const day = await reports.open('Daily Report', 'TsmDailyreportRetlist');
       await day.getByRole('button', { name: 'Calendar' }).click();
       await pickDay(page, today().input);
       await day.getByText('Agarwal Seeds & Fertilizers (DRT)').waitFor();
-      await audit(phone, findings, "the day's partners");
+      await auditScreen(phone, findings, "the day's partners");
       await day.getByText('Agarwal Seeds & Fertilizers (DRT)').click();
       const report = await screenReady(page, 'TsmDailyReport');
       await report.getByTestId('totals-card').waitFor();
-      await audit(phone, findings, "a partner's daily report");
+      await auditScreen(phone, findings, "a partner's daily report");
       await back(report);
       await back(day);
       await home.ready();
@@ -108,7 +102,7 @@ describe("the field staff's screens pass axe's level-A rules", () => {
       await selection.pickDates(today(-30).input, today().input);
       const period = await selection.generate('TsmRetlistReport');
       await period.getByText('Patil Krishi Seva Kendra (RET)').waitFor();
-      await audit(phone, findings, "the period's partners");
+      await auditScreen(phone, findings, "the period's partners");
       await back(period);
       await back((await new ReportSelection(page).ready()).screen);
       const third = await openReportsHome(page, 'DashboardSpView');
@@ -117,7 +111,7 @@ describe("the field staff's screens pass axe's level-A rules", () => {
         .getByRole('combobox', { name: 'Scheme' })
         .getByText('Kharif 2024-25')
         .waitFor();
-      await audit(phone, findings, 'redemption report');
+      await auditScreen(phone, findings, 'redemption report');
 
       expect(findings.found).toEqual({});
       expect(findings.checked).toHaveLength(18);
@@ -132,45 +126,45 @@ describe("the field staff's screens pass axe's level-A rules", () => {
     try {
       const home = await logInAsFieldStaff(phone, '9000000011');
       const list = await RevalidationList.open(home);
-      await audit(phone, findings, 're-validation list');
+      await auditScreen(phone, findings, 're-validation list');
       await list.closeDialog(await list.revertRemark('Laxmi Krishi Bhandar (RET)'));
-      await audit(phone, findings, 'revert remark');
+      await auditScreen(phone, findings, 'revert remark');
       const inActive = await list.inActive('Pawar Beej Bhandar (RET)');
-      await audit(phone, findings, 'in-active question');
+      await auditScreen(phone, findings, 'in-active question');
       await inActive.getByRole('button', { name: 'No' }).click();
       await inActive.waitFor({ state: 'detached' });
       const retailer = await list.openRetailer('Jadhav Krishi Seva Kendra (RET)');
       await retailer.answerPresence('Yes');
       await retailer.filledWith('9822004201');
-      await audit(phone, findings, 're-validation PAN step');
+      await auditScreen(phone, findings, 're-validation PAN step');
       await retailer.saveAndNext('PAN details saved successfully.', 'Basic');
-      await audit(phone, findings, 're-validation Basic step');
+      await auditScreen(phone, findings, 're-validation Basic step');
       await retailer.saveAndNext('Basic details saved successfully.', 'Retail Sale');
-      await audit(phone, findings, 're-validation Retail Sale step');
+      await auditScreen(phone, findings, 're-validation Retail Sale step');
       await retailer.saveAndNext('Annual counter sale saved successfully.', 'Docs');
-      await audit(phone, findings, 're-validation Docs step');
+      await auditScreen(phone, findings, 're-validation Docs step');
       await back(retailer.screen);
       const again = await new RevalidationList(phone).ready();
       const distributor = await again.openDistributor('Bhosale Agro Distributors (DRT)');
       await distributor.answerPresence('Yes');
-      await audit(phone, findings, 'distributor re-validation');
+      await auditScreen(phone, findings, 'distributor re-validation');
       await back(distributor.screen);
       await back((await new RevalidationList(phone).ready()).screen);
 
       const targets = await openTargetList(await new FieldStaffHome(phone).ready());
       await targets.showTab('Approval');
-      await audit(phone, findings, 'target approval list');
+      await auditScreen(phone, findings, 'target approval list');
       const approval = await targets.openApproval('Agarwal Seeds & Fertilizers');
-      await audit(phone, findings, 'target approval form');
+      await auditScreen(phone, findings, 'target approval form');
       await back(approval.screen);
       await (await targets.ready()).back();
 
       const returns = await openSalesReturnList(await new FieldStaffHome(phone).ready());
-      await audit(phone, findings, 'sales return list');
+      await auditScreen(phone, findings, 'sales return list');
       const reconciliation = await returns.openRetailer('Patil Krishi Seva Kendra');
-      await audit(phone, findings, "a retailer's sales return");
+      await auditScreen(phone, findings, "a retailer's sales return");
       await reconciliation.add('Agarwal Seeds & Fertilizers');
-      await audit(phone, findings, 'sales return line');
+      await auditScreen(phone, findings, 'sales return line');
 
       expect(findings.found).toEqual({});
       expect(findings.checked).toHaveLength(13);
@@ -187,7 +181,7 @@ describe("the field staff's screens pass axe's level-A rules", () => {
       const home = await logInAsFieldStaff(phone, '9000000012');
       const form = await (await PartnerList.openNew(home)).add();
       await form.answerPresence('Yes');
-      await audit(phone, findings, 'registration PAN step');
+      await auditScreen(phone, findings, 'registration PAN step');
       await form.type('Proprietor PAN Card', 'ckrpm7070q');
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
       await form.type('Proprietor Name', 'meena Kale');
@@ -195,7 +189,7 @@ describe("the field staff's screens pass axe's level-A rules", () => {
       await form.type('Mobile Number', '9811122255');
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
       await form.saveAndNext('PAN details saved successfully.', 'Basic');
-      await audit(phone, findings, 'registration Basic step');
+      await auditScreen(phone, findings, 'registration Basic step');
       await form.pickDistributors(['Singh Agri Distributors - Malegaon']);
       await form.fill('Retailer Shop Name', 'Kale Bhaji Beej Kendra');
       await form.choose('State', 'Maharashtra');
@@ -204,40 +198,28 @@ describe("the field staff's screens pass axe's level-A rules", () => {
       await form.fill('Village/Town', 'Pimpalgaon');
       await form.fill('Address', 'Market Yard, Pimpalgaon');
       await form.fill('Pin Code', '422209');
-      await audit(phone, findings, 'registration Basic step filled');
+      await auditScreen(phone, findings, 'registration Basic step filled');
       await form.saveAndNext('Basic details saved successfully.', 'Retail Sale');
-      await audit(phone, findings, 'registration Retail Sale step');
+      await auditScreen(phone, findings, 'registration Retail Sale step');
       await form.fill('Annual Sale - Vegetable Crop (in Lakhs)', '6.25');
-      for (const crop of [
-        'Bitter Gourd',
-        'Bottle Gourd',
-        'Brinjal',
-        'Chilli',
-        'Cucumber',
-        'Hybrid Bhindi',
-        'OP Bhindi',
-        'Pumpkin',
-        'Ridge Gourd',
-        'Sponge Gourd',
-        'Tomato',
-      ]) {
+      for (const crop of vegetableSaleCrops) {
         await form.fill(`${crop} (in Kgs)`, crop === 'Tomato' ? '35' : '0');
       }
       await form.saveAndNext('Annual counter sale saved successfully.', 'Docs');
-      await audit(phone, findings, 'registration Docs step');
+      await auditScreen(phone, findings, 'registration Docs step');
       await back(form.screen);
       await waitForScreen(page, 'DashboardSpView');
 
       const targets = await openTargetList(await new FieldStaffHome(phone).ready());
-      await audit(phone, findings, 'target list');
+      await auditScreen(phone, findings, 'target list');
       const remark = await targets.openRevertRemark('Singh Agri Distributors');
-      await audit(phone, findings, 'target revert remark');
+      await auditScreen(phone, findings, 'target revert remark');
       await remark.getByRole('button', { name: 'Close' }).click();
       await remark.waitFor({ state: 'detached' });
       const target = await targets.openForm('Deshmukh Agro Agencies', 'Pending');
-      await audit(phone, findings, 'target form');
+      await auditScreen(phone, findings, 'target form');
       await target.openTargetDialog('Tomato QRT 1901');
-      await audit(phone, findings, 'set target dialog');
+      await auditScreen(phone, findings, 'set target dialog');
 
       expect(findings.found).toEqual({});
       expect(findings.checked).toHaveLength(9);

@@ -10,10 +10,12 @@ import {
   openPhone,
   resetService,
   viewport,
+  type Phone,
 } from './support/browser';
 
 // The "Direct Benefit Transfer" tiles of the redemption list: their picture's words stand clear of
-// the tile's "Add" at the bottom right, on the phone and on the handheld's narrower screen.
+// the tile's "Add" at the bottom right, on the phone and on the handheld's narrower screen; the
+// cart's square thumbnail of the picture shows its card and words whole.
 
 beforeAll(resetService);
 afterAll(closeBrowser);
@@ -87,24 +89,31 @@ async function clearOfCorners(picture: Locator): Promise<Box> {
   };
 }
 
+const sizes = [
+  { name: 'phone', size: viewport },
+  { name: 'handheld', size: handheldViewport },
+];
+
+/** The distributor 9000000004's redemption list at the size: its DBT tiles, once drawn. */
+async function dbtTiles(phone: Phone): Promise<Locator> {
+  await logInAsDealer(phone, '9000000004');
+  const list = await openFromDrawer(phone, 'Redemption', 'RedemptionListView');
+  await list.getByText('Your Total 1115 Points').waitFor();
+  const tiles = list
+    .getByTestId('slab-tile')
+    .filter({ has: phone.page.getByRole('img', { name: 'Direct Benefit Transfer' }) });
+  await tiles.first().waitFor();
+  return tiles;
+}
+
 describe('the redemption list', () => {
-  it.each([
-    { name: 'phone', size: viewport },
-    { name: 'handheld', size: handheldViewport },
-  ])(
+  it.each(sizes)(
     "at $size.width x $size.height every DBT tile's caption stands clear of its Add",
     async ({ name, size }) => {
       const artwork = await readFile(resolve('artwork/dbt_redemption.svg'), 'utf8');
       const phone = await openPhone({ viewport: size });
       try {
-        await logInAsDealer(phone, '9000000004');
-        const list = await openFromDrawer(phone, 'Redemption', 'RedemptionListView');
-        await list.getByText('Your Total 1115 Points').waitFor();
-        const tiles = list
-          .getByTestId('slab-tile')
-          .filter({ has: phone.page.getByRole('img', { name: 'Direct Benefit Transfer' }) });
-        await tiles.first().waitFor();
-        expect(await tiles.count()).toBeGreaterThan(0);
+        const tiles = await dbtTiles(phone);
         for (const tile of await tiles.all()) {
           const frame = (await tile.boundingBox())!;
           const add = (await tile.getByRole('button', { name: 'Add' }).boundingBox())!;
@@ -130,23 +139,14 @@ describe('the redemption list', () => {
 });
 
 describe('the redemption cart', () => {
-  it.each([
-    { name: 'phone', size: viewport },
-    { name: 'handheld', size: handheldViewport },
-  ])(
+  it.each(sizes)(
     'at $size.width x $size.height the DBT thumbnail shows the whole card and its words, as the tile does',
     async ({ name, size }) => {
       const artwork = await readFile(resolve('artwork/dbt_redemption.svg'), 'utf8');
       const phone = await openPhone({ viewport: size });
       try {
-        await logInAsDealer(phone, '9000000004');
-        const list = await openFromDrawer(phone, 'Redemption', 'RedemptionListView');
-        await list
-          .getByTestId('slab-tile')
-          .filter({ has: phone.page.getByRole('img', { name: 'Direct Benefit Transfer' }) })
-          .first()
-          .getByRole('button', { name: 'Add' })
-          .click();
+        const tiles = await dbtTiles(phone);
+        await tiles.first().getByRole('button', { name: 'Add' }).click();
         const cart = await screenReady(phone.page, 'RedemptionCartView');
         const picture = cart
           .getByTestId('cart-slab')

@@ -8,6 +8,21 @@ import type { FieldStaffHome } from './fieldstaff';
 
 export type StepTitle = 'PAN' | 'Basic' | 'Retail Sale' | 'Docs';
 
+/** The vegetable crops of the Retail Sale step, each a field "<crop> (in Kgs)". */
+export const vegetableSaleCrops = [
+  'Bitter Gourd',
+  'Bottle Gourd',
+  'Brinjal',
+  'Chilli',
+  'Cucumber',
+  'Hybrid Bhindi',
+  'OP Bhindi',
+  'Pumpkin',
+  'Ridge Gourd',
+  'Sponge Gourd',
+  'Tomato',
+] as const;
+
 /** A small picture standing in for a camera photo, under the file name the camera gives it. */
 const pictureBytes = readFileSync(resolve('public/assets/building_store.png'));
 
