@@ -59,13 +59,15 @@ export function useScrollStopWhileNothingFocusable(
   useEffect(() => {
     const box = ref.current;
     if (!box) return;
+    const style = getComputedStyle(box);
+    // The shorthand as well, as the body's own style may set it last ("overflow: hidden"). A
+    // body that does not scroll (its screen scrolls lists of its own) is left alone.
+    const scrolls =
+      ['auto', 'scroll'].includes(style.overflowY) &&
+      (style.overflow === '' || /auto|scroll/.test(style.overflow));
+    if (!scrolls) return;
     const update = () => {
-      const style = getComputedStyle(box);
-      // The shorthand as well, as the body's own style may set it last ("overflow: hidden").
-      const scrolls =
-        ['auto', 'scroll'].includes(style.overflowY) &&
-        (style.overflow === '' || /auto|scroll/.test(style.overflow));
-      const stop = scrolls && !holdsTabStop(box);
+      const stop = !holdsTabStop(box);
       // Only real changes: the box's own attributes are watched too.
       if (stop && box.getAttribute('tabindex') !== '0') {
         box.setAttribute('tabindex', '0');
