@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenOf, toast, waitForScreen } from './pages/app';
 import { dismissToasts, settled } from './pages/dealer';
 import { FieldStaffHome, logInAsFieldStaff } from './pages/fieldstaff';
-import { PartnerList, storedRegistration } from './pages/registration';
+import { PartnerList, storedRegistration, vegetableSaleCrops } from './pages/registration';
 import { closeBrowser, openPhone, resetService, serviceSettings } from './support/browser';
 
 // The scenarios add registrations to the stand-in's seed, so they run here one after another
@@ -290,19 +290,7 @@ describe('partner registration', () => {
 
       // Retail Sale: the vegetable crops.
       await form.fill('Annual Sale - Vegetable Crop (in Lakhs)', '6.25');
-      for (const crop of [
-        'Bitter Gourd',
-        'Bottle Gourd',
-        'Brinjal',
-        'Chilli',
-        'Cucumber',
-        'Hybrid Bhindi',
-        'OP Bhindi',
-        'Pumpkin',
-        'Ridge Gourd',
-        'Sponge Gourd',
-        'Tomato',
-      ]) {
+      for (const crop of vegetableSaleCrops) {
         await form.fill(`${crop} (in Kgs)`, crop === 'Tomato' ? '35' : '0');
       }
       await form.screenshotStep('registration-mdo-retail-sale');

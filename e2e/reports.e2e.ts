@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DealerHomeMenu } from './pages/account';
 import { screenOf, toast, waitForScreen } from './pages/app';
@@ -14,7 +15,8 @@ import {
   today,
   totals,
 } from './pages/reports';
-import { closeBrowser, openPhone, type Phone } from './support/browser';
+import { axeRule } from './support/axe';
+import { closeBrowser, handheldViewport, openPhone, type Phone } from './support/browser';
 import { resetService } from './support/browser';
 
 // A redemption changes the stand-in's state, so the scenarios run here one after another from a
@@ -292,6 +294,68 @@ describe("the field staff's reports", () => {
       await redemptions.getByTestId('redemption-row').first().waitFor();
       expect(await redemptions.getByTestId('redemption-row').count()).toBe(2);
       await shot(phone, 'reports-tsm-redemptions');
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+/**
+ * How wide the text a date field shows is (its value, else its placeholder), against the room
+ * its box gives it, in CSS pixels.
+ */
+async function dateFit(field: Locator): Promise<{ text: string; width: number; room: number }> {
+  return field.evaluate((input: HTMLInputElement) => {
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    context.letterSpacing = style.letterSpacing;
+    const text = input.value || input.placeholder;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return { text, width: context.measureText(text).width, room };
+  });
+}
+
+describe("the reports on the handheld's screen", () => {
+  it('a picked date and the placeholder stand whole in their boxes, and the cards scroll in a keyboard stop', async () => {
+    const phone = await openPhone({ viewport: handheldViewport });
+    try {
+      await logInAsDealer(phone, '9000000001');
+      const home = await openReportsHome(phone.page, 'DashboardViewRET');
+      const selection = new ReportSelection(phone.page);
+      await home.open('Periodical Report', 'RetPeriodicalReportSelection');
+      await selection.ready();
+      const fields = ['From Date', 'To Date'].map((label) => selection.screen.getByLabel(label));
+      for (const field of fields) {
+        const fit = await dateFit(field);
+        expect(fit.text).toBe('dd-mm-yyyy');
+        expect(fit.width).toBeLessThanOrEqual(fit.room);
+      }
+      await selection.pickDates(today(-10).input, today().input);
+      for (const [field, day] of [
+        [fields[0]!, today(-10).shown],
+        [fields[1]!, today().shown],
+      ] as const) {
+        const fit = await dateFit(field);
+        expect(fit.text).toBe(day);
+        expect(fit.width).toBeLessThanOrEqual(fit.room);
+      }
+      await shot(phone, 'reports-selection-handheld');
+
+      const periodical = await selection.generate('RetPeriodicalReport');
+      await periodical.getByTestId('totals-card').waitFor();
+      const list = periodical.getByRole('region', { name: 'Periodical Report' });
+      // The list is shorter than its cards here: it scrolls, and a keyboard reaches it.
+      expect(await list.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
+      const { violations, passes } = await axeRule(phone.page, 'scrollable-region-focusable');
+      expect(violations).toEqual([]);
+      expect(passes).toContain('Periodical Report');
+      await periodical.getByRole('button', { name: 'Back' }).focus();
+      await phone.page.keyboard.press('Tab');
+      await expect.poll(() => list.evaluate((box) => box === document.activeElement)).toBe(true);
+      await phone.page.keyboard.press('PageDown');
+      await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBeGreaterThan(0);
+      await shot(phone, 'reports-periodical-handheld-focused');
     } finally {
       await phone.close();
     }

@@ -8,6 +8,21 @@ import type { FieldStaffHome } from './fieldstaff';
 
 export type StepTitle = 'PAN' | 'Basic' | 'Retail Sale' | 'Docs';
 
+/** The vegetable crops of the Retail Sale step, each a field "<crop> (in Kgs)". */
+export const vegetableSaleCrops = [
+  'Bitter Gourd',
+  'Bottle Gourd',
+  'Brinjal',
+  'Chilli',
+  'Cucumber',
+  'Hybrid Bhindi',
+  'OP Bhindi',
+  'Pumpkin',
+  'Ridge Gourd',
+  'Sponge Gourd',
+  'Tomato',
+] as const;
+
 /** A small picture standing in for a camera photo, under the file name the camera gives it. */
 const pictureBytes = readFileSync(resolve('public/assets/building_store.png'));
 
@@ -182,7 +197,8 @@ export class RegistrationForm {
 
   /** Ticks distributors in the picker's dialog and confirms them. */
   async pickDistributors(names: string[]): Promise<void> {
-    await this.screen.getByRole('button', { name: 'Distributor', exact: true }).click();
+    // The picker shows "Select" under its caption "Distributor", which describes it.
+    await this.screen.getByRole('button', { name: 'Select', exact: true }).click();
     const dialog = this.page.getByRole('dialog').filter({ hasText: 'Select' });
     await dialog.waitFor();
     for (const name of names) await dialog.getByRole('checkbox', { name }).check();

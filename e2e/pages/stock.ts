@@ -185,7 +185,7 @@ export class NewDispatch {
 
   /** Opens a searchable picker, searches and picks the one entry left. */
   async pick(picker: 'Distributor' | 'Branch', search: string, entry: string): Promise<void> {
-    await this.screen.getByRole('button', { name: picker, exact: true }).click();
+    await this.screen.getByRole('button', { name: `Select ${picker}`, exact: true }).click();
     await this.page.getByRole('textbox', { name: `Search ${picker}` }).fill(search);
     await this.page
       .getByRole('listbox', { name: picker })
@@ -197,7 +197,7 @@ export class NewDispatch {
 
   /** Opens a searchable picker and types a search; gives the entries left. */
   async search(picker: 'Distributor' | 'Branch', search: string): Promise<Locator> {
-    await this.screen.getByRole('button', { name: picker, exact: true }).click();
+    await this.screen.getByRole('button', { name: `Select ${picker}`, exact: true }).click();
     await this.page.getByRole('textbox', { name: `Search ${picker}` }).fill(search);
     await settled(this.page);
     return this.page.getByRole('listbox', { name: picker }).getByRole('option');

@@ -158,8 +158,10 @@ export function ImageCarousel({ count, renderSlide, initialIndex = 0, label }: I
       }}
     >
       <Box sx={{ position: 'absolute', inset: 0, transformStyle: 'preserve-3d' }}>{slides}</Box>
+      {/* The dots are one picture to a screen reader, named by the place it shows. */}
       <Box
         data-testid="slide-indicator"
+        role="img"
         aria-label={`Slide ${index + 1} of ${count}`}
         sx={{
           position: 'absolute',

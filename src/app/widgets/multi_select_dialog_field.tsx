@@ -13,7 +13,7 @@ import {
   type SxProps,
   type Theme,
 } from '@mui/material';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useNavigator, useRouteId } from '../core/navigation';
 
 export interface MultiSelectItem<T> {
@@ -32,8 +32,11 @@ export interface MultiSelectDialogFieldProps<T> {
   decorationSx?: SxProps<Theme>;
   /** Called with the chosen values when "OK" closes the dialog. */
   onConfirm: (values: T[]) => void;
-  /** The accessible name of the field. */
-  ariaLabel?: string;
+  /**
+   * The caption the field stands under ("Distributor"): it describes the field, whose name is
+   * the text it shows, so that a voice command of that text reaches it.
+   */
+  caption?: string;
 }
 
 function MultiSelectDialog<T>({
@@ -100,9 +103,10 @@ export function MultiSelectDialogField<T>({
   buttonText = 'Select',
   decorationSx,
   onConfirm,
-  ariaLabel,
+  caption,
 }: MultiSelectDialogFieldProps<T>) {
   const navigator = useNavigator();
+  const captionId = useId();
   const [selected, setSelected] = useState<T[]>([...initialValue]);
   const open = async () => {
     const result = await navigator.showDialog<T[]>(
@@ -118,8 +122,13 @@ export function MultiSelectDialogField<T>({
     .filter((item): item is MultiSelectItem<T> => item !== undefined);
   return (
     <Box>
+      {caption !== undefined && (
+        <span id={captionId} hidden>
+          {caption}
+        </span>
+      )}
       <ButtonBase
-        aria-label={ariaLabel ?? buttonText}
+        aria-describedby={caption !== undefined ? captionId : undefined}
         onClick={() => void open()}
         sx={{
           width: '100%',

@@ -8,8 +8,9 @@ import {
   type SxProps,
   type Theme,
 } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { useBackHandler, useNavigator } from '../core/navigation';
+import { scrollFocusRingSx, useScrollStopWhileNothingFocusable } from './scroll_region';
 
 export interface ScreenScaffoldProps {
   title?: ReactNode;
@@ -32,7 +33,10 @@ export interface ScreenScaffoldProps {
   children?: ReactNode;
 }
 
-/** The one frame of every screen: title bar, back action and a scrolling body. */
+/**
+ * The one frame of every screen: title bar, back action and a scrolling body. A body that holds
+ * only text (terms, a message) is itself a keyboard stop, named by the title.
+ */
 export function ScreenScaffold({
   title,
   onBack,
@@ -50,6 +54,9 @@ export function ScreenScaffold({
   const navigator = useNavigator();
   useBackHandler(onBack ?? null);
   const back = onBack ?? (navigator.canPop() ? () => navigator.pop() : undefined);
+  const titleId = useId();
+  const body = useRef<HTMLElement | null>(null);
+  useScrollStopWhileNothingFocusable(body, title !== undefined ? titleId : undefined);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
       {title !== undefined && (
@@ -68,6 +75,7 @@ export function ScreenScaffold({
               ))}
             <Typography
               component="h1"
+              id={titleId}
               sx={{
                 flex: 1,
                 fontSize: 20,
@@ -82,7 +90,11 @@ export function ScreenScaffold({
           </Toolbar>
         </AppBar>
       )}
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', position: 'relative', ...bodySx }}>
+      <Box
+        component="main"
+        ref={body}
+        sx={{ flex: 1, overflowY: 'auto', position: 'relative', ...scrollFocusRingSx, ...bodySx }}
+      >
         {children}
       </Box>
       {bottomBar}

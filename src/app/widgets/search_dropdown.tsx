@@ -14,8 +14,12 @@ export interface SearchDropdownProps<T> {
   hint: string;
   /** The hint of the search box. */
   searchHint: string;
-  /** The accessible name of the closed button (its label). */
-  ariaLabel?: string;
+  /**
+   * The field's caption ("Distributor"): it names the list of entries and describes the closed
+   * button, whose name is the text it shows (the hint or the entry chosen), so that a voice
+   * command of that text reaches it.
+   */
+  caption?: string;
   /** Font size of the entries and of the chosen value. */
   fontSize?: number;
 }
@@ -36,13 +40,14 @@ export function SearchDropdown<T>({
   onChange,
   hint,
   searchHint,
-  ariaLabel,
+  caption,
   fontSize = 14,
 }: SearchDropdownProps<T>) {
   const anchor = useRef<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const listId = useId();
+  const captionId = useId();
   const shown = items.filter((item) => matchesSearch(itemLabel(item), search));
 
   const close = () => {
@@ -52,9 +57,14 @@ export function SearchDropdown<T>({
 
   return (
     <>
+      {caption !== undefined && (
+        <span id={captionId} hidden>
+          {caption}
+        </span>
+      )}
       <ButtonBase
         ref={anchor}
-        aria-label={ariaLabel}
+        aria-describedby={caption !== undefined ? captionId : undefined}
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
@@ -128,7 +138,7 @@ export function SearchDropdown<T>({
         <MenuList
           id={listId}
           role="listbox"
-          aria-label={ariaLabel}
+          aria-label={caption}
           dense
           sx={{ overflowY: 'auto', py: 0.5 }}
         >

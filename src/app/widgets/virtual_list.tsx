@@ -1,6 +1,7 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, type ReactNode } from 'react';
+import { scrollRegionProps } from './scroll_region';
 
 // A branch's transfer can hold thousands of bags: the list draws only the rows in view (and a
 // few beyond), so that opening, scrolling and scanning cost the same at 5,000 bags as at 10.
@@ -76,9 +77,7 @@ export function VirtualList<T>({
   return (
     <Box
       ref={scrollRef}
-      role="region"
-      aria-label={ariaLabel}
-      tabIndex={0}
+      {...scrollRegionProps(ariaLabel)}
       sx={{
         flex: 1,
         minHeight: fitFirstRow && items.length > 0 ? `${firstRow}px` : 0,

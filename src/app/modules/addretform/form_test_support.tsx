@@ -92,7 +92,7 @@ export async function choose(user: UserEvent, dropdown: string, option: string):
 
 /** Ticks distributors in the picker's dialog and confirms. */
 export async function pickDistributors(user: UserEvent, names: string[]): Promise<void> {
-  await user.click(shown('button', 'Distributor'));
+  await user.click(screen.getByRole('button', { name: 'Select', description: 'Distributor' }));
   const dialog = await screen.findByRole('dialog');
   for (const name of names) await user.click(shown('checkbox', name, dialog));
   await user.click(shown('button', 'OK', dialog));

@@ -120,7 +120,7 @@ describe('linkedDrtPicker', () => {
   it('hands the ids in the order they were ticked and shows them as chips', async () => {
     const onConfirm = vi.fn();
     const { user } = await renderScreen(pickerScreen(onConfirm));
-    await user.click(screen.getByRole('button', { name: 'Distributor' }));
+    await user.click(screen.getByRole('button', { name: 'Select', description: 'Distributor' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Select')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('checkbox', { name: 'Godavari Beej - Niphad' }));
@@ -133,7 +133,7 @@ describe('linkedDrtPicker', () => {
     expect(screen.queryByText('Agarwal Seeds - Nashik Road')).not.toBeInTheDocument();
 
     // Opening again starts from the choice, new ticks go after it.
-    await user.click(screen.getByRole('button', { name: 'Distributor' }));
+    await user.click(screen.getByRole('button', { name: 'Select', description: 'Distributor' }));
     const again = await screen.findByRole('dialog');
     expect(within(again).getByRole('checkbox', { name: 'Godavari Beej - Niphad' })).toBeChecked();
     await user.click(within(again).getByRole('checkbox', { name: 'Agarwal Seeds - Nashik Road' }));
@@ -144,7 +144,7 @@ describe('linkedDrtPicker', () => {
   it('changes nothing on "CANCEL", and "OK" without a change hands the same list', async () => {
     const onConfirm = vi.fn();
     const { user } = await renderScreen(pickerScreen(onConfirm, [40]));
-    await user.click(screen.getByRole('button', { name: 'Distributor' }));
+    await user.click(screen.getByRole('button', { name: 'Select', description: 'Distributor' }));
     let dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('checkbox', { name: 'Agarwal Seeds - Nashik Road' }));
     await user.click(within(dialog).getByRole('button', { name: 'CANCEL' }));
@@ -152,7 +152,7 @@ describe('linkedDrtPicker', () => {
     expect(screen.queryByText('Agarwal Seeds - Nashik Road')).not.toBeInTheDocument();
     expect(screen.getByText('Sahyadri Agro - Ozar')).toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: 'Distributor' }));
+    await user.click(screen.getByRole('button', { name: 'Select', description: 'Distributor' }));
     dialog = await screen.findByRole('dialog');
     expect(
       within(dialog).getByRole('checkbox', { name: 'Agarwal Seeds - Nashik Road' }),

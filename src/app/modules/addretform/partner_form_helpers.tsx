@@ -108,7 +108,7 @@ export function linkedDrtPicker({
       initialValue={initialValue}
       decorationSx={decorationSx}
       onConfirm={onConfirm}
-      ariaLabel="Distributor"
+      caption="Distributor"
     />
   );
 }

@@ -328,7 +328,9 @@ describe('the basic step check', { timeout: 30_000 }, () => {
     await fillPanStep(user);
     await saveAndNext(user);
     await onStep('Basic');
-    expect(screen.queryByRole('button', { name: 'Distributor' })).not.toBeInTheDocument();
+    expect(
+      screen.queryByRole('button', { name: 'Select', description: 'Distributor' }),
+    ).not.toBeInTheDocument();
     expect(screen.queryByRole('combobox', { name: 'Linked to MDO' })).not.toBeInTheDocument();
     await stopsWith(user, 'Enter Shop Name');
     expect(shown('textbox', 'Distributor Shop Short Name')).toBeInTheDocument();

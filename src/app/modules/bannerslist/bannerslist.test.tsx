@@ -245,9 +245,16 @@ describe('ImageSlider and KeyProductDetails', () => {
       ['banner_type', 'Key Products'],
     ]);
     expect(screen.getAllByTestId('indicator-dot')).toHaveLength(varieties.length);
+    // The dots are one picture, named by the place they show.
+    expect(screen.getByRole('img', { name: `Slide 1 of ${varieties.length}` })).toBeVisible();
     expect(within(current()).getByText(varieties[0]!)).toBeVisible();
     await swipe(-400);
     expect(within(current()).getByText(varieties[1 % varieties.length]!)).toBeVisible();
+    expect(
+      screen.getByRole('img', {
+        name: `Slide ${(1 % varieties.length) + 1} of ${varieties.length}`,
+      }),
+    ).toBeVisible();
     await swipe(400);
     await swipe(400);
     expect(within(current()).getByText(varieties.at(-1)!)).toBeVisible();

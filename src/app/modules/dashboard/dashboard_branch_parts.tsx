@@ -6,6 +6,8 @@ import {
   Divider,
   TextField,
   Typography,
+  type SxProps,
+  type Theme,
 } from '@mui/material';
 import { green, grey, orange } from '@mui/material/colors';
 import type { ReactNode } from 'react';
@@ -76,7 +78,45 @@ function slipCaption(tab: BranchTab, row: DispatchTransaction): string {
   return tab === 'Dispatched' ? 'STO number' : 'STO Number';
 }
 
-/** One transaction of a tab; the card opens it, "Recall" (sent dispatches only) recalls it. */
+/** The "Recall" pill of a sent dispatch. */
+function RecallButton({ onRecall, sx }: { onRecall?: () => void; sx?: SxProps<Theme> }) {
+  return (
+    <Button
+      onClick={onRecall}
+      startIcon={
+        <Box
+          component="img"
+          src="./assets/arrow_clockwise.svg"
+          alt=""
+          sx={{ width: 16, height: 16 }}
+        />
+      }
+      sx={[
+        {
+          bgcolor: greyBlue,
+          color: '#fff',
+          fontSize: 12,
+          borderRadius: 999,
+          px: 2,
+          py: 0.5,
+          textTransform: 'none',
+          '&:hover': { bgcolor: greyBlue },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      Recall
+    </Button>
+  );
+}
+
+/** The card's padding, which the "Recall" pill keeps from its corner. */
+const cardPadding = { x: 1.75, y: 1.25 };
+
+/**
+ * One transaction of a tab; the card opens it, "Recall" (sent dispatches only) recalls it. The
+ * pill stands beside the card's own action, not inside it, drawn over its bottom right corner.
+ */
 export function TransactionCard({
   tab,
   row,
@@ -89,95 +129,93 @@ export function TransactionCard({
   onRecall?: () => void;
 }) {
   const received = tab === 'Received';
+  const recall = tab === 'Dispatched';
   let right: ReactNode = null;
-  if (tab === 'Dispatched') {
+  if (recall) {
+    // Keeps the pill's room in the card's last row; the pill itself stands beside the action.
     right = (
-      <Button
-        onClick={(event) => {
-          event.stopPropagation();
-          onRecall?.();
-        }}
-        startIcon={
-          <Box
-            component="img"
-            src="./assets/arrow_clockwise.svg"
-            alt=""
-            sx={{ width: 16, height: 16 }}
-          />
-        }
-        sx={{
-          bgcolor: greyBlue,
-          color: '#fff',
-          fontSize: 12,
-          borderRadius: 999,
-          px: 2,
-          py: 0.5,
-          textTransform: 'none',
-          '&:hover': { bgcolor: greyBlue },
-        }}
-      >
-        Recall
-      </Button>
+      <Box aria-hidden sx={{ visibility: 'hidden', flexShrink: 0 }}>
+        <RecallButton />
+      </Box>
     );
   } else if (received) {
     right = <Figure caption="Receive Date" value={rowText(row, 'received_at')} end />;
   }
   return (
     <Box
-      role="button"
-      tabIndex={0}
       data-testid="transaction-card"
-      onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onOpen();
-      }}
       sx={{
+        position: 'relative',
         bgcolor: cardColour(tab, row),
         borderRadius: '12px',
         mx: '4%',
         my: 1,
-        px: 1.75,
-        py: 1.25,
-        cursor: 'pointer',
-        outline: 'none',
-        '&:focus-visible': { boxShadow: `0 0 0 2px ${greyBlue}` },
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, color: '#1565c0', fontSize: 16, fontWeight: 600 }}>
-          {rowText(row, received ? 'dispatch_from_name' : 'dispatch_to_name')}
-        </Typography>
-        <Box
-          component="img"
-          src={arrows[tab]}
-          alt=""
-          sx={{ width: 26, height: 26, flexShrink: 0 }}
-        />
-      </Box>
-      <Typography sx={{ color: '#000', fontSize: 12, mt: 0.25 }}>
-        {rowText(row, received ? 'dispatch_from_state' : 'address')}
-      </Typography>
-      <Divider sx={{ my: 1, borderColor: grey[400] }} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-        <Figure caption="Transaction ID" value={rowText(row, 'transaction_id')} />
-        <Figure
-          caption={received ? 'Dispatch Date' : 'Transaction Date'}
-          value={rowText(row, tab === 'In-Progress' ? 'dispatch_initiated_at' : 'dispatched_at')}
-          end
-        />
-      </Box>
       <Box
+        role="button"
+        tabIndex={0}
+        onClick={onOpen}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') onOpen();
+        }}
         sx={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'flex-end',
-          gap: 1,
-          mt: 1,
+          borderRadius: 'inherit',
+          px: cardPadding.x,
+          py: cardPadding.y,
+          cursor: 'pointer',
+          outline: 'none',
+          '&:focus-visible': { boxShadow: `0 0 0 2px ${greyBlue}` },
         }}
       >
-        <Figure caption={slipCaption(tab, row)} value={rowText(row, 'packing_slip_no')} />
-        {right}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography
+            sx={{ flex: 1, minWidth: 0, color: '#1565c0', fontSize: 16, fontWeight: 600 }}
+          >
+            {rowText(row, received ? 'dispatch_from_name' : 'dispatch_to_name')}
+          </Typography>
+          <Box
+            component="img"
+            src={arrows[tab]}
+            alt=""
+            sx={{ width: 26, height: 26, flexShrink: 0 }}
+          />
+        </Box>
+        <Typography sx={{ color: '#000', fontSize: 12, mt: 0.25 }}>
+          {rowText(row, received ? 'dispatch_from_state' : 'address')}
+        </Typography>
+        <Divider sx={{ my: 1, borderColor: grey[400] }} />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+          <Figure caption="Transaction ID" value={rowText(row, 'transaction_id')} />
+          <Figure
+            caption={received ? 'Dispatch Date' : 'Transaction Date'}
+            value={rowText(row, tab === 'In-Progress' ? 'dispatch_initiated_at' : 'dispatched_at')}
+            end
+          />
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'flex-end',
+            gap: 1,
+            mt: 1,
+          }}
+        >
+          <Figure caption={slipCaption(tab, row)} value={rowText(row, 'packing_slip_no')} />
+          {right}
+        </Box>
       </Box>
+      {recall && (
+        <RecallButton
+          onRecall={onRecall}
+          sx={{
+            position: 'absolute',
+            right: (t) => t.spacing(cardPadding.x),
+            bottom: (t) => t.spacing(cardPadding.y),
+          }}
+        />
+      )}
     </Box>
   );
 }

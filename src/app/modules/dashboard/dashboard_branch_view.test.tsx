@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDashboardBranchView } from '../../core/routes';
 import { fakeDevice } from '../../../test/fake_platform';
@@ -92,6 +93,11 @@ function panel(name: string) {
 
 function cards(name: string) {
   return within(panel(name)).queryAllByTestId('transaction-card');
+}
+
+/** A card's own action (a sent card also holds its "Recall" beside it). */
+function cardAction(card: HTMLElement | undefined): HTMLElement {
+  return within(card as HTMLElement).getAllByRole('button')[0] as HTMLElement;
 }
 
 async function showTab(name: string) {
@@ -208,7 +214,7 @@ describe('opening a transaction', () => {
         }),
       ),
     );
-    await act(async () => (cards('In-Progress')[0] as HTMLElement).click());
+    await act(async () => cardAction(cards('In-Progress')[0]).click());
     await expectStack(navigator, ['DashboardBranchView', 'DispatchScanningView']);
     await waitFor(() =>
       expect(requestsTo('dispatch-receive/getDispatchReceiveScanItems')).toHaveLength(1),
@@ -238,7 +244,7 @@ describe('opening a transaction', () => {
       ),
     );
     await showTab(name);
-    await act(async () => (cards(name)[0] as HTMLElement).click());
+    await act(async () => cardAction(cards(name)[0]).click());
     await expectStack(navigator, ['DashboardBranchView', 'TransactionDetailsView']);
     const details = document.querySelector('[data-route="TransactionDetailsView"]') as HTMLElement;
     expect(await within(details).findByRole('heading', { name: title })).toBeInTheDocument();
@@ -325,6 +331,31 @@ describe('recalling a dispatch', () => {
     await act(async () => within(card).getByRole('button', { name: 'Recall' }).click());
     return screen.findByRole('dialog');
   }
+
+  it('a sent card and its "Recall" stand side by side: each reached by Tab, each its own action', async () => {
+    const { navigator } = await open();
+    await showTab('Dispatched');
+    const card = cards('Dispatched')[0] as HTMLElement;
+    const recallButton = within(card).getByRole('button', { name: 'Recall' });
+    const action = cardAction(card);
+    expect(action).toHaveAccessibleName(/^Quarel C&F Aurangabad/);
+    expect(action).not.toContainElement(recallButton);
+    expect(within(action).queryAllByRole('button')).toEqual([]);
+    // Tab goes from the card's action to its pill.
+    action.focus();
+    await userEvent.tab();
+    expect(recallButton).toHaveFocus();
+
+    await act(async () => recallButton.click());
+    expect(navigator.topName).toBe('RecallDialog');
+    await act(async () =>
+      within(screen.getByRole('dialog')).getByRole('button', { name: 'No' }).click(),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    answer('dispatch-receive/getDispatchReceiveScanItems', json(envelope([], 'Items.')));
+    await act(async () => fireEvent.keyDown(action, { key: 'Enter' }));
+    expect(navigator.topName).toBe('TransactionDetailsView');
+  });
 
   it('asks for remarks before it sends anything', async () => {
     const { navigator } = await open();

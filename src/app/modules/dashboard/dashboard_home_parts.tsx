@@ -9,6 +9,7 @@ import {
   IconButton,
   LinearProgress,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Typography,
@@ -181,14 +182,17 @@ export function DrawerMenu({
       <List sx={{ flex: 1 }}>
         {entries.map((entry, index) =>
           entry === 'divider' ? (
-            <Divider key={index} sx={{ my: 0.5 }} />
+            // A line between groups of entries, not an entry: left out of the list's count.
+            <Divider key={index} component="li" aria-hidden sx={{ my: 0.5 }} />
           ) : (
-            <ListItemButton key={index} onClick={entry.onClick}>
-              <ListItemText
-                primary={entry.label}
-                slotProps={{ primary: { sx: { fontFamily, fontSize: 15, fontWeight: 500 } } }}
-              />
-            </ListItemButton>
+            <ListItem key={index} disablePadding>
+              <ListItemButton onClick={entry.onClick}>
+                <ListItemText
+                  primary={entry.label}
+                  slotProps={{ primary: { sx: { fontFamily, fontSize: 15, fontWeight: 500 } } }}
+                />
+              </ListItemButton>
+            </ListItem>
           ),
         )}
       </List>

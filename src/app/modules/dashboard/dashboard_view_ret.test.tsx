@@ -239,6 +239,18 @@ describe('DashboardViewRET: loading', () => {
     expect(menu).toHaveTextContent('Patil Krishi Seva Kendra');
     expect(menu).toHaveTextContent('Pimpalgaon Baswant');
   });
+
+  it("lists the drawer's entries as list items, each holding its button, the lines left out", async () => {
+    const { user } = await openDashboard();
+    await user.click(shown('button', 'Menu'));
+    const menu = await screen.findByRole('navigation', { name: 'Menu' });
+    const list = within(menu).getByRole('list');
+    const items = within(list).getAllByRole('listitem');
+    expect(
+      [...list.children].filter((child) => child.getAttribute('aria-hidden') !== 'true'),
+    ).toEqual(items);
+    expect(items.map((item) => within(item).getByRole('button').textContent)).toContain('Profile');
+  });
 });
 
 describe('DashboardViewRET: the target card', () => {

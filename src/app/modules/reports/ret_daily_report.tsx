@@ -33,6 +33,7 @@ export function RetDailyReport({ cropType }: RetDailyReportProps) {
   return (
     <ScreenScaffold title="Daily Report" bodySx={{ overflow: 'hidden' }}>
       <ScanPointReportBody
+        label="Daily Report"
         header={<DayCard day={day} onPick={() => void pickDay()} />}
         report={report}
         totals={(r) => <TotalsCard report={r} cropType={cropType} pointsFigure={r.total_points} />}

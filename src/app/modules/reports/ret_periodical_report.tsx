@@ -26,6 +26,7 @@ export function RetPeriodicalReport(props: RetPeriodicalReportProps) {
   return (
     <ScreenScaffold title="Periodical Report" bodySx={{ overflow: 'hidden' }}>
       <ScanPointReportBody
+        label="Periodical Report"
         header={<HeaderLine>{`${startDate} To ${endDate} (${schemeLabel})`}</HeaderLine>}
         report={report}
         totals={(r) => (

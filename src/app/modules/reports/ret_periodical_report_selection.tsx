@@ -202,13 +202,19 @@ export function RetPeriodicalReportSelection({
           htmlInput: { readOnly: true, 'aria-label': caption, inputMode: 'none' },
           input: {
             endAdornment: (
-              <InputAdornment position="end">
-                <CalendarMonthIcon sx={{ color: '#1d2451' }} />
+              <InputAdornment position="end" sx={{ ml: 0.5 }}>
+                <CalendarMonthIcon sx={{ color: '#1d2451', fontSize: 20 }} />
               </InputAdornment>
             ),
           },
         }}
-        sx={{ bgcolor: '#fff', '& input': { cursor: 'pointer' } }}
+        // Narrow insets and a smaller icon: on a 360-pixel screen the two boxes share a row
+        // and a whole date ("01-06-2024"), or the placeholder, must still fit.
+        sx={{
+          bgcolor: '#fff',
+          '& .MuiInputBase-root': { pr: 1 },
+          '& input': { cursor: 'pointer', pl: 1.25 },
+        }}
       />
     </Box>
   );

@@ -5,6 +5,7 @@ import { useService, type Field } from '../../core/service';
 import { ScanPointReport, type ScanPointItem } from '../../pojo/scan_point_report';
 import { cssColor } from '../../utils/colors';
 import { buildBlackText, buildListSeparator } from '../../widgets/common_widgets';
+import { ScrollRegion } from '../../widgets/scroll_region';
 import { fcOrange, vcGreen } from './report_widgets';
 
 /** Loads "scan-points/getScanPointReport"; a failed load keeps what was shown. */
@@ -192,10 +193,13 @@ export function TotalsCard({
  * scrolling list with the totals card below it. An empty list shows neither cards nor totals.
  */
 export function ScanPointReportBody({
+  label,
   header,
   report,
   totals,
 }: {
+  /** The name of the scrolling list of cards: the screen's title. */
+  label: string;
   header: ReactNode;
   report: ScanPointReport | null;
   totals: (report: ScanPointReport) => ReactNode;
@@ -217,14 +221,14 @@ export function ScanPointReportBody({
       </Box>
       {report && items.length > 0 && (
         <>
-          <Box sx={{ flex: 1, overflowY: 'auto', px: 1.5, py: 1 }}>
+          <ScrollRegion label={label} sx={{ flex: 1, px: 1.5, py: 1 }}>
             {items.map((_item, index) => (
               <Fragment key={index}>
                 {index > 0 && buildListSeparator(index)}
                 {buildScanPointItemCard(items, index)}
               </Fragment>
             ))}
-          </Box>
+          </ScrollRegion>
           {totals(report)}
         </>
       )}

@@ -133,6 +133,21 @@ describe('the report item card and totals', () => {
     ]);
   });
 
+  it('the cards scroll in a region named by the title that Tab reaches, the totals below it', async () => {
+    answer(path, json(envelope(reportData())));
+    const { user } = await renderScreen(
+      openTsmDailyReport({ cropType: 'FC', reportDate: '05-06-2024', userId: '3' }),
+      { store: { ...store, role_type: 'TSM' } },
+    );
+    await settled();
+    const list = screen.getByRole('region', { name: 'Daily Report' });
+    expect(within(list).getAllByTestId('scan-item')).toHaveLength(2);
+    expect(list).not.toContainElement(screen.getByTestId('totals-card'));
+    expect(list).not.toHaveFocus();
+    await user.tab();
+    expect(list).toHaveFocus();
+  });
+
   it('an empty list hides the totals, even when they are not zero', async () => {
     answer(path, json(envelope(reportData({ scanItems: [] }))));
     await renderScreen(

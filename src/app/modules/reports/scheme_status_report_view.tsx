@@ -32,6 +32,7 @@ export function SchemeStatusReportView(props: SchemeStatusReportViewProps) {
   return (
     <ScreenScaffold title="Scheme Status Report" bodySx={{ overflow: 'hidden' }}>
       <ScanPointReportBody
+        label="Scheme Status Report"
         header={<HeaderLine>{`(${schemeLabel})`}</HeaderLine>}
         report={report}
         totals={(r) => (

@@ -20,6 +20,7 @@ export function TsmDailyReport({ cropType, reportDate, userId }: TsmDailyReportP
   return (
     <ScreenScaffold title="Daily Report" bodySx={{ overflow: 'hidden' }}>
       <ScanPointReportBody
+        label="Daily Report"
         header={null}
         report={report}
         totals={(r) => (

@@ -332,7 +332,7 @@ describe('the Basic step', () => {
     await user.click(shown('button', 'Save and Next'));
     await waitFor(() => expect(step('Basic')).toBeVisible());
     expect(screen.getByText('Previous Linked Distributors')).toBeInTheDocument();
-    await user.click(shown('button', 'Distributor'));
+    await user.click(screen.getByRole('button', { name: 'Select', description: 'Distributor' }));
     const dialog = await screen.findByRole('dialog');
     await user.click(shown('checkbox', 'Godavari Beej - Niphad', dialog));
     await user.click(shown('button', 'OK', dialog));

@@ -120,6 +120,9 @@ export function RedemptionCartView({ selectedItem, fcTotalPoints }: RedemptionCa
               width: 110,
               height: 110,
               objectFit: gift ? 'contain' : 'cover',
+              // The square shows a part of the tall DBT picture: the part with its card and its
+              // words, which stand above the picture's middle.
+              objectPosition: gift ? undefined : '50% 15%',
               borderRadius: '10px',
               flexShrink: 0,
             }}

@@ -70,7 +70,7 @@ async function pickRegion(name: string) {
 }
 
 async function pick(picker: 'Distributor' | 'Branch', name: string) {
-  await act(async () => shown('button', picker).click());
+  await act(async () => shown('button', `Select ${picker}`).click());
   const list = await screen.findByRole('listbox', { name: picker });
   await act(async () => within(list).getByRole('option', { name }).click());
 }
@@ -309,13 +309,32 @@ describe('the pickers of a new dispatch', () => {
     expect(requestsTo(regionsPath)[1]?.query[1]).toEqual(['deal_in_crop', 'FC']);
     await next();
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Select Region'));
-    expect(shown('button', 'Distributor')).toHaveTextContent('Select Distributor');
+    expect(shown('button', 'Select Distributor')).toHaveTextContent('Select Distributor');
+  });
+
+  it('names a picker by the text it shows, hint or choice, and its caption describes it', async () => {
+    await open();
+    await pickRegion('Nashik');
+    expect(
+      screen.getByRole('button', { name: 'Select Distributor', description: 'Distributor' }),
+    ).toBeInTheDocument();
+    await pick('Distributor', 'Agarwal Seeds & Fertilizers - DT20004');
+    expect(
+      screen.getByRole('button', {
+        name: 'Agarwal Seeds & Fertilizers - DT20004',
+        description: 'Distributor',
+      }),
+    ).toBeInTheDocument();
+    await act(async () => shown('radio', 'Branch').click());
+    expect(
+      screen.getByRole('button', { name: 'Select Branch', description: 'Branch' }),
+    ).toBeInTheDocument();
   });
 
   it('finds distributors by part of a name or focus code, in any case, and forgets the search', async () => {
     await open();
     await pickRegion('Nashik');
-    await act(async () => shown('button', 'Distributor').click());
+    await act(async () => shown('button', 'Select Distributor').click());
     const search = await screen.findByRole('textbox', { name: 'Search Distributor' });
     fireEvent.change(search, { target: { value: 'dt20009' } });
     const list = screen.getByRole('listbox', { name: 'Distributor' });
@@ -332,7 +351,7 @@ describe('the pickers of a new dispatch', () => {
     ).toEqual(['Agarwal Seeds & Fertilizers - DT20004']);
     fireEvent.keyDown(search, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
-    await act(async () => shown('button', 'Distributor').click());
+    await act(async () => shown('button', 'Select Distributor').click());
     expect(await screen.findByRole('textbox', { name: 'Search Distributor' })).toHaveValue('');
     expect(within(screen.getByRole('listbox')).getAllByRole('option')).toHaveLength(2);
   });
@@ -340,7 +359,7 @@ describe('the pickers of a new dispatch', () => {
   it('finds branches by part of their name', async () => {
     await open();
     await act(async () => shown('radio', 'Branch').click());
-    await act(async () => shown('button', 'Branch').click());
+    await act(async () => shown('button', 'Select Branch').click());
     fireEvent.change(await screen.findByRole('textbox', { name: 'Search Branch' }), {
       target: { value: 'pune' },
     });
@@ -381,7 +400,7 @@ describe('the pickers of a new dispatch', () => {
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Malegaon']);
     fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
     await act(async () => shown('radio', 'Branch').click());
-    await act(async () => shown('button', 'Branch').click());
+    await act(async () => shown('button', 'Select Branch').click());
     const list = await screen.findByRole('listbox', { name: 'Branch' });
     expect(
       within(list)
@@ -415,7 +434,7 @@ describe('the pickers of a new dispatch', () => {
     }
 
     const offered = async () => {
-      await act(async () => screen.getByRole('button', { name: 'Distributor' }).click());
+      await act(async () => screen.getByRole('button', { name: 'Select Distributor' }).click());
       const list = await screen.findByRole('listbox', { name: 'Distributor' });
       const names = within(list)
         .queryAllByRole('option')

@@ -462,7 +462,7 @@ export function DispatchView() {
                 }}
                 hint="Select Distributor"
                 searchHint="Search Distributor"
-                ariaLabel="Distributor"
+                caption="Distributor"
               />
             </Box>
           </>
@@ -476,7 +476,7 @@ export function DispatchView() {
               onChange={chooseBranch}
               hint="Select Branch"
               searchHint="Search Branch"
-              ariaLabel="Branch"
+              caption="Branch"
             />
           </Box>
         )}
