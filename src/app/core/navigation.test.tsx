@@ -728,7 +728,7 @@ describe('a tap within the moment after a tap brought a route on top (the second
             onChange={setSeason}
             hint="Select"
             searchHint="Search"
-            ariaLabel="Season"
+            caption="Season"
           />
         )}
         <p>Season: {season ?? 'none'}</p>
@@ -751,7 +751,8 @@ describe('a tap within the moment after a tap brought a route on top (the second
       const { navigator, user, wait } = await setupTimed();
       act(() => void navigator.push({ name: 'Form', element: <PickerForm kind={kind} /> }));
       await wait(moment);
-      await user.click(screen.getByRole(role, { name: 'Season' }));
+      // The search dropdown is named by what it shows.
+      await user.click(screen.getByRole(role, { name: kind === 'select' ? 'Season' : 'Select' }));
       await wait(250);
       await user.click(
         second === 'the backdrop'
