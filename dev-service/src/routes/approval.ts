@@ -5,6 +5,7 @@ import { approvalSeeds } from '../seed_approval';
 import { partnerDistricts, partnerStates, partnerTehsils, mdoHeadquarters } from '../seed_partners';
 import { dealsIn, type UserState } from '../store';
 import {
+  basicTextKeys,
   inAreaOf,
   moreStoreActions,
   partnerBookOf,
@@ -105,20 +106,7 @@ function panApproval(save: SaveContext): object {
 function basicApproval(save: SaveContext): object {
   const record = underReview(save);
   if (text(save, 'business_name') === '') throw new Refusal('Please enter the shop name.');
-  copy(save, record, [
-    'role_type',
-    'name',
-    'business_name',
-    'business_short_name',
-    'email',
-    'dob',
-    'doa',
-    'village',
-    'address',
-    'pincode',
-    'other_tehsil',
-    'correction_remarks',
-  ]);
+  copy(save, record, basicTextKeys);
   const json = record.json;
   const stateId = parseId(text(save, 'state_id')) ?? 0;
   const districtId = parseId(text(save, 'district_id')) ?? 0;

@@ -761,7 +761,8 @@ function savePan(ctx: SaveContext): { message: string; data: number } {
   };
 }
 
-const basicTextKeys = [
+/** The Basic step's texts, as the registration's and the approval's Basic steps send them. */
+export const basicTextKeys = [
   'role_type',
   'name',
   'business_name',
