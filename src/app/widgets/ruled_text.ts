@@ -78,22 +78,6 @@ function putInPlace(input: TextInput, { text, at }: Ruled): string {
 }
 
 /**
- * Applies the rule (and the limit) to the input's text in place, the caret kept in step with the
- * text before it, and gives the ruled text. A rule may refuse an edit as a whole (a full field
- * takes no more): when the ruled text is `held`, the text before the edit, the caret goes back to
- * where the edit began.
- */
-export function applyRuleInPlace(
-  input: TextInput,
-  rule: (text: string) => string,
-  maxLength?: number,
-  held?: string,
-): string {
-  const caret = hasCaret(input) ? input.selectionEnd : null;
-  return putInPlace(input, ruleText(input.value, caret, rule, maxLength, held));
-}
-
-/**
  * The keyboard's edit that made `raw` of `from`: the first `start` characters and the last `end`
  * stand as they were. The caret stands right after what the edit put in, which tells where a
  * repeated letter went ("1" put after the first of "1100"); without a caret that agrees, the
@@ -130,7 +114,7 @@ function editOf(from: string, raw: string, caret: number | null): { start: numbe
  * ("12a00" gives "1200", where the rule applied once to the whole word would give "12") and at a
  * limit (a character past it is refused where it was typed, not cut from the end).
  */
-export function typeInPlace(
+function typeInPlace(
   input: TextInput,
   from: string,
   rule: (text: string) => string,
